@@ -1,0 +1,3 @@
+import { crearEntorno } from './comun';
+
+export const environment = crearEntorno('control', true);
