@@ -1,0 +1,22 @@
+import { Routes } from '@angular/router';
+import { TabsPage } from './tabs.page';
+
+/**
+ * The tab group under "/menu": each segment is a tab of its own with a single route, its empty path.
+ * Add a screen as one line: segmento('name', () => import('...').then((m) => m.XPage)).
+ */
+type Cargador = NonNullable<Routes[number]['loadComponent']>;
+
+function segmento(path: string, loadComponent: Cargador): Routes[number] {
+  return { path, children: [{ path: '', loadComponent }] };
+}
+
+export const TABS_ROUTES: Routes = [
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      // Screens are added here as they are built, one segment a line.
+    ],
+  },
+];
