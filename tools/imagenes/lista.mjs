@@ -1,0 +1,22 @@
+// What generar.mjs renders: source (beside this file), output (under src/assets), size and format.
+// Backgrounds with a "_dark" or "-dark" twin share the source; the twin adds a dark veil.
+
+const logo = (fuente, destino) => ({ fuente, destino, ancho: 512, alto: 512, tipo: 'png' });
+const icono = (nombre, tam = 128) => ({ fuente: `iconos/${nombre}.svg`, destino: `imgs/${nombre}.png`, ancho: tam, alto: tam, tipo: 'png' });
+const fondo = (nombre, destino = nombre, extra = {}) => ({
+  fuente: `fondos/${nombre}.svg`, destino: `images/background/${destino}.jpg`, ancho: 720, alto: 400, tipo: 'jpeg', ...extra,
+});
+const oscuro = (nombre, destino = `${nombre}_dark`, oscurecer = 0.38) => fondo(nombre, destino, { oscurecer });
+const acceso = (nombre) => ({
+  fuente: `fondos/${nombre}.svg`, destino: `images/background/${nombre}.jpg`, ancho: 720, alto: 1280, tipo: 'jpeg', calidad: 66,
+});
+const plantilla = (ref) => ({
+  fuente: `plantillas/art_pla_${ref}.svg`, destino: `images/plantillas/art_pla_${ref}.jpg`, ancho: 240, alto: 240, tipo: 'jpeg', calidad: 80,
+});
+
+export const imagenes = [
+  // Edition logos
+  logo('logos/tolvena.svg', 'images/logo/tolvena-app.png'),
+  logo('logos/campiro.svg', 'images/logo/campiro-app.png'),
+  logo('logos/olmira.svg', 'images/logo/olmira-app.png'),
+];
