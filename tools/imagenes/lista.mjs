@@ -20,3 +20,19 @@ export const imagenes = [
   logo('logos/campiro.svg', 'images/logo/campiro-app.png'),
   logo('logos/olmira.svg', 'images/logo/olmira-app.png'),
 ];
+
+imagenes.push(
+  // Plant control: loading orders and sign-in
+  fondo('ordenes'),
+  oscuro('ordenes'),
+  acceso('login-canteras'),
+  fondo('0'),
+);
+
+imagenes.push(
+  // Icons at the start of tiles and in round header avatars
+  ...['ordenes', 'tiles', 'mensajeria', 'actividad', 'liquidaciones', 'muestreos', 'previsiones', 'retornables', 'entidades',
+    'loteria-compras', 'loteria-entregas', 'loteria-pagos', 'loteria-pedidos', 'loteria-resumen-numeros', 'ubicacion'].map((n) => icono(n)),
+  icono('cesta_vacia', 256),
+  { fuente: 'otros/cargando.svg', destino: 'imgs/loading.gif', ancho: 64, alto: 64, tipo: 'gif', fotogramas: 8, retardo: 10 },
+);
