@@ -1,0 +1,433 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { ENTORNO } from '../../environments/entorno.token';
+import type { Edicion } from '../../environments/comun';
+import { Version } from '../version/version';
+import { AlmacenamientoService } from '../almacenamiento.service';
+import { RedService } from '../plataforma/red.service';
+import { MetodoHttp, enviarPeticion } from './peticion';
+import { PruebaServidoresService } from './prueba-servidores.service';
+import { EntradaServidor, crearListaServidores } from './servidores';
+import {
+  SistemaNotificaciones,
+  TablaEdiciones,
+  VERSION_APP,
+  VERSION_DATOS,
+  crearSistemaNotificaciones,
+  crearTablaEdiciones,
+} from './ediciones';
+import { DatosUsuario, UsuarioWeb, crearUsuarioPorDefecto, crearUsuarioWeb, esUsuarioDemo, hayUsuario } from './usuario';
+import {
+  DatosDepuracion,
+  EntradaDepuracion,
+  EventoNavegacion,
+  MAXIMO_ENTRADAS_DEPURACION,
+  MAXIMO_NUMERO_LOGS,
+  agregarConLimite,
+  copiaSinSecretos,
+  crearDatosDepuracion,
+  ocultarToken,
+  registroComoTextoSinToken,
+} from './depuracion';
+
+export type { ErrorPeticion } from './peticion';
+
+/** A document service as the registry knows it: the reset asks each to drop its data. */
+export interface ServicioRegistrado {
+  borrarTodosLosDatos(): unknown;
+}
+
+export interface RegistroServicio {
+  id: string;
+  servicio: ServicioRegistrado;
+}
+
+/** A request that has had no answer by then rejects with status 0, so a silent server holds nobody for ever. */
+export const TIEMPO_MAXIMO_PETICION_MS = 30000;
+
+export const SIN_SERVIDOR_LOCAL = 'El usuario no tiene informado un servidor local';
+
+const CLAVE_SISTEMA_NOTIFICACIONES = 'sistema_notificaciones';
+const CLAVE_USUARIO = 'user';
+
+/** Posts that go without the request credentials. */
+const RUTA_LOGIN = '/login';
+const RUTA_REGISTRO_LOTERIA = '/loteria/registro';
+
+function codificar(valor: unknown): string {
+  return valor === undefined || valor === null ? '' : encodeURIComponent(String(valor));
+}
+
+/**
+ * The one client of the back-office server, and the holder of what every part of the app needs to
+ * know about the running edition, the current user, the server list and the debug store.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly almacenamiento = inject(AlmacenamientoService);
+  private readonly red = inject(RedService);
+  private readonly pruebaServidores = inject(PruebaServidoresService);
+  private readonly entorno = inject(ENTORNO);
+
+  // --- Running edition and build -----------------------------------------------------------
+  readonly version: Version = inject(Version);
+  readonly app: Edicion = this.version.app;
+  /** The editions table, one row per edition. */
+  readonly versiones: TablaEdiciones = crearTablaEdiciones(this.entorno.notificaciones);
+  readonly appNombre: string = this.versiones[this.app].appNombre;
+  readonly ecosistemaNombre: string = this.versiones[this.app].ecosistemaNombre;
+  readonly appColorToolbar: string = this.versiones[this.app].appColorToolbar;
+  /** Empty in the editions that keep their first colour. */
+  readonly appColorToolbar2: string = this.versiones[this.app].appColorToolbar2 ?? '';
+  readonly appLogo: string = this.versiones[this.app].appLogo;
+  /** Push application id; empty in the editions that receive no pushes. */
+  readonly appIdNotificaciones: string = this.versiones[this.app].notificaciones?.appId ?? '';
+  readonly googleProjectNumber: string = this.versiones[this.app].notificaciones?.googleProjectNumber ?? '';
+  readonly servidorEnviarMensaje: number = this.versiones[this.app].servidorEnviarMensaje;
+  readonly versionApp = VERSION_APP;
+  readonly versionDatos = VERSION_DATOS;
+
+  // --- Servers -------------------------------------------------------------------------------
+  /** Base address of the working server, ending in "/api/1"; empty until a probe finds one. */
+  url = '';
+  /** The candidate servers in their fixed positions. */
+  servidores: EntradaServidor[] = crearListaServidores(this.entorno.servidores);
+  tituloPaginaLogin = 'Comprobando conexión';
+  subtituloPaginaLogin = 'Por favor espere';
+
+  // --- User and session ------------------------------------------------------------------------
+  /** The user record in memory. */
+  datosUsuario: DatosUsuario = crearUsuarioPorDefecto();
+  /** True while the user acts as administrator. */
+  appAdministrador = false;
+  /** The push identification record, sent with every sign-in and sign-out. */
+  sistemaNotificaciones: SistemaNotificaciones = crearSistemaNotificaciones();
+  /** Every document service, in order of creation. */
+  serviciosRegistrados: RegistroServicio[] = [];
+  /** Addresses visited, kept by the page framework for its back control. */
+  urls: string[] = [];
+
+  // --- Debug store -----------------------------------------------------------------------------
+  datosDepuracion: DatosDepuracion = crearDatosDepuracion();
+  logDeEventos: EventoNavegacion[] = [];
+  readonly maximoNumeroLogs = MAXIMO_NUMERO_LOGS;
+  private horaUltimoEvento: number | undefined;
+
+  // =============================================================================================
+  // REST client
+  // =============================================================================================
+
+  /** GET of a route; the list parameters follow the credentials in the order and form given. */
+  get(
+    ruta: string,
+    parametros?: string[] | null,
+    local = false,
+    estiloEsperando = 'detalle',
+    opcionesEsperando?: unknown,
+  ): Promise<any> {
+    void estiloEsperando;
+    void opcionesEsperando;
+    const base = this.direccionBase(local);
+    if (base === undefined) {
+      return this.sinServidorLocal();
+    }
+    let direccion = base + ruta + this.credenciales();
+    if (parametros && parametros.length > 0) {
+      direccion += '&' + parametros.join('&');
+    }
+    return this.enviar('GET', direccion);
+  }
+
+  /** POST of a JSON body. `urlEspecifica`, when given, replaces the base address. */
+  post(
+    objeto: any,
+    ruta: string,
+    estiloEsperando = 'detalle',
+    opcionesEsperando?: unknown,
+    urlEspecifica?: string,
+    local = false,
+  ): Promise<any> {
+    void estiloEsperando;
+    void opcionesEsperando;
+    const base = this.direccionBase(local, urlEspecifica);
+    if (base === undefined) {
+      return this.sinServidorLocal();
+    }
+    let direccion: string;
+    if (ruta === RUTA_LOGIN) {
+      direccion = base + ruta;
+    } else if (ruta === RUTA_REGISTRO_LOTERIA) {
+      direccion = base + ruta;
+      const referencia = objeto?.app_ref;
+      if (referencia !== undefined && referencia !== null && referencia !== '') {
+        direccion += '?ins=' + codificar(referencia);
+        objeto.servidores = [referencia];
+      }
+    } else {
+      direccion = base + ruta + this.credenciales();
+    }
+    this.log('Realizando POST a ' + ocultarToken(direccion));
+    return this.enviar('POST', direccion, objeto);
+  }
+
+  /** PUT of a JSON body. */
+  put(objeto: any, ruta: string, estiloEsperando = 'detalle', opcionesEsperando?: unknown, local = false): Promise<any> {
+    void estiloEsperando;
+    void opcionesEsperando;
+    const base = this.direccionBase(local);
+    if (base === undefined) {
+      return this.sinServidorLocal();
+    }
+    return this.enviar('PUT', base + ruta + this.credenciales(), objeto);
+  }
+
+  /** DELETE of a route. */
+  delete(ruta: string, estiloEsperando = 'detalle', opcionesEsperando?: unknown, local = false): Promise<any> {
+    void estiloEsperando;
+    void opcionesEsperando;
+    const base = this.direccionBase(local);
+    if (base === undefined) {
+      return this.sinServidorLocal();
+    }
+    return this.enviar('DELETE', base + ruta + this.credenciales());
+  }
+
+  /** The first installation code of the user record, or nothing (with a warning). */
+  obtenerIdInstalacion(): string | undefined {
+    const servidores = this.datosUsuario?.servidores;
+    if (Array.isArray(servidores) && servidores.length > 0) {
+      return servidores[0];
+    }
+    this.warn('Atención en api.service > get: No existen servidores para indicar en el parámetro ins de la URL');
+    return undefined;
+  }
+
+  /** The user name of the user record. */
+  obtenerEmisor(): string | undefined {
+    return this.datosUsuario?.nombreUsuario;
+  }
+
+  /** True while the phone reports a network connection. */
+  get onLine(): boolean {
+    return this.red.onLine;
+  }
+
+  /** The base address of a request, or undefined when the local plant server is wanted and missing. */
+  private direccionBase(local: boolean, urlEspecifica?: string): string | undefined {
+    if (urlEspecifica) {
+      return urlEspecifica;
+    }
+    if (local) {
+      const direccion = this.datosUsuario?.servidorLocal?.url;
+      return direccion ? direccion : undefined;
+    }
+    return this.url;
+  }
+
+  /** `ins`, `emisor` and `token`, read anew from the user record, each percent-encoded. */
+  private credenciales(): string {
+    return (
+      '?ins=' +
+      codificar(this.obtenerIdInstalacion()) +
+      '&emisor=' +
+      codificar(this.obtenerEmisor()) +
+      '&token=' +
+      codificar(this.datosUsuario?.token)
+    );
+  }
+
+  private sinServidorLocal(): Promise<never> {
+    window.alert('Error: ' + SIN_SERVIDOR_LOCAL);
+    console.error(SIN_SERVIDOR_LOCAL);
+    return Promise.reject(undefined);
+  }
+
+  private enviar(metodo: MetodoHttp, direccion: string, objeto?: unknown): Promise<any> {
+    const conCuerpo = metodo === 'POST' || metodo === 'PUT';
+    const texto = conCuerpo ? JSON.stringify(objeto) : undefined;
+    return enviarPeticion(this.http, metodo, direccion, {
+      cuerpo: texto,
+      cabeceras: metodo === 'GET' ? undefined : { 'content-type': 'application/json' },
+      tiempoMaximoMs: TIEMPO_MAXIMO_PETICION_MS,
+    });
+  }
+
+  // =============================================================================================
+  // Server list and start-up probe
+  // =============================================================================================
+
+  /** Probes the server list, sets the working server and the sign-in titles; always resolves. */
+  inicializaApi(): Promise<void> {
+    return this.pruebaServidores.testDeServidores(this.servidores).then(
+      (servidor) => {
+        this.url = servidor.url;
+        this.log('Utilizamos el servidor ' + servidor.url);
+        this.tituloPaginaLogin = 'Comprobando credenciales';
+        this.subtituloPaginaLogin = 'Por favor espere';
+      },
+      (motivo: unknown) => {
+        this.tituloPaginaLogin = '¡Sin conexión!';
+        this.subtituloPaginaLogin = 'Vuelva a iniciar la aplicación cuando tenga conexión';
+        this.error('No se ha podido acceder a ninguno de los servidores para el login', motivo);
+      },
+    );
+  }
+
+  /** The same probe, handing back its outcome without touching the working server or the titles. */
+  testDeServidores(): Promise<EntradaServidor> {
+    return this.pruebaServidores.testDeServidores(this.servidores);
+  }
+
+  // =============================================================================================
+  // Push identification record and user record
+  // =============================================================================================
+
+  guardarDatosSistemaNotificaciones(): Promise<SistemaNotificaciones> {
+    this.log('guardarDatosSistemaNotificaciones', this.sistemaNotificaciones);
+    return this.almacenamiento.almacenar(CLAVE_SISTEMA_NOTIFICACIONES, this.sistemaNotificaciones);
+  }
+
+  /** Replaces the record in memory by the stored one, when there is one. */
+  obtenerDatosSistemaNotificaciones(): Promise<SistemaNotificaciones | undefined> {
+    this.debug('api.service > obtenerDatosSistemaNotificaciones > Obtener datos de almacenamiento local');
+    return this.almacenamiento.obtener(CLAVE_SISTEMA_NOTIFICACIONES).then(
+      (guardado: SistemaNotificaciones | null | undefined) => {
+        if (guardado === undefined || guardado === null) {
+          this.debug('api.service > obtenerDatosSistemaNotificaciones > No hay datos en almacenamiento local');
+          return undefined;
+        }
+        this.sistemaNotificaciones = guardado;
+        this.debug('api.service > obtenerDatosSistemaNotificaciones > Datos de almacenamiento local', guardado);
+        return guardado;
+      },
+      (fallo: unknown) => {
+        this.error('api.service > Error en obtenerDatosSistemaNotificaciones', fallo);
+        throw fallo;
+      },
+    );
+  }
+
+  esAdministrador(): boolean {
+    return this.appAdministrador;
+  }
+
+  /** A user whose name begins with "demo". */
+  esDemo(): boolean {
+    return esUsuarioDemo(this.datosUsuario);
+  }
+
+  estamosLogueados(): boolean {
+    return hayUsuario(this.datosUsuario);
+  }
+
+  /** Stores the user record under "user" without waiting; a refused write is only written to the console. */
+  almacenarDatosUsuario(): void {
+    this.almacenamiento.almacenar(CLAVE_USUARIO, this.datosUsuario).catch((fallo: unknown) => {
+      console.error('api.service > almacenarDatosUsuario: no se han podido guardar los datos del usuario', fallo);
+    });
+  }
+
+  /** Puts a blank lottery customer record in the user record's `datosEnvio` and returns it. */
+  creaObjetoUsuarioWeb(): UsuarioWeb {
+    const usuarioWeb = crearUsuarioWeb(this.datosUsuario.nombreUsuario);
+    this.datosUsuario.datosEnvio = usuarioWeb as unknown as Record<string, unknown>;
+    return usuarioWeb;
+  }
+
+  get clt_web(): number | undefined {
+    return this.datosUsuario?.clt_web;
+  }
+
+  // =============================================================================================
+  // Debug store and logging. Entries keep deep copies without `token` and `clave`.
+  // =============================================================================================
+
+  /** Always kept and printed. */
+  debug(mensaje: string, datos?: unknown): void {
+    this.anotar(this.datosDepuracion.debug, mensaje, datos, (...a) => console.debug(...a));
+  }
+
+  /** Kept and printed only in debug mode. */
+  log(mensaje: string, datos?: unknown): void {
+    if (!this.datosUsuario?.modoDepuracion) {
+      return;
+    }
+    this.anotar(this.datosDepuracion.log, mensaje, datos, (...a) => console.log(...a));
+  }
+
+  /** Kept without a time, printed as a warning. */
+  warn(datos?: unknown): void {
+    try {
+      const copia = copiaSinSecretos(datos);
+      agregarConLimite(this.datosDepuracion.advertencias, copia, MAXIMO_ENTRADAS_DEPURACION);
+      console.warn(copia);
+    } catch {
+      // Logging never fails its caller.
+    }
+  }
+
+  /** Kept with the time; printed with the error's stack trace when it has one. */
+  error(mensaje: string, error?: unknown): void {
+    try {
+      const texto = ocultarToken(String(mensaje));
+      const fecha = new Date();
+      if (error !== undefined) {
+        const copia = copiaSinSecretos(error);
+        agregarConLimite(this.datosDepuracion.errores, { fecha, mensaje: texto, error: copia }, MAXIMO_ENTRADAS_DEPURACION);
+        const pila = (copia as { stack?: unknown } | null)?.stack;
+        if (typeof pila === 'string' && !(copia instanceof Error)) {
+          console.error(texto, copia, pila);
+        } else {
+          console.error(texto, copia);
+        }
+      } else {
+        agregarConLimite(this.datosDepuracion.errores, { fecha, mensaje: texto }, MAXIMO_ENTRADAS_DEPURACION);
+        console.error(texto);
+      }
+    } catch {
+      // Logging never fails its caller.
+    }
+  }
+
+  /** Stamps a navigation event with its time and the milliseconds since the previous one; keeps the last 50. */
+  agregarEventoAlLog(evento: EventoNavegacion): void {
+    const ahora = Date.now();
+    evento.msDesdeUltimoLog = this.horaUltimoEvento === undefined ? 0 : ahora - this.horaUltimoEvento;
+    this.horaUltimoEvento = ahora;
+    evento.hora = new Date(ahora);
+    agregarConLimite(this.logDeEventos, evento, this.maximoNumeroLogs);
+  }
+
+  /** A new, empty debug store; the user record, push ids and last notifications go with the old one. */
+  borrarDatosDepuracion(): void {
+    this.datosDepuracion = crearDatosDepuracion();
+  }
+
+  /** The user record as indented JSON text, its session token masked. */
+  datosUsuarioJSON(): string {
+    return registroComoTextoSinToken(this.datosUsuario);
+  }
+
+  private anotar(
+    lista: EntradaDepuracion[],
+    mensaje: string,
+    datos: unknown,
+    imprimir: (...partes: unknown[]) => void,
+  ): void {
+    try {
+      const texto = ocultarToken(String(mensaje));
+      const entrada: EntradaDepuracion = { fecha: new Date(), mensaje: texto };
+      if (datos !== undefined) {
+        entrada.datos = copiaSinSecretos(datos);
+        agregarConLimite(lista, entrada, MAXIMO_ENTRADAS_DEPURACION);
+        imprimir(texto, entrada.datos);
+      } else {
+        agregarConLimite(lista, entrada, MAXIMO_ENTRADAS_DEPURACION);
+        imprimir(texto);
+      }
+    } catch {
+      // Logging never fails its caller.
+    }
+  }
+}

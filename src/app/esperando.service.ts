@@ -1,0 +1,88 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingOptions, SpinnerTypes } from '@ionic/core/components';
+
+/** Options a caller may give a waiting overlay; each one fills the setting of the same name. */
+export interface OpcionesEspera {
+  duration?: number;
+  spinner?: SpinnerTypes | null;
+  cssClass?: string;
+  message?: string;
+}
+
+/** The handle of one overlay, kept by its caller to close it. */
+export type MensajeEspera = HTMLIonLoadingElement;
+
+/** An overlay that nobody closes goes away by itself after this long. */
+export const DURACION_ESPERA_MS = 30000;
+
+const ESTILO_POR_DEFECTO = 'detalle';
+
+/**
+ * Waiting overlays: a spinner over the whole screen while the user waits. Each overlay belongs to the
+ * caller that created it; the service keeps none of them.
+ */
+@Injectable({ providedIn: 'root' })
+export class EsperandoService {
+  private readonly cargando = inject(LoadingController);
+
+  /**
+   * Puts up an overlay with the style name (default "detalle"; an empty one gives no style class).
+   * Resolves with its handle once it is shown.
+   */
+  crearMensajeEspera(estiloCss: string = ESTILO_POR_DEFECTO, opciones?: OpcionesEspera): Promise<MensajeEspera> {
+    const ajustes: LoadingOptions = {
+      duration: opciones?.duration ? opciones.duration : DURACION_ESPERA_MS,
+      spinner: opciones?.spinner !== undefined ? opciones.spinner : 'dots',
+    };
+    const estilo = opciones?.cssClass ? opciones.cssClass : estiloCss;
+    if (estilo) {
+      ajustes.cssClass = estilo;
+    }
+    if (opciones?.message) {
+      ajustes.message = opciones.message;
+    }
+    return this.mostrar(ajustes);
+  }
+
+  /** Closes the overlay of the handle; the caller goes on at once, and closing twice is harmless. */
+  destruirMensajeEspera(mensaje: MensajeEspera | null | undefined): void {
+    try {
+      Promise.resolve(mensaje!.dismiss()).catch((error: unknown) => console.error('Error al ocultar esperando', error));
+    } catch (error) {
+      console.error('Error al ocultar esperando', error);
+    }
+  }
+
+  /**
+   * The variant with a text. Without a body: 30000 ms, dotted spinner, "Espere por favor..." and no
+   * style class; a given body is used whole as the overlay's settings. `id` is the caller's own label.
+   */
+  nuevoMensajeEspera(id?: unknown, cuerpoMensaje?: LoadingOptions): Promise<MensajeEspera> {
+    void id;
+    const ajustes: LoadingOptions = cuerpoMensaje ?? { duration: DURACION_ESPERA_MS, spinner: 'dots', message: 'Espere por favor...' };
+    return this.mostrar(ajustes);
+  }
+
+  /** The same as `destruirMensajeEspera`. */
+  ocultarMensajeEspera(mensaje: MensajeEspera | null | undefined): void {
+    this.destruirMensajeEspera(mensaje);
+  }
+
+  private async mostrar(ajustes: LoadingOptions): Promise<MensajeEspera> {
+    let espera: MensajeEspera;
+    try {
+      espera = await this.cargando.create(ajustes);
+    } catch (error) {
+      console.error('Error al crear esperando', error);
+      throw error;
+    }
+    try {
+      await espera.present();
+    } catch (error) {
+      console.error('Error al presentar esperando', error);
+      throw error;
+    }
+    return espera;
+  }
+}
