@@ -36,3 +36,28 @@ imagenes.push(
   icono('cesta_vacia', 256),
   { fuente: 'otros/cargando.svg', destino: 'imgs/loading.gif', ancho: 64, alto: 64, tipo: 'gif', fotogramas: 8, retardo: 10 },
 );
+
+imagenes.push(
+  // Workers
+  oscuro('fichajes'),
+  fondo('mensajeria'),
+  oscuro('mensajeria'),
+  // Growers
+  fondo('campos', 'home'),
+  oscuro('campos', 'home_dark'),
+  fondo('muestreos'),
+  oscuro('muestreos'),
+);
+
+imagenes.push(
+  fondo('liquidaciones'),
+  oscuro('liquidaciones'),
+  fondo('partidas'),
+  oscuro('partidas'),
+  fondo('facturas'),
+  oscuro('facturas'),
+  fondo('previsiones'),
+  oscuro('previsiones'),
+  fondo('retornables'),
+  oscuro('retornables'),
+);
