@@ -29,7 +29,15 @@ export interface Entorno {
   servidores: ServidorConfigurado[];
   /** Push settings of the editions that receive pushes (growers' and workers'). */
   notificaciones: Partial<Record<Edicion, AjustesNotificaciones>>;
+  /**
+   * Password of the lottery shop's shared guest account, sent by "Entrar sin usuario"; empty in the
+   * other editions. Never shown, logged or kept in the debug store.
+   */
+  claveUsuarioPublico: string;
 }
+
+/** The lottery guest account's password. */
+const CLAVE_USUARIO_PUBLICO_LOTERIA = 'olmira-invitado';
 
 /** The development back office that `npm start` and the browser tests run on this machine. */
 export const URL_DESARROLLO = 'http://127.0.0.1:3000/api/1';
@@ -70,5 +78,6 @@ export function crearEntorno(edicion: Edicion, local: boolean): Entorno {
     local,
     servidores: listaServidores(local),
     notificaciones: NOTIFICACIONES,
+    claveUsuarioPublico: edicion === 'loteria' ? CLAVE_USUARIO_PUBLICO_LOTERIA : '',
   };
 }
