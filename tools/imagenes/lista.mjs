@@ -61,3 +61,12 @@ imagenes.push(
   fondo('retornables'),
   oscuro('retornables'),
 );
+
+imagenes.push(
+  // Management
+  oscuro('entidades', 'entidades_dark', 0.2),
+  // Sign-in screens of the other editions (portrait, shown scaled to cover the screen)
+  { ...acceso('acceso-gestion'), destino: 'images/background/login-gestion.jpg' },
+  { ...acceso('acceso-trabajadores'), destino: 'images/background/login-trabajadores.jpg' },
+  { ...acceso('acceso-agricultores'), destino: 'images/background/login-agricultores.jpg' },
+);
