@@ -70,3 +70,14 @@ imagenes.push(
   { ...acceso('acceso-trabajadores'), destino: 'images/background/login-trabajadores.jpg' },
   { ...acceso('acceso-agricultores'), destino: 'images/background/login-agricultores.jpg' },
 );
+
+imagenes.push(
+  // Lottery
+  { ...acceso('acceso-loteria'), destino: 'images/background/login-loteria.jpg' },
+  oscuro('loteria', 'loteria-compras-dark', 0.3),
+  oscuro('loteria-entregas', 'loteria-entregas-dark', 0.3),
+  oscuro('loteria-pagos', 'loteria-pagos-dark', 0.3),
+  oscuro('loteria-pedidos', 'loteria-pedidos-dark', 0.3),
+  oscuro('loteria-cesta', 'loteria-cesta-dark', 0.3),
+  { fuente: 'otros/boleto-loteria.svg', destino: 'images/background/boleto-loteria.png', ancho: 400, alto: 200, tipo: 'png' },
+);
