@@ -1,0 +1,579 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { AlmacenamientoService } from '../almacenamiento.service';
+import { EsperandoService } from '../esperando.service';
+import { Version } from '../version/version';
+import { ApiService, type RegistroServicio } from './api.service';
+import * as formato from './formato';
+import type { FechaEntrada } from './formato';
+import type { DatosUsuario } from './usuario';
+
+/** The list's infinite-scroll control, as far as a document service drives it. */
+export interface ControlDesplazamientoInfinito {
+  disabled: boolean;
+  complete(): unknown;
+}
+
+/**
+ * What a list service holds and caches: the list payload as the server sends it plus the two stamps
+ * that the service puts on it.
+ */
+export interface ObjetoDatosPagina {
+  datos?: any[];
+  totalDocumentos?: number;
+  numeroDocumentos?: number;
+  /** Pages loaded. */
+  desplazamiento?: number;
+  /** Time of the last download; a Date in memory, its ISO text once read back from the local copy. */
+  ultimaActualizacionDatos?: Date | string;
+  [otro: string]: any;
+}
+
+const PREFIJO_PAGINA = 'pagina=';
+const SUFIJO_ESTADISTICAS = '-estadisticas';
+
+function esRegistro(valor: unknown): valor is Record<string, any> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/**
+ * A value that wraps a list payload: the first element of an installation envelope carries the
+ * payload in `datos` (a record), while a list payload's own `datos` is the list of documents.
+ */
+function envuelveCargaDeLista(valor: unknown): valor is { datos: Record<string, any> } {
+  return esRegistro(valor) && esRegistro(valor['datos']);
+}
+
+/**
+ * Base of every document service: downloads its list a page at a time from `rutaApi`, holds it as
+ * its data object, keeps a copy under its page key so that a screen can open without a request while
+ * the copy is younger than `caducidadDatos` minutes, and holds the document that a form is editing.
+ *
+ * Feature services derive from it, set their fields in their constructors and override the hooks
+ * `obtenerParametros`, `establecerObjetoDatos`, `manipularDocumentos`, `concatenarDocumentos`,
+ * `establecerDatosCabecera` and `valoresPorDefecto`.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatosService {
+  protected readonly api = inject(ApiService);
+  protected readonly almacenamiento = inject(AlmacenamientoService);
+  private readonly inyector = inject(Injector);
+
+  /** Page key: the key of the local copy, and the service's id. */
+  idPagina = '';
+  /** Route of the list requests, read anew for every request. */
+  rutaApi = '';
+  /** List parameters, each a whole query item ready to send. */
+  parametros: string[] = ['cantidad=6'];
+  /** Every request of the service goes to the user's local plant server. */
+  servidorLocal = false;
+  /** Minutes for which the local copy counts as fresh. */
+  caducidadDatos = 60;
+  /** Where the back control of the service's screens leads. */
+  urlOrigen: string = inject(Version).homeApp;
+  imgBackgroundTitle = '';
+  imgBackgroundSubtitle = '';
+  listaHorizontal = false;
+  /** The data object. */
+  datos: any = [];
+  estadisticas: any;
+  /** The list's own record of the document that a form edits (shared with the list). */
+  documentoEnEdicionOriginal: any;
+  /** The working copy that the form edits. */
+  documentoEnEdicion: any;
+
+  /**
+   * The value that the data object was last installed from by a download or from the local copy.
+   * Installs keep the data object inside it, so storing it keeps the form that reading back expects.
+   */
+  private valorInstalado: unknown;
+
+  constructor() {
+    const registro: RegistroServicio = { id: this.id, servicio: this };
+    this.api.serviciosRegistrados.push(registro);
+    this.api.log('Registrado el servicio ' + registro.id);
+    this.api.log(this.api.serviciosRegistrados.length + ' servicios registrados');
+  }
+
+  get id(): string {
+    return this.idPagina;
+  }
+
+  /** Waiting overlays, for the feature services' own use; resolved on first use only. */
+  protected get esperando(): EsperandoService {
+    return this.inyector.get(EsperandoService);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Hooks
+  // ---------------------------------------------------------------------------------------------
+
+  /** The list parameters of the next request. */
+  obtenerParametros(): string[] {
+    return this.parametros;
+  }
+
+  /**
+   * Installs the data object from a received value, a reshaped value, a parsed local copy or nothing.
+   * It keeps the value (or its part) itself, never a copy: the stamps that a download puts on the data
+   * object must end up inside the value that is reshaped and stored.
+   */
+  establecerObjetoDatos(valor: any): void {
+    this.datos = envuelveCargaDeLista(valor) ? valor.datos : valor;
+  }
+
+  /** Reshapes a received value before it is shown and stored; usually adds formatted twins in place. */
+  manipularDocumentos(valor: any): Promise<any> {
+    return Promise.resolve(valor);
+  }
+
+  /** Appends the documents of a further page to those held. */
+  concatenarDocumentos(valor: any): void {
+    const carga = envuelveCargaDeLista(valor) ? valor.datos : valor;
+    const nuevos: unknown = esRegistro(carga) ? carga['datos'] : undefined;
+    if (!Array.isArray(nuevos)) {
+      return;
+    }
+    const objeto = this.objetoDatosSeguro();
+    if (Array.isArray(objeto.datos)) {
+      objeto.datos.push(...nuevos);
+    } else {
+      objeto.datos = [...nuevos];
+    }
+  }
+
+  /** Fills the header title and subtitle from `estadisticas`. */
+  establecerDatosCabecera(): void {}
+
+  /** The record with which a new document starts. */
+  valoresPorDefecto(): any {
+    return {};
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Downloads
+  // ---------------------------------------------------------------------------------------------
+
+  /** Downloads the first page again, replacing whatever the service held. */
+  async descargar(
+    controlScroll?: ControlDesplazamientoInfinito | null,
+    estiloEsperando?: string,
+    opcionesEsperando?: any,
+    omitirCache = false,
+  ): Promise<any> {
+    let recibido: unknown;
+    try {
+      const parametros = this.construirParametros(omitirCache);
+      const respuesta = await this.api.get(this.rutaApi, parametros, this.servidorLocal, estiloEsperando, opcionesEsperando);
+      recibido = this.valorRecibido(respuesta);
+      this.valorInstalado = recibido;
+      this.establecerObjetoDatos(recibido);
+      if (controlScroll) {
+        controlScroll.disabled = !this.hayMasPaginasDeDatos();
+      }
+      this.sellar(new Date());
+      this.almacenarDatosLocalmente(this.idPagina, this.valorParaAlmacenar());
+    } catch (error) {
+      console.error(`datos.service > descargar ${this.rutaApi}`, error);
+      throw error;
+    }
+
+    const ultimaActualizacion = this.objetoDatosSeguro().ultimaActualizacionDatos;
+    let manipulado: unknown;
+    try {
+      manipulado = await this.manipularDocumentos(recibido);
+    } catch (error) {
+      // The copy written above has not been reshaped; without it the next opening downloads again.
+      this.borrarCopiaLocal();
+      throw error;
+    }
+    this.valorInstalado = manipulado;
+    this.establecerObjetoDatos(manipulado);
+    this.resellarSiHaceFalta(ultimaActualizacion);
+    this.almacenarDatosLocalmente(this.idPagina, this.valorParaAlmacenar());
+    return manipulado;
+  }
+
+  /** Downloads the next page and appends it; nothing when every document is held already. */
+  async descargarMas(controlScroll?: ControlDesplazamientoInfinito | null): Promise<any> {
+    if (!this.existenDatos() || !this.hayMasPaginasDeDatos()) {
+      return undefined;
+    }
+    let recibido: unknown;
+    try {
+      const parametros = this.construirParametros(false, (this.obtenerDesplazamiento() ?? 0) + 1);
+      const respuesta = await this.api.get(this.rutaApi, parametros, this.servidorLocal, 'tenue');
+      recibido = this.valorRecibido(respuesta);
+      this.concatenarDocumentos(recibido);
+      this.establecerDesplazamiento((this.obtenerDesplazamiento() ?? 0) + 1);
+      this.establecerNumeroDocumentos(this.getDocumentos()?.length ?? 0);
+      this.almacenarDatosLocalmente(this.idPagina, this.valorParaAlmacenar());
+      if (controlScroll) {
+        controlScroll.complete();
+        controlScroll.disabled = !this.hayMasPaginasDeDatos();
+      }
+    } catch (error) {
+      console.error(`datos.service > descargarMas ${this.rutaApi}`, error);
+      // Let the control load again when the user scrolls once more.
+      controlScroll?.complete();
+      throw error;
+    }
+
+    let manipulado: unknown;
+    try {
+      manipulado = await this.manipularDocumentos(recibido);
+    } catch (error) {
+      this.borrarCopiaLocal();
+      throw error;
+    }
+    // The copy keeps every page held, their counts and the first download's time, in the form that a
+    // download stores, so that reading it back shows all of them and ages from that download.
+    this.almacenarDatosLocalmente(this.idPagina, this.valorParaAlmacenar());
+    return manipulado;
+  }
+
+  /** The local copy when it is fresh (resolves its JSON text), else a download. */
+  async obtenerDatosDeAlmacenamientoLocalOServidor(): Promise<any> {
+    if (this.existenDatosLocales()) {
+      const texto = await this.obtenerDatos();
+      if (!this.tenemosDatosRecientes()) {
+        this.api.log('Descargamos datos ya que son antiguos', this.rutaApi);
+        return this.descargar();
+      }
+      return texto;
+    }
+    return this.descargar();
+  }
+
+  /** Reads the statistics copy, then the local copy; resolves the stored JSON text, or nothing. */
+  async obtenerDatos(): Promise<string | undefined> {
+    await this.obtenerEstadisticas();
+    const texto = await this.almacenamiento.obtener(this.idPagina);
+    if (texto === undefined || texto === null) {
+      return undefined;
+    }
+    const valor = JSON.parse(texto);
+    this.valorInstalado = valor;
+    this.establecerObjetoDatos(valor);
+    return texto;
+  }
+
+  async obtenerEstadisticas(): Promise<any> {
+    const texto = await this.almacenamiento.obtener(this.idPagina + SUFIJO_ESTADISTICAS);
+    if (texto === undefined || texto === null) {
+      return undefined;
+    }
+    this.estadisticas = JSON.parse(texto);
+    this.establecerDatosCabecera();
+    return this.estadisticas;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Local copies
+  // ---------------------------------------------------------------------------------------------
+
+  existenDatosLocales(): boolean {
+    return this.almacenamiento.existe(this.idPagina);
+  }
+
+  /**
+   * Writes the value's JSON text under the key (the store encodes it once more), then the statistics
+   * copy. An absent value removes the key instead, since it would leave a text that reads back as no
+   * JSON. The writes are not awaited; a refused write leaves the earlier copy.
+   */
+  almacenarDatosLocalmente(clave: string, valor: unknown): void {
+    const escritura =
+      valor === undefined ? this.almacenamiento.eliminar(clave) : this.almacenamiento.almacenar(clave, JSON.stringify(valor));
+    escritura.catch((error: unknown) => console.warn(`datos.service > almacenarDatosLocalmente ${clave}`, error));
+    this.almacenarEstadisciasLocalmente();
+  }
+
+  almacenarEstadisciasLocalmente(): void {
+    if (this.estadisticas === undefined || this.estadisticas === null) {
+      return;
+    }
+    const clave = this.idPagina + SUFIJO_ESTADISTICAS;
+    this.almacenamiento
+      .almacenar(clave, JSON.stringify(this.estadisticas))
+      .catch((error: unknown) => console.warn(`datos.service > almacenarEstadisciasLocalmente ${clave}`, error));
+  }
+
+  /** Forgets what the service holds for the signed-in user; the copies go with the reset of the store. */
+  borrarTodosLosDatos(): void {
+    this.valorInstalado = undefined;
+    this.establecerObjetoDatos(undefined);
+    this.estadisticas = {};
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The data object
+  // ---------------------------------------------------------------------------------------------
+
+  existenDatos(): boolean {
+    return this.datos !== undefined && this.datos !== null;
+  }
+
+  /** The data object; when none is held an empty record is installed for later calls and nothing is yielded now. */
+  objetoDatos(): any {
+    if (this.datos === undefined || this.datos === null) {
+      console.warn('No existe el objeto datos, se establece un objeto vacio', this.idPagina);
+      this.datos = {};
+      return undefined;
+    }
+    return this.datos;
+  }
+
+  /** The documents held (any list: variants read them from their own field). */
+  getDocumentos(): any {
+    return this.objetoDatosSeguro().datos ?? [];
+  }
+
+  obtenerNumeroDocumentos(): number | undefined {
+    return this.objetoDatosSeguro().numeroDocumentos;
+  }
+
+  obtenerTotalDocumentos(): number | undefined {
+    return this.objetoDatosSeguro().totalDocumentos;
+  }
+
+  obtenerDesplazamiento(): number | undefined {
+    return this.objetoDatosSeguro().desplazamiento;
+  }
+
+  establecerNumeroDocumentos(numero: number): void {
+    this.objetoDatosSeguro().numeroDocumentos = numero;
+  }
+
+  establecerDesplazamiento(desplazamiento: number): void {
+    this.objetoDatosSeguro().desplazamiento = desplazamiento;
+  }
+
+  hayMasPaginasDeDatos(): boolean {
+    const total = this.obtenerTotalDocumentos();
+    const numero = this.obtenerNumeroDocumentos();
+    return typeof total === 'number' && typeof numero === 'number' && total > numero;
+  }
+
+  /** Whole minutes since the last download; 0 without a stamp, not a number when nothing is held. */
+  minutosAntiguedadDatos(): number {
+    if (!this.existenDatos()) {
+      return NaN;
+    }
+    const ultima = this.objetoDatosSeguro().ultimaActualizacionDatos;
+    if (ultima === undefined || ultima === null) {
+      return 0;
+    }
+    return Math.trunc((Date.now() - new Date(ultima).getTime()) / 60000);
+  }
+
+  tenemosDatosRecientes(): boolean {
+    return this.minutosAntiguedadDatos() < this.caducidadDatos;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Document in edition and presentation
+  // ---------------------------------------------------------------------------------------------
+
+  establecerDocumentoEnEdicion(documento?: any): void {
+    this.documentoEnEdicionOriginal = documento;
+    try {
+      this.documentoEnEdicion =
+        documento === undefined || documento === null ? this.valoresPorDefecto() : JSON.parse(JSON.stringify(documento));
+    } catch (error) {
+      console.error('datos.service > establecerDocumentoEnEdicion', error);
+    }
+  }
+
+  haCambiadoDocumentoEnEdicion(): boolean {
+    return JSON.stringify(this.documentoEnEdicionOriginal) !== JSON.stringify(this.documentoEnEdicion);
+  }
+
+  listaVerticalHorizontal(): void {
+    this.listaHorizontal = !this.listaHorizontal;
+  }
+
+  esListaHorizontal(): boolean {
+    return this.listaHorizontal === true;
+  }
+
+  esListaVertical(): boolean {
+    return this.listaHorizontal === false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Formatting and pictures
+  // ---------------------------------------------------------------------------------------------
+
+  TLS(valor: unknown): string {
+    return formato.TLS(valor);
+  }
+
+  redondear(valor: unknown, factor = 1): number {
+    return formato.redondear(valor, factor);
+  }
+
+  formatoMoneda(valor: unknown): string {
+    return formato.formatoMoneda(valor);
+  }
+
+  formatoKgs(valor: unknown): string {
+    return formato.formatoKgs(valor);
+  }
+
+  formatoNumero0D(valor: unknown): string {
+    return formato.formatoNumero0D(valor);
+  }
+
+  formatoNumero1D(valor: unknown): string {
+    return formato.formatoNumero1D(valor);
+  }
+
+  formatoRendimiento(valor: unknown): string {
+    return formato.formatoRendimiento(valor);
+  }
+
+  formatoNumero2D(valor: unknown): string {
+    return formato.formatoNumero2D(valor);
+  }
+
+  formatoNumero3D(valor: unknown): string {
+    return formato.formatoNumero3D(valor);
+  }
+
+  formateaFecha(fecha?: FechaEntrada, patron?: string): string {
+    return formato.formateaFecha(fecha, patron);
+  }
+
+  formateaFechaHora(fecha?: FechaEntrada): string {
+    return formato.formateaFechaHora(fecha);
+  }
+
+  formateaFechaHoraMinuto(fecha?: FechaEntrada): string {
+    return formato.formateaFechaHoraMinuto(fecha);
+  }
+
+  fechaGMT2FechaLocal(fecha?: FechaEntrada): string {
+    return formato.fechaGMT2FechaLocal(fecha);
+  }
+
+  hayFechaInformada(fecha: unknown): boolean {
+    return formato.hayFechaInformada(fecha);
+  }
+
+  textoCapitalizado(texto: unknown): string {
+    return formato.textoCapitalizado(texto);
+  }
+
+  ajustesNombreArticulo<T>(nombre: T): T | string {
+    return formato.ajustesNombreArticulo(nombre);
+  }
+
+  pasarAYaml(valor: unknown): string {
+    return formato.pasarAYaml(valor);
+  }
+
+  rutaImagenesPlantillas(): string {
+    return formato.RUTA_IMAGENES_PLANTILLAS;
+  }
+
+  rutaImagenesProductos(): string {
+    return formato.RUTA_IMAGENES_PRODUCTOS;
+  }
+
+  imagenDePlantilla(plantilla: unknown): string {
+    return formato.imagenDePlantilla(plantilla);
+  }
+
+  imagenDeArticulo(plantilla: unknown, articulo: unknown): string {
+    return formato.imagenDeArticulo(this.obtenerDatosUsuario(), plantilla, articulo);
+  }
+
+  obtenerDatosUsuario(): DatosUsuario {
+    return this.api.datosUsuario ?? {};
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Internals
+  // ---------------------------------------------------------------------------------------------
+
+  /**
+   * The list parameters of a request: the hook's list (never changed here), "omitircache=true" when
+   * asked, without the first "pagina=" item that the list may hold; a further page then adds its own.
+   */
+  private construirParametros(omitirCache: boolean, pagina?: number): string[] {
+    const parametros = [...(this.obtenerParametros() ?? [])];
+    if (omitirCache) {
+      parametros.push('omitircache=true');
+    }
+    const indice = parametros.findIndex((item) => typeof item === 'string' && item.substring(0, 7) === PREFIJO_PAGINA);
+    if (indice >= 0) {
+      parametros.splice(indice, 1);
+    }
+    if (pagina !== undefined) {
+      parametros.push(PREFIJO_PAGINA + pagina);
+    }
+    return parametros;
+  }
+
+  /** The first element of an installation envelope, or the plain answer itself. */
+  private valorRecibido(respuesta: unknown): unknown {
+    if (respuesta === undefined || respuesta === null) {
+      throw new TypeError('La respuesta del servidor no contiene datos');
+    }
+    if (typeof respuesta === 'object' && 'servidores' in respuesta) {
+      const servidores = (respuesta as { servidores: unknown }).servidores;
+      return Array.isArray(servidores) ? servidores[0] : undefined;
+    }
+    return respuesta;
+  }
+
+  /** The data object, or the empty record that `objetoDatos` installs when none is held. */
+  private objetoDatosSeguro(): any {
+    return this.objetoDatos() ?? this.datos ?? {};
+  }
+
+  private sellar(momento: Date): void {
+    this.establecerDesplazamiento(1);
+    this.objetoDatosSeguro().ultimaActualizacionDatos = momento;
+  }
+
+  /**
+   * A reshaping that hands back a new value, or an answer that installs as an empty object, leaves
+   * the data object without the download's stamps; a copy without its time would count as fresh for
+   * ever, so the stamps go on again.
+   */
+  private resellarSiHaceFalta(ultimaActualizacion: Date | string | undefined): void {
+    if (!this.existenDatos() || typeof this.datos !== 'object') {
+      return;
+    }
+    const objeto = this.objetoDatosSeguro();
+    if (objeto.ultimaActualizacionDatos === undefined && ultimaActualizacion !== undefined) {
+      this.sellar(new Date(ultimaActualizacion));
+    }
+  }
+
+  /**
+   * What goes into the local copy: the value the data object was installed from, in the form that
+   * reading back expects, when the data object is that value or one of its fields; otherwise the data
+   * object itself, which then carries the stamps. Nothing when that value is absent.
+   */
+  private valorParaAlmacenar(): unknown {
+    const instalado = this.valorInstalado;
+    if (instalado === undefined) {
+      return undefined;
+    }
+    const objeto = this.datos;
+    if (instalado === objeto) {
+      return instalado;
+    }
+    if (objeto !== null && typeof objeto === 'object' && esRegistro(instalado) && Object.values(instalado).includes(objeto)) {
+      return instalado;
+    }
+    return objeto;
+  }
+
+  private borrarCopiaLocal(): void {
+    this.almacenamiento
+      .eliminar(this.idPagina)
+      .catch((error: unknown) => console.warn(`datos.service > borrarCopiaLocal ${this.idPagina}`, error));
+  }
+}

@@ -1,0 +1,85 @@
+// A stand-in for ApiService for the services that sit above it: it records every request and answers
+// through a function the test sets, so no HTTP is involved. It also records the log entries.
+//
+//   const api = new ApiFalsa();
+//   api.responder = (p) => ({ servidores: [{ datos: { datos: [], totalDocumentos: 0 } }] });
+//   TestBed.configureTestingModule({ providers: [proveerApiFalsa(api)] });
+//   ... api.peticiones[0].parametros  ->  ['cantidad=6']
+import type { Provider } from '@angular/core';
+import { ApiService, type RegistroServicio } from '../app/datos/api.service';
+import type { DatosUsuario } from '../app/datos/usuario';
+
+export interface PeticionFalsa {
+  metodo: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  ruta: string;
+  parametros: string[];
+  local: boolean;
+  estiloEsperando?: string;
+  opcionesEsperando?: unknown;
+  objeto?: unknown;
+}
+
+export interface EntradaFalsa {
+  mensaje: unknown;
+  datos?: unknown;
+}
+
+export class ApiFalsa {
+  url = 'http://127.0.0.1:3000/api/1';
+  datosUsuario: DatosUsuario = {};
+  appAdministrador = false;
+  serviciosRegistrados: RegistroServicio[] = [];
+  peticiones: PeticionFalsa[] = [];
+  /** The answer of each request; a thrown error or a rejected promise makes the request fail. */
+  responder: (peticion: PeticionFalsa) => unknown = () => undefined;
+
+  debugs: EntradaFalsa[] = [];
+  logs: EntradaFalsa[] = [];
+  advertencias: unknown[] = [];
+  errores: EntradaFalsa[] = [];
+
+  get(ruta: string, parametros?: string[] | null, local = false, estiloEsperando?: string, opcionesEsperando?: unknown): Promise<any> {
+    return this.atender({ metodo: 'GET', ruta, parametros: [...(parametros ?? [])], local, estiloEsperando, opcionesEsperando });
+  }
+
+  post(objeto: unknown, ruta: string, estiloEsperando?: string, opcionesEsperando?: unknown, _urlEspecifica?: string, local = false): Promise<any> {
+    return this.atender({ metodo: 'POST', ruta, parametros: [], local, estiloEsperando, opcionesEsperando, objeto });
+  }
+
+  put(objeto: unknown, ruta: string, estiloEsperando?: string, opcionesEsperando?: unknown, local = false): Promise<any> {
+    return this.atender({ metodo: 'PUT', ruta, parametros: [], local, estiloEsperando, opcionesEsperando, objeto });
+  }
+
+  delete(ruta: string, estiloEsperando?: string, opcionesEsperando?: unknown, local = false): Promise<any> {
+    return this.atender({ metodo: 'DELETE', ruta, parametros: [], local, estiloEsperando, opcionesEsperando });
+  }
+
+  esAdministrador(): boolean {
+    return this.appAdministrador;
+  }
+
+  debug(mensaje: string, datos?: unknown): void {
+    this.debugs.push({ mensaje, datos });
+  }
+
+  log(mensaje: string, datos?: unknown): void {
+    this.logs.push({ mensaje, datos });
+  }
+
+  warn(datos?: unknown): void {
+    this.advertencias.push(datos);
+  }
+
+  error(mensaje: string, error?: unknown): void {
+    this.errores.push({ mensaje, datos: error });
+  }
+
+  private atender(peticion: PeticionFalsa): Promise<any> {
+    this.peticiones.push(peticion);
+    return Promise.resolve().then(() => this.responder(peticion));
+  }
+}
+
+export function proveerApiFalsa(api: ApiFalsa): Provider {
+  return { provide: ApiService, useValue: api };
+}
