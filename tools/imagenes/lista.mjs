@@ -81,3 +81,12 @@ imagenes.push(
   oscuro('loteria-cesta', 'loteria-cesta-dark', 0.3),
   { fuente: 'otros/boleto-loteria.svg', destino: 'images/background/boleto-loteria.png', ancho: 400, alto: 200, tipo: 'png' },
 );
+
+imagenes.push(
+  // Logos on the growers' home header tile, chosen by installation code
+  { fuente: 'logos/cabecera-campiro.svg', destino: 'imgs/logo.png', ancho: 300, alto: 200, tipo: 'png' },
+  { fuente: 'logos/cabecera-vex.svg', destino: 'imgs/logo-vex.png', ancho: 300, alto: 200, tipo: 'png' },
+  { fuente: 'logos/cabecera-olmira.svg', destino: 'imgs/logo-olmira.png', ancho: 300, alto: 200, tipo: 'png' },
+  // Side-menu user chip
+  { fuente: 'otros/perfil.svg', destino: 'images/avatar/profile.jpg', ancho: 256, alto: 256, tipo: 'jpeg', calidad: 80 },
+);
