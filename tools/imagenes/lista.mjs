@@ -90,3 +90,12 @@ imagenes.push(
   // Side-menu user chip
   { fuente: 'otros/perfil.svg', destino: 'images/avatar/profile.jpg', ancho: 256, alto: 256, tipo: 'jpeg', calidad: 80 },
 );
+
+imagenes.push(
+  // Product-template pictures (references 0 to 26; there is no template 7)
+  ...[0, 1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26].map(plantilla),
+  // Pictures of single products that a user record may name
+  { fuente: 'plantillas/articulos/aguacate.svg', destino: 'images/plantillas/articulos/aguacate.jpg', ancho: 240, alto: 240, tipo: 'jpeg', calidad: 80 },
+  { fuente: 'plantillas/articulos/tomate_cherry_rama.svg', destino: 'images/plantillas/articulos/tomate_cherry_rama.jpg', ancho: 240, alto: 240, tipo: 'jpeg', calidad: 80 },
+  { fuente: 'plantillas/articulos/aguacates.svg', destino: 'images/plantillas/articulos/aguacates.png', ancho: 320, alto: 200, tipo: 'png' },
+);
