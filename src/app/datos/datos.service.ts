@@ -43,6 +43,14 @@ function envuelveCargaDeLista(valor: unknown): valor is { datos: Record<string, 
   return esRegistro(valor) && esRegistro(valor['datos']);
 }
 
+/** Whether `buscado` is one of the fields of `valor`, down to the given depth. */
+function contiene(valor: unknown, buscado: object, profundidad: number): boolean {
+  if (profundidad <= 0 || typeof valor !== 'object' || valor === null) {
+    return false;
+  }
+  return Object.values(valor).some((campo) => campo === buscado || contiene(campo, buscado, profundidad - 1));
+}
+
 /**
  * Base of every document service: downloads its list a page at a time from `rutaApi`, holds it as
  * its data object, keeps a copy under its page key so that a screen can open without a request while
@@ -60,8 +68,7 @@ export class DatosService {
 
   /** Page key: the key of the local copy, and the service's id. */
   idPagina = '';
-  /** Route of the list requests, read anew for every request. */
-  rutaApi = '';
+  private rutaApiFijada = '';
   /** List parameters, each a whole query item ready to send. */
   parametros: string[] = ['cantidad=6'];
   /** Every request of the service goes to the user's local plant server. */
@@ -96,6 +103,18 @@ export class DatosService {
 
   get id(): string {
     return this.idPagina;
+  }
+
+  /**
+   * Route of the list requests, read anew for every request: a service may set it or override the
+   * accessor to compute it from its own state.
+   */
+  get rutaApi(): string {
+    return this.rutaApiFijada;
+  }
+
+  set rutaApi(ruta: string) {
+    this.rutaApiFijada = ruta;
   }
 
   /** Waiting overlays, for the feature services' own use; resolved on first use only. */
@@ -553,22 +572,24 @@ export class DatosService {
 
   /**
    * What goes into the local copy: the value the data object was installed from, in the form that
-   * reading back expects, when the data object is that value or one of its fields; otherwise the data
-   * object itself, which then carries the stamps. Nothing when that value is absent.
+   * reading back expects, when the data object is that value or lies within it (it then carries the
+   * stamps and every page held). A value that does not hold the data object (a text that installs as
+   * an empty object, say) would read back without its update time and count as fresh for ever, so it
+   * is not kept, and neither is an absent value.
    */
   private valorParaAlmacenar(): unknown {
     const instalado = this.valorInstalado;
+    const objeto = this.datos;
     if (instalado === undefined) {
       return undefined;
     }
-    const objeto = this.datos;
     if (instalado === objeto) {
       return instalado;
     }
-    if (objeto !== null && typeof objeto === 'object' && esRegistro(instalado) && Object.values(instalado).includes(objeto)) {
-      return instalado;
+    if (objeto === null || typeof objeto !== 'object') {
+      return undefined;
     }
-    return objeto;
+    return contiene(instalado, objeto, 2) ? instalado : undefined;
   }
 
   private borrarCopiaLocal(): void {

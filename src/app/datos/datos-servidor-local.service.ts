@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+import { DatosService } from './datos.service';
+
+/**
+ * A document service whose downloads and further pages go to the user's local plant server (the base
+ * address that the user record names) instead of the working server. The plant server answers plain
+ * answers, which the base already takes whole.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatosServicorLocalService extends DatosService {
+  override servidorLocal = true;
+}

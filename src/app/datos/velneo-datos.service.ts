@@ -1,0 +1,102 @@
+import { Injectable } from '@angular/core';
+import { DatosService } from './datos.service';
+
+/** Marks a value that is neither a record nor a list; such answers are shown as an empty list. */
+const MENSAJE_NO_OBJETO =
+  'velneo-datos.service > establecerObjetoDatos: No se recibe un objeto, se recibe el siguiente texto:';
+
+function cuentaOCero(valor: unknown): any {
+  return valor === undefined || valor === null || valor === '' ? 0 : valor;
+}
+
+/**
+ * A document service for routes whose data come from the Velneo platform: every list request carries
+ * the entity filter of the current mode, the counts are the table payload's `count` and `total_count`,
+ * and an answer that is a plain text (the back end's way of saying "nothing found") is an empty list.
+ */
+@Injectable({ providedIn: 'root' })
+export class VelneoDatosService extends DatosService {
+  /**
+   * The service's own parameters followed by the entity filter: the first entity in administrator
+   * mode, the web user's entity otherwise, read at the time of each request. A missing id is sent
+   * empty. The second and third items are single query items, already percent-encoded.
+   */
+  override obtenerParametros(): string[] {
+    const usuario = this.obtenerDatosUsuario();
+    const administrador = this.api.esAdministrador();
+    const id = administrador ? (Array.isArray(usuario.entidades) ? usuario.entidades[0] : undefined) : usuario.ent_usr_web;
+    const valor = id === undefined || id === null ? '' : encodeURIComponent(String(id));
+    const filtro = administrador
+      ? [`ent=${valor}`, `param%5Bent%5D%3D${valor}`]
+      : [`ent_usr_web=${valor}`, `param%5Bent_usr_web%5D%3D${valor}`];
+    return [...this.parametros, ...filtro, 'param%5Bactivo%5D%3D1'];
+  }
+
+  /** Keeps the value whole, then checks its type. */
+  override establecerObjetoDatos(valor: any): void {
+    this.datos = valor;
+    this.controlarTipoDatosDescargados(valor);
+  }
+
+  /** A value that is not a record or a list is recorded as an error and leaves an empty data object. */
+  controlarTipoDatosDescargados(valor: unknown): void {
+    if (typeof valor !== 'object') {
+      this.api.error(MENSAJE_NO_OBJETO, valor);
+      this.datos = {};
+    }
+  }
+
+  /** The data object, or an empty record (not kept) when none is held. */
+  override objetoDatos(): any {
+    return this.datos ?? {};
+  }
+
+  override getDocumentos(): any {
+    return this.objetoDatos().documentos;
+  }
+
+  override obtenerNumeroDocumentos(): number {
+    return cuentaOCero(this.objetoDatos().count);
+  }
+
+  override obtenerTotalDocumentos(): number {
+    return cuentaOCero(this.objetoDatos().total_count);
+  }
+
+  override obtenerDesplazamiento(): number {
+    return cuentaOCero(this.objetoDatos().desplazamiento);
+  }
+
+  override establecerDesplazamiento(desplazamiento: number): void {
+    this.objetoDatos().desplazamiento = desplazamiento;
+  }
+
+  /** The held count is the table payload's `count`, so that paging stops once every row is held. */
+  override establecerNumeroDocumentos(numero: number): void {
+    this.objetoDatos().count = numero;
+  }
+
+  /**
+   * Appends a further page's rows to the rows held. The page is read through the service's own
+   * install hook and documents accessor, so a service that keeps the table payload and reads its
+   * table's key pages without a merge of its own.
+   */
+  override concatenarDocumentos(valor: any): void {
+    const nuevos = this.documentosDeLaPagina(valor);
+    const documentos = this.getDocumentos();
+    if (Array.isArray(nuevos) && Array.isArray(documentos)) {
+      documentos.push(...nuevos);
+    }
+  }
+
+  /** The rows of a received page, as `getDocumentos` would read them had the page been installed. */
+  protected documentosDeLaPagina(valor: any): unknown {
+    const retenido = this.datos;
+    try {
+      this.establecerObjetoDatos(valor);
+      return this.getDocumentos();
+    } finally {
+      this.datos = retenido;
+    }
+  }
+}
