@@ -23,8 +23,8 @@ export const imagenes = [
 
 imagenes.push(
   // Plant control: loading orders and sign-in
-  fondo('ordenes'),
-  oscuro('ordenes'),
+  fondo('ordenes', 'ordenes', { oscurecer: 0.18 }),
+  oscuro('ordenes', 'ordenes_dark', 0.45),
   acceso('login-canteras'),
   fondo('0'),
 );
@@ -40,8 +40,8 @@ imagenes.push(
 imagenes.push(
   // Workers
   oscuro('fichajes'),
-  fondo('mensajeria'),
-  oscuro('mensajeria'),
+  fondo('mensajeria', 'mensajeria', { oscurecer: 0.18 }),
+  oscuro('mensajeria', 'mensajeria_dark', 0.45),
   // Growers
   fondo('campos', 'home'),
   oscuro('campos', 'home_dark'),
@@ -50,16 +50,16 @@ imagenes.push(
 );
 
 imagenes.push(
-  fondo('liquidaciones'),
-  oscuro('liquidaciones'),
-  fondo('partidas'),
-  oscuro('partidas'),
-  fondo('facturas'),
-  oscuro('facturas'),
+  fondo('liquidaciones', 'liquidaciones', { oscurecer: 0.18 }),
+  oscuro('liquidaciones', 'liquidaciones_dark', 0.45),
+  fondo('partidas', 'partidas', { oscurecer: 0.18 }),
+  oscuro('partidas', 'partidas_dark', 0.45),
+  fondo('facturas', 'facturas', { oscurecer: 0.18 }),
+  oscuro('facturas', 'facturas_dark', 0.45),
   fondo('previsiones'),
   oscuro('previsiones'),
-  fondo('retornables'),
-  oscuro('retornables'),
+  fondo('retornables', 'retornables', { oscurecer: 0.18 }),
+  oscuro('retornables', 'retornables_dark', 0.45),
 );
 
 imagenes.push(
