@@ -241,6 +241,7 @@ export class DatosService {
     try {
       manipulado = await this.manipularDocumentos(recibido);
     } catch (error) {
+      // As after a download: the copy written above holds a page that was never reshaped.
       this.borrarCopiaLocal();
       throw error;
     }

@@ -84,6 +84,11 @@ describe('formatting helpers', () => {
       expect(formateaFechaHoraMinuto(fecha.getTime())).toBe('5 marzo 2019 15:07h');
     });
 
+    it('reads nothing as now and writes an unreadable date as the invalid-date text', () => {
+      expect(formateaFecha(undefined, 'YYYY')).toBe(String(new Date().getFullYear()));
+      expect(formateaFecha('no es fecha')).toBe('Invalid Date');
+    });
+
     it('gives local time with its offset, and nothing for an empty value', () => {
       expect(fechaGMT2FechaLocal('2019-03-05T14:07:00.000Z')).toBe('2019-03-05T15:07:00+01:00');
       expect(fechaGMT2FechaLocal('2019-07-05T14:07:00.000Z')).toBe('2019-07-05T16:07:00+02:00');

@@ -116,7 +116,7 @@ export type FechaEntrada = Date | string | number | dayjs.Dayjs | null | undefin
 
 /** The date in the pattern, with Spanish names; an absent date is now, an unreadable one the library's invalid-date text. */
 export function formateaFecha(fecha?: FechaEntrada, patron = 'D MMMM YYYY'): string {
-  return dayjs(fecha ?? undefined).locale(IDIOMA_FECHAS).format(patron);
+  return dayjs(fecha).locale(IDIOMA_FECHAS).format(patron);
 }
 
 export function formateaFechaHora(fecha?: FechaEntrada): string {
