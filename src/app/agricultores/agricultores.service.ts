@@ -1,0 +1,181 @@
+import { Injectable } from '@angular/core';
+import type { Edicion } from '../../environments/comun';
+import { DatosService } from '../datos/datos.service';
+
+/** Route of the season summary in each edition; the others ask the server's base address. */
+const RUTAS_RESUMEN: Partial<Record<Edicion, string>> = {
+  agricultores: '/entidad/resumen-producto-semana',
+  trabajadores: '/fichajes/presentes',
+};
+
+export const CLAVE_IMPORTE_A_COBRAR = 'importeACobrarCamActual';
+
+function esObjeto(valor: unknown): valor is Record<string, any> {
+  return typeof valor === 'object' && valor !== null;
+}
+
+/** The last entry of a list, or nothing. */
+function ultimo(lista: unknown): Record<string, any> | undefined {
+  if (!Array.isArray(lista) || lista.length === 0) {
+    return undefined;
+  }
+  const elemento = lista[lista.length - 1];
+  return esObjeto(elemento) ? elemento : undefined;
+}
+
+/** A kilo figure for a sum: absent counts as 0; anything that is not a number spoils the sum. */
+function kilos(valor: unknown): number {
+  if (valor === undefined || valor === null) {
+    return 0;
+  }
+  return typeof valor === 'number' ? valor : NaN;
+}
+
+/**
+ * The growers' season summary: what the grower delivered, sampled and settled, season by season,
+ * downloaded as one answer and kept under "menu-tiles". It also holds the texts of the growers' home
+ * tiles, the amount still to be collected in the current season and the drill-down selection.
+ *
+ * In the workers' edition the same service holds the presence list, and in the other editions it asks
+ * the server's base address; registration loads it in every edition.
+ */
+@Injectable({ providedIn: 'root' })
+export class AgricultoresService extends DatosService {
+  homeTitulo = 'Bienvenido';
+  muestreosTitulo = 'Muestreos';
+  muestreosSubTitulo: string | number = 'Partidas en la campaña';
+  albaranesTitulo = 'Albaranes';
+  albaranesSubTitulo = 'Kilogramos entregados';
+  partidasTitulo = 'Partidas';
+  partidasSubTitulo = 'Su producto entregado';
+  facturasTitulo = 'Facturas';
+  facturasSubTitulo = 'Puede consultar sus liquidaciones';
+  previsionesTitulo = 'Previsiones';
+  previsionesSubTitulo = 'Puede consultarlas desde aquí';
+  retornablesTitulo = 'Retornables';
+  retornablesSubTitulo = 'Su saldo con la empresa';
+
+  /** Season number of the current samplings season (the empty text when there is none). */
+  cam: number | string = 0;
+  /** Amount invoiced for collection in the current season, as last taken by the growers' home. */
+  importeACobrarCamActual = 0;
+
+  /** The drill-down selection: the summary's own records, chosen level by level. */
+  plantillaSeleccionada: any;
+  articuloSeleccionado: any;
+  albaranSeleccionado: any;
+
+  constructor() {
+    super();
+    this.idPagina = 'menu-tiles';
+    this.rutaApi = RUTAS_RESUMEN[this.api.app] ?? '';
+    this.parametros = [];
+    this.caducidadDatos = 60;
+  }
+
+  /**
+   * Holds the envelope entry's `datos` as the summary. An entry without one gets an empty summary
+   * put in its place, so that the stored entry still carries the download's time when read back.
+   */
+  override establecerObjetoDatos(entrada: any): void {
+    if (!esObjeto(entrada)) {
+      this.datos = {};
+      return;
+    }
+    if (!esObjeto(entrada['datos'])) {
+      entrada['datos'] = {};
+    }
+    this.datos = entrada['datos'];
+  }
+
+  /** After a download: in the growers' edition the summary is enriched and the home texts follow; in the workers' only the texts. */
+  override async manipularDocumentos(entrada: any): Promise<any> {
+    if (this.api.app === 'agricultores') {
+      await this.enriquecerResumen(entrada);
+      this.actualizarDatosDelHome();
+    } else if (this.api.app === 'trabajadores') {
+      this.actualizarDatosDelHome();
+    }
+    return entrada;
+  }
+
+  /** Adds the computed figures and display texts to the summary in place. */
+  protected enriquecerResumen(entrada: any): Promise<void> {
+    void entrada;
+    return Promise.resolve();
+  }
+
+  /** Recomputes the home texts and `cam` from the summary held. */
+  actualizarDatosDelHome(): void {
+    const usuario = this.obtenerDatosUsuario();
+    const nombre = usuario.nombreEntidad || usuario.nombreUsuario || 'Nombre de Usuario';
+    this.homeTitulo = 'Hola ' + nombre;
+    if (this.api.app !== 'agricultores') {
+      return;
+    }
+
+    const muestreos = this.temporadaActual('muestreos');
+    const liquidaciones = this.temporadaActual('liquidaciones');
+
+    const partidas = muestreos?.['cantidadPartidas'];
+    this.muestreosSubTitulo = partidas ? partidas : 'Sin partidas';
+
+    const entregados = kilos(liquidaciones?.['kg']) + kilos(liquidaciones?.['kgPendientes']);
+    this.albaranesSubTitulo = Number.isNaN(entregados) ? 'Sin kg. entregados' : this.TLS(entregados) + ' kg entregados.';
+
+    this.previsionesSubTitulo = 'Puede consultarlas desde aquí.';
+    this.retornablesSubTitulo = 'Sus saldo con la empresa.';
+    this.partidasSubTitulo = 'Su producto entregado.';
+    this.facturasSubTitulo = 'Puede consultar sus liquidaciones.';
+    this.cam = muestreos ? muestreos['cam'] : '';
+  }
+
+  /** The current settlements season, or an empty record. */
+  obtenerDatosLiquidacionesUltimaCam(): Record<string, any> {
+    return this.temporadaActual('liquidaciones') ?? {};
+  }
+
+  /** The current samplings season, or an empty record. */
+  obtenerDatosMuestreosUltimaCam(): Record<string, any> {
+    return this.temporadaActual('muestreos') ?? {};
+  }
+
+  /** The amount of the current settlements season; 0 when it has none. */
+  importeUltimaCam(): number {
+    return this.obtenerDatosLiquidacionesUltimaCam()['importe'] || 0;
+  }
+
+  tenemosArticuloSeleccionado(): boolean {
+    return Boolean(this.articuloSeleccionado && this.articuloSeleccionado['id_articulo']);
+  }
+
+  /** Drops the summary; the lots and delivered-kilos subtitles then say there is nothing to show. */
+  override borrarTodosLosDatos(): void {
+    super.borrarTodosLosDatos();
+    this.muestreosSubTitulo = 'Sin datos';
+    this.albaranesSubTitulo = 'Sin datos';
+  }
+
+  mostrarTextoCargandoDatos(): void {
+    this.homeTitulo = 'Cargando datos...';
+  }
+
+  mostrarTextoSinConexion(): void {
+    this.homeTitulo = 'Sin conexión con el servidor';
+  }
+
+  /** Keeps the amount still to be collected and stores it without waiting. */
+  establecerImporteTotalFacturadoCamActual(importe: number): void {
+    this.importeACobrarCamActual = importe;
+    this.almacenamiento
+      .almacenar(CLAVE_IMPORTE_A_COBRAR, importe)
+      .catch((error: unknown) => console.error('agricultores.service > establecerImporteTotalFacturadoCamActual', error));
+  }
+
+  /** The last season of one branch of the summary held. */
+  private temporadaActual(rama: 'liquidaciones' | 'muestreos'): Record<string, any> | undefined {
+    const resumen = esObjeto(this.datos) ? this.datos : undefined;
+    const propios = esObjeto(resumen?.['datos']) ? resumen['datos'] : undefined;
+    return ultimo(propios?.[rama]);
+  }
+}

@@ -1,0 +1,517 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { AgricultoresService } from './agricultores/agricultores.service';
+import { AlmacenamientoService } from './almacenamiento.service';
+import { ApiService } from './datos/api.service';
+import { copiaSinSecretos } from './datos/depuracion';
+import { fechaGMT2FechaLocal } from './datos/formato';
+import {
+  DatosUsuario,
+  establecerIndicadoresInstalacion,
+  interruptor,
+  reescribirInterruptores,
+  usuarioPublico,
+} from './datos/usuario';
+
+/** What the sign-in screens pass to `login`. */
+export interface ObjetoLogin {
+  usuario: string;
+  clave: string;
+  emisor?: string;
+  [otro: string]: unknown;
+}
+
+/** What the registration screens pass to `registro`. */
+export interface ObjetoRegistro {
+  nombreUsuario?: string;
+  nombre?: string;
+  clave?: string;
+  claveRepetida?: string;
+  app_ref?: string;
+  ent_ref?: string;
+  ent_clave?: string;
+  emisor?: string;
+  [otro: string]: unknown;
+}
+
+/** The answer of "/login" and of the registration routes. */
+interface RespuestaSesion {
+  token?: unknown;
+  datos?: DatosUsuario;
+  [otro: string]: unknown;
+}
+
+const CLAVE_VERSION = 'version';
+const CLAVE_USUARIO = 'user';
+const CLAVE_CESTA = 'cesta';
+
+const USUARIO_Y_CLAVE_INCORRECTOS = 'Usuario y/o clave incorrectos';
+
+function esRegistro(valor: unknown): valor is Record<string, any> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/** The first of the values that is a non-empty text. */
+function primerTexto(...valores: unknown[]): string | undefined {
+  return valores.find((v): v is string => typeof v === 'string' && v !== '');
+}
+
+/**
+ * The user's session: the start-up token check, sign-in, registration, sign-out and the reset that
+ * follows it, the password and company calls, and read-only accessors for the feature switches of
+ * the user record. The route guard reads its authentication state.
+ */
+@Injectable({ providedIn: 'root' })
+export class AutenticacionService {
+  private readonly api = inject(ApiService);
+  private readonly almacenamiento = inject(AlmacenamientoService);
+  private readonly menu = inject(MenuController);
+  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
+
+  /** On while a session is established. */
+  authenticationState = false;
+  /** A session check or sign-in has started; the sign-in screens also switch it around their calls. */
+  estamosAutenticando = true;
+  /** Where the sign-in and registration screens go after success; set by the lottery basket, never cleared. */
+  rutaVolverTrasLoginORegistro?: string;
+  /** The lottery basket completes its order when it is next entered. */
+  finalizarCompraAutomaticamente = false;
+
+  /**
+   * Raised every time a new session starts to be written. A sign-out that a failed check, sign-in or
+   * registration starts is not awaited; it remembers the number it started under, and its reset does
+   * nothing when a newer session has begun meanwhile, so a late answer never ends that session.
+   */
+  private numeroSesion = 0;
+
+  // ---------------------------------------------------------------------------------------------
+  // Token check
+  // ---------------------------------------------------------------------------------------------
+
+  /** Confirms the stored session with the server. Resolves with nothing when confirmed; rejects with nothing otherwise. */
+  async checkToken(): Promise<void> {
+    this.estamosAutenticando = true;
+
+    let version: unknown;
+    try {
+      version = await this.almacenamiento.obtener(CLAVE_VERSION);
+    } catch (error) {
+      console.error('Error al recuperar la versión del almacenamiento local', error);
+      await this.reiniciar();
+      throw undefined;
+    }
+    if (version !== undefined && version !== null && version !== '' && version !== this.api.versionDatos) {
+      this.toast('Es necesario que indique sus credenciales (C3)');
+      this.cerrarSesionTrasFallo();
+      throw undefined;
+    }
+
+    let usuario: unknown;
+    try {
+      usuario = await this.almacenamiento.obtener(CLAVE_USUARIO);
+    } catch (error) {
+      console.error('No existen datos locales, vamos al login', error);
+      await this.reiniciar();
+      throw undefined;
+    }
+    if (!esRegistro(usuario) || !('token' in usuario)) {
+      await this.reiniciar();
+      throw undefined;
+    }
+
+    const registro = usuario as DatosUsuario;
+    this.api.datosUsuario = registro;
+    if (registro.datosEnvio === undefined || registro.datosEnvio === null) {
+      registro.datosEnvio = {};
+    }
+    this.api.appAdministrador = Boolean(registro.administrador);
+    establecerIndicadoresInstalacion(registro);
+    if (!Array.isArray(registro.servidores) || registro.servidores.length === 0) {
+      console.error('No existen datos locales, vamos al login');
+      await this.reiniciar();
+      throw undefined;
+    }
+
+    let respuesta: unknown;
+    try {
+      respuesta = await this.api.get('/app-inicializada');
+    } catch (error) {
+      this.falloDeComprobacion(error);
+    }
+    if (respuesta === undefined || respuesta === null) {
+      this.falloDeComprobacion(undefined);
+    }
+    if (esRegistro(respuesta) && respuesta['ok'] === false) {
+      this.toast('No hemos podido autenticar sus datos, por favor registrese nuevamente (C1).');
+      this.cerrarSesionTrasFallo();
+      throw undefined;
+    }
+    this.numeroSesion++;
+    this.establecerSesion();
+  }
+
+  private falloDeComprobacion(error: unknown): never {
+    console.error('Error en autenticación get /app-iniciailza', error);
+    this.toast('No hemos podido autenticar sus datos, por favor registrese nuevamente (C2).');
+    this.cerrarSesionTrasFallo();
+    throw undefined;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Sign-in and registration
+  // ---------------------------------------------------------------------------------------------
+
+  /** Signs the user in with the sign-in record of the sign-in screens. */
+  async login(objetoLogin: ObjetoLogin): Promise<void> {
+    const sistema = this.api.sistemaNotificaciones;
+    sistema.versiones = {
+      app: this.api.versionApp,
+      datos: this.api.versionDatos,
+      fecha: fechaGMT2FechaLocal(new Date()),
+    };
+    objetoLogin.sistemaNotificaciones = sistema;
+    this.api.debug(
+      'autenticacion.service > login > agregamos los datos del sistema de notifiaciones al objeto login',
+      copiaSinSecretos(sistema),
+    );
+    this.api.log('autenticacion.service > vamos a hacer el POST a /login', copiaSinSecretos(objetoLogin));
+
+    let respuesta: unknown;
+    try {
+      respuesta = await this.api.post(objetoLogin, '/login');
+    } catch (error) {
+      this.api.error('Error de autenticación', error);
+      const cuerpo = esRegistro(error) ? error['error'] : undefined;
+      this.toast(
+        primerTexto(
+          esRegistro(error) ? error['mensaje'] : undefined,
+          esRegistro(cuerpo) ? cuerpo['mensaje'] : undefined,
+          esRegistro(cuerpo) ? cuerpo['error'] : undefined,
+          esRegistro(cuerpo) ? cuerpo['message'] : undefined,
+        ) ?? USUARIO_Y_CLAVE_INCORRECTOS,
+      );
+      throw error;
+    }
+
+    if (!esRegistro(respuesta) || !('token' in respuesta)) {
+      this.api.error('autenticacion.service > No hay datos de usuario tras el POST /login o no lleva token', respuesta);
+      this.toast('Error en la identificación (C6)');
+      this.cerrarSesionTrasFallo();
+      throw undefined;
+    }
+    const sesion = respuesta as RespuestaSesion;
+    this.numeroSesion++;
+
+    try {
+      await this.almacenamiento.almacenar(CLAVE_VERSION, this.api.versionDatos);
+    } catch (error) {
+      this.api.error('autenticacion.service > almacenar datos error', error);
+      this.toast('Error al guardar el usuario (C5)');
+      this.cerrarSesionTrasFallo();
+      throw error;
+    }
+    this.api.log('autenticacion.service > POST login realizado');
+
+    if (sesion.datos === undefined || sesion.datos === null) {
+      sesion.datos = {};
+    }
+    if (sesion.datos.datosEnvio === undefined) {
+      sesion.datos.datosEnvio = { nom_fis: '' };
+    }
+
+    try {
+      await this.almacenamiento.almacenar(CLAVE_USUARIO, sesion);
+    } catch (error) {
+      this.api.error('autenticacion.service > almacenar datos localmente error', error);
+      throw error;
+    }
+    this.api.log('autenticacion.service > almacenamos datos localmente', copiaSinSecretos(sesion));
+
+    this.api.appAdministrador = Boolean(sesion.datos.administrador);
+    this.establecerDatosUsuario(sesion);
+    this.establecerSesion();
+  }
+
+  /**
+   * Registers a new user and signs them in. The registration screens pass "/loteria/registro"; after
+   * the record is set up, the growers' summary is loaded (in every edition) before the session counts
+   * as established.
+   */
+  async registro(objetoRegistro: ObjetoRegistro, ruta = '/registro'): Promise<void> {
+    let respuesta: unknown;
+    try {
+      respuesta = await this.api.post(objetoRegistro, ruta);
+    } catch (error) {
+      this.api.error('Error de autenticación', error);
+      const cuerpo = esRegistro(error) ? error['error'] : undefined;
+      this.toast(
+        primerTexto(
+          esRegistro(cuerpo) ? cuerpo['mensaje'] : undefined,
+          esRegistro(cuerpo) ? cuerpo['message'] : undefined,
+          esRegistro(cuerpo) ? cuerpo['error'] : undefined,
+        ) ?? USUARIO_Y_CLAVE_INCORRECTOS,
+      );
+      throw error;
+    }
+
+    if (!esRegistro(respuesta) || !('token' in respuesta) || !esRegistro(respuesta['datos'])) {
+      this.toast('Error en la identificación (C8)');
+      this.cerrarSesionTrasFallo();
+      throw undefined;
+    }
+    const sesion = respuesta as RespuestaSesion & { datos: DatosUsuario };
+    this.numeroSesion++;
+
+    try {
+      await this.almacenamiento.almacenar(CLAVE_VERSION, this.api.versionDatos);
+    } catch (error) {
+      console.error('autenticacion.service > registro > almacenar versión', error);
+      this.toast('Error al guardar el usuario (C7)');
+      this.cerrarSesionTrasFallo();
+      throw error;
+    }
+    await this.almacenamiento.almacenar(CLAVE_USUARIO, sesion);
+
+    this.api.appAdministrador = Boolean(sesion.datos.administrador);
+    this.establecerDatosUsuario(sesion);
+
+    const agricultores = this.injector.get(AgricultoresService);
+    await agricultores.obtenerDatosDeAlmacenamientoLocalOServidor();
+    agricultores.actualizarDatosDelHome();
+    this.establecerSesion();
+  }
+
+  /** Sets up the user record from a sign-in or registration answer (used by `login` and `registro`). */
+  establecerDatosUsuario(respuesta: RespuestaSesion): void {
+    const usuario = (respuesta.datos ?? {}) as DatosUsuario;
+    this.api.datosUsuario = usuario;
+    const servidores = usuario.servidores;
+    if (Array.isArray(servidores) && servidores.length > 0 && servidores[0]) {
+      usuario.idInstalacion = servidores[0];
+    } else {
+      console.warn('Atención, no tenemos id de instalación en los datos de usuario');
+    }
+    usuario.token = respuesta.token as string;
+    this.api.datosDepuracion.datosUsuario = usuario;
+    reescribirInterruptores(usuario);
+    this.api.almacenarDatosUsuario();
+  }
+
+  private establecerSesion(): void {
+    this.activarMenu(true);
+    this.authenticationState = true;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Sign-out and reset
+  // ---------------------------------------------------------------------------------------------
+
+  /**
+   * Signs the user out: tells the server and, once it accepts, resets the app; resolves with the
+   * server's answer. With nobody signed in it resets at once and resolves with nothing. A refusal
+   * shows a notice, keeps the session and rejects with the request's error.
+   */
+  logout(): Promise<unknown> {
+    return this.cerrarSesion();
+  }
+
+  /** Empties the local store (the public user's basket survives), turns the session off and drops every document service's data. */
+  reiniciarApp(): Promise<void> {
+    return this.reiniciar();
+  }
+
+  isAuthenticated(): boolean {
+    return this.authenticationState;
+  }
+
+  private async cerrarSesion(numeroSesion?: number): Promise<unknown> {
+    if (!this.api.estamosLogueados()) {
+      await this.reiniciar(numeroSesion);
+      return undefined;
+    }
+    let respuesta: unknown;
+    try {
+      respuesta = await this.api.post(
+        {
+          sistemaNotificaciones: this.api.sistemaNotificaciones,
+          datosUsuario: this.api.datosUsuario,
+          datosDepuracion: this.api.datosDepuracion,
+        },
+        '/logout',
+      );
+    } catch (error) {
+      this.toast('No se puede cerrar la sesión, por favor inténtelo más tarde');
+      throw error;
+    }
+    await this.reiniciar(numeroSesion);
+    return respuesta;
+  }
+
+  /** A sign-out that a failed operation starts and does not wait for; its failure goes to the console only. */
+  private cerrarSesionTrasFallo(): void {
+    this.cerrarSesion(this.numeroSesion).catch((error) => console.error('autenticacion.service > logout', error));
+  }
+
+  /**
+   * The reset. When `numeroSesion` is given (a sign-out started by a failure), it does nothing if a
+   * newer session has started since.
+   */
+  private async reiniciar(numeroSesion?: number): Promise<void> {
+    const vigente = () => numeroSesion === undefined || numeroSesion === this.numeroSesion;
+    if (!vigente()) {
+      return;
+    }
+    this.activarMenu(false);
+    const eraPublico = Boolean(this.usuarioPublico);
+
+    let cesta: unknown;
+    try {
+      cesta = await this.almacenamiento.obtener(CLAVE_CESTA);
+    } catch (error) {
+      console.error('Error al leer la cesta', error);
+      cesta = undefined;
+    }
+    if (!vigente()) {
+      return;
+    }
+
+    this.almacenamiento.limpiar();
+    this.authenticationState = false;
+    this.estamosAutenticando = false;
+    for (const registrado of this.api.serviciosRegistrados) {
+      this.api.log('Borrando los datos del servicio ' + (registrado.servicio as { idPagina?: string }).idPagina);
+      registrado.servicio.borrarTodosLosDatos();
+    }
+
+    if (eraPublico && Array.isArray(cesta) && cesta.length > 0) {
+      try {
+        await this.almacenamiento.almacenar(CLAVE_CESTA, cesta);
+      } catch (error) {
+        console.error('Error al guardar la cesta', error);
+      }
+    }
+  }
+
+  private activarMenu(activo: boolean): void {
+    const avisar = (error: unknown) => console.error('autenticacion.service > menú lateral', error);
+    try {
+      Promise.resolve(this.menu.enable(activo)).catch(avisar);
+    } catch (error) {
+      avisar(error);
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Password and company calls
+  // ---------------------------------------------------------------------------------------------
+
+  cambiarClave(objeto: unknown): Promise<unknown> {
+    return this.api.post(objeto, '/cambiar-clave');
+  }
+
+  nuevaClave(email: string): Promise<unknown> {
+    return this.api.post({ email }, '/reestablecer-clave');
+  }
+
+  actualizarDatosEmpresa(objeto: unknown): Promise<unknown> {
+    return this.api.put(objeto, '/datos-empresa');
+  }
+
+  /** A translucent notice at the top of the screen for 3000 ms. */
+  toast(texto: string): Promise<void> {
+    return this.toastController
+      .create({ message: texto, duration: 3000, position: 'top', translucent: true })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.error('autenticacion.service > toast', error));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Feature switches of the user record in memory (read-only; false when the path is missing)
+  // ---------------------------------------------------------------------------------------------
+
+  get usuarioPublico(): unknown {
+    return usuarioPublico(this.api.datosUsuario, this.api.app);
+  }
+
+  get mensajeriaActivo(): unknown {
+    return interruptor(this.api.datosUsuario, 'mensajeriaActivo');
+  }
+
+  get mensajeria(): unknown {
+    return interruptor(this.api.datosUsuario, 'mensajeria');
+  }
+
+  get muestreosActivo(): unknown {
+    return interruptor(this.api.datosUsuario, 'muestreosActivo');
+  }
+
+  get albaranesActivo(): unknown {
+    return interruptor(this.api.datosUsuario, 'albaranesActivo');
+  }
+
+  get previsionesActivo(): unknown {
+    return interruptor(this.api.datosUsuario, 'previsionesActivo');
+  }
+
+  get retornablesActivo(): unknown {
+    return interruptor(this.api.datosUsuario, 'retornablesActivo');
+  }
+
+  get partidasActivo(): unknown {
+    return interruptor(this.api.datosUsuario, 'partidasActivo');
+  }
+
+  get facturasActivo(): unknown {
+    return interruptor(this.api.datosUsuario, 'facturasActivo');
+  }
+
+  get datActivo(): unknown {
+    return interruptor(this.api.datosUsuario, 'datActivo');
+  }
+
+  get entidades(): unknown {
+    return interruptor(this.api.datosUsuario, 'entidades');
+  }
+
+  get portes(): unknown {
+    return interruptor(this.api.datosUsuario, 'portes');
+  }
+
+  get transitos(): unknown {
+    return interruptor(this.api.datosUsuario, 'transitos');
+  }
+
+  get contadores(): unknown {
+    return interruptor(this.api.datosUsuario, 'contadores');
+  }
+
+  get planoDispositivos(): unknown {
+    return interruptor(this.api.datosUsuario, 'planoDispositivos');
+  }
+
+  get planoRanking(): unknown {
+    return interruptor(this.api.datosUsuario, 'planoRanking');
+  }
+
+  get informeContadores(): unknown {
+    return interruptor(this.api.datosUsuario, 'informeContadores');
+  }
+
+  get monitorizacion(): unknown {
+    return interruptor(this.api.datosUsuario, 'monitorizacion');
+  }
+
+  get mapaCalorDispositivos(): unknown {
+    return interruptor(this.api.datosUsuario, 'mapaCalorDispositivos');
+  }
+
+  get ordenesCargaActivas(): unknown {
+    return interruptor(this.api.datosUsuario, 'ordenesCargaActivas');
+  }
+
+  get fichajesActivos(): unknown {
+    return interruptor(this.api.datosUsuario, 'fichajesActivos');
+  }
+}
