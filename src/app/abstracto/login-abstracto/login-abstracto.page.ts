@@ -1,0 +1,194 @@
+import { Directive } from '@angular/core';
+import type { ObjetoLogin } from '../../autenticacion.service';
+import type { MensajeEspera } from '../../esperando.service';
+import { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';
+import { avisoSufijo, leerSufijoServidor } from './sufijo-servidor';
+
+/** Where the lottery guest lands: the catalogue, whatever route to return to is set. */
+export const RUTA_COMPRA_INVITADO = '/menu/tabs/loteria-compra';
+
+/** The palette colour at the bottom of a sign-in screen's gradient. */
+export type ColorFondoLogin = 'tertiary' | 'secondary';
+
+/** How long after a successful sign-in the screens stop counting as signing in. */
+export const MS_FIN_AUTENTICANDO_LOGIN = 20000;
+
+const TEXTO_CAMPOS_VACIOS = 'No ha indicado el código de usuario o la clave';
+const TEXTO_ERROR_LOGIN = 'Error al hacer login';
+
+/** The first of the values that is a non-empty text. */
+function primerTexto(...valores: unknown[]): string | undefined {
+  return valores.find((v): v is string => typeof v === 'string' && v !== '');
+}
+
+/**
+ * The screen's own notice for a refused sign-in: the server's answer `message`, else its `mensaje`.
+ * The session service has shown its notice already; this one follows it.
+ */
+export function textoLoginRechazado(fallo: unknown): string {
+  const cuerpo = fallo && typeof fallo === 'object' ? (fallo as { error?: unknown }).error : undefined;
+  if (cuerpo && typeof cuerpo === 'object') {
+    const respuesta = cuerpo as { message?: unknown; mensaje?: unknown };
+    return primerTexto(respuesta.message, respuesta.mensaje) ?? TEXTO_ERROR_LOGIN;
+  }
+  return TEXTO_ERROR_LOGIN;
+}
+
+/**
+ * Base of the edition sign-in screens (growers, plant control, lottery). It holds the form, the
+ * entry steps, the sign-in button with its server-selection suffix, the sign-in itself and the
+ * choice of the route to open afterwards. The edition screens set their ids and texts only; they
+ * share the view of this folder, which shows "¡Sin conexión!" in place of the form while no
+ * server answered at start-up.
+ */
+@Directive()
+export abstract class LoginAbstractoPage extends PaginaAbstractaPage {
+  override idPagina = 'login';
+  override tituloPagina = 'Identificación';
+
+  /** The body of the sign-in request; the session service adds the push identification record to it. */
+  parametrosLogin: ObjetoLogin = { usuario: '', clave: '', emisor: '' };
+  /** The edition's guest account name; empty where the edition has none. */
+  usuarioPublico = '';
+  /** The guest account's password, a build setting; empty where the edition has no guest account. */
+  claveUsuarioPublico = '';
+  /** True makes the credential fields invisible (they keep their place). */
+  ocultarCamposLogin = false;
+
+  // Texts and options of the edition's screen.
+  /** The large heading under the logo. */
+  encabezado = '';
+  /** The small note under the heading. */
+  nota = '';
+  textoBotonLogin = 'Entrar';
+  /** The guest button "Entrar sin usuario" (lottery). */
+  ofreceEntradaSinUsuario = false;
+  /** The footer link "Puede registrarse aquí" (control, lottery). */
+  ofreceRegistro = false;
+  /** The palette colour at the bottom of the background gradient (the top is the primary colour). */
+  colorFondoInferior: ColorFondoLogin = 'tertiary';
+  /** Sample address shown in the empty user field. */
+  ejemploEmail = 'nombre@empresa.es';
+
+  /** Each time the screen is about to be shown, also when a kept page is shown again. */
+  override ionViewWillEnter(): void {
+    this.colorBarraEstado(this.api.appColorToolbar);
+    this.ocultarCamposLogin = false;
+    if (this.parametrosLogin.usuario === this.usuarioPublico) {
+      this.parametrosLogin.usuario = '';
+      this.parametrosLogin.clave = '';
+    }
+    if (this.autenticacion.isAuthenticated()) {
+      this.navegarRuta(this.api.version.homeApp).catch((error) =>
+        this.error('Error al ir al home desde ' + this.idPagina, error),
+      );
+    }
+  }
+
+  /** The sign-in button. */
+  pulsadoBotonLogin(): void {
+    if (!this.parametrosLogin.usuario || !this.parametrosLogin.clave) {
+      this.avisar(TEXTO_CAMPOS_VACIOS);
+      return;
+    }
+    const lectura = leerSufijoServidor(this.parametrosLogin.usuario, this.api.servidores);
+    this.parametrosLogin.usuario = lectura.usuario;
+    if (lectura.url !== null) {
+      this.api.url = lectura.url;
+    }
+    this.login();
+    const aviso = avisoSufijo(lectura);
+    if (aviso !== null) {
+      this.avisar(aviso);
+    }
+  }
+
+  /**
+   * Signs in with the form's credentials and, on success, opens the target route, else the route
+   * the basket asked to return to, else the edition's home. Returns at once.
+   */
+  login(ruta?: string): void {
+    this.parametrosLogin.emisor = this.obtenerEmisor();
+    this.autenticacion.estamosAutenticando = true;
+    this.autenticacion.login(this.parametrosLogin).then(
+      () => {
+        setTimeout(() => (this.autenticacion.estamosAutenticando = false), MS_FIN_AUTENTICANDO_LOGIN);
+        return this.irTrasLogin(ruta);
+      },
+      (fallo: unknown) => {
+        this.autenticacion.estamosAutenticando = false;
+        this.api.warn(TEXTO_ERROR_LOGIN);
+        this.avisar(textoLoginRechazado(fallo));
+      },
+    );
+  }
+
+  obtenerEmisor(): string {
+    return this.parametrosLogin.usuario;
+  }
+
+  /** The footer link: the edition's registration screen. */
+  registrarse(): void {
+    this.navegarRuta(this.api.version.registroApp).catch((error) =>
+      this.error('Error al ir al registro desde ' + this.idPagina, error),
+    );
+  }
+
+  /** "Entrar sin usuario": signs the shared guest account in and opens the lottery catalogue. */
+  entrarSinRegistro(): void {
+    this.ocultarCamposLogin = true;
+    this.parametrosLogin.usuario = this.usuarioPublico;
+    this.parametrosLogin.clave = this.claveUsuarioPublico;
+    this.login(RUTA_COMPRA_INVITADO);
+  }
+
+  /** True while no server answered: the screen shows "¡Sin conexión!" in place of the form. */
+  get sinConexion(): boolean {
+    return !this.api.url;
+  }
+
+  private async irTrasLogin(ruta?: string): Promise<void> {
+    let espera: MensajeEspera | undefined;
+    try {
+      espera = await this.esperando.crearMensajeEspera();
+    } catch (error) {
+      // The sign-in has succeeded; the user is taken on without the overlay.
+      this.error('Error al crear mensaje esperando', error);
+    }
+    if (this.api.appColorToolbar2) {
+      this.colorBarraEstado(this.api.appColorToolbar2);
+    }
+    const destino = ruta || this.autenticacion.rutaVolverTrasLoginORegistro || this.api.version.homeApp;
+    try {
+      await this.navegarRutaSinEsperando(destino);
+      this.cerrarEspera(espera);
+    } catch (error) {
+      this.cerrarEspera(espera);
+      this.error('Error en la página principal (tiles)', error);
+      this.avisar('Error en la navegación al Home de usuario.');
+      try {
+        await this.navegarRutaSinEsperando(this.api.version.loginApp);
+      } catch (errorLogin) {
+        this.cerrarEspera(espera);
+        this.error('Error al ir a login (Ref.34353)', errorLogin);
+        this.avisar('Error en la navegación al Login. (Ref.34353)');
+      }
+    }
+  }
+
+  private cerrarEspera(espera: MensajeEspera | undefined): void {
+    if (espera) {
+      this.esperando.destruirMensajeEspera(espera);
+    }
+  }
+
+  /** A notice that the page does not wait for. */
+  protected avisar(texto: string): void {
+    this.toast(texto).catch((error) => console.error('Error al mostrar el aviso', error));
+  }
+
+  /** The status bar's background colour (where the platform has one). */
+  protected colorBarraEstado(color: string): void {
+    void color;
+  }
+}
