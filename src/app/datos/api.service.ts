@@ -34,6 +34,7 @@ export type { ErrorPeticion } from './peticion';
 
 /** A document service as the registry knows it: the reset asks each to drop its data. */
 export interface ServicioRegistrado {
+  idPagina?: string;
   borrarTodosLosDatos(): unknown;
 }
 
@@ -85,8 +86,12 @@ export class ApiService {
   readonly appIdNotificaciones: string = this.versiones[this.app].notificaciones?.appId ?? '';
   readonly googleProjectNumber: string = this.versiones[this.app].notificaciones?.googleProjectNumber ?? '';
   readonly servidorEnviarMensaje: number = this.versiones[this.app].servidorEnviarMensaje;
-  readonly versionApp = VERSION_APP;
-  readonly versionDatos = VERSION_DATOS;
+  get versionApp(): string {
+    return VERSION_APP;
+  }
+  get versionDatos(): string {
+    return VERSION_DATOS;
+  }
 
   // --- Servers -------------------------------------------------------------------------------
   /** Base address of the working server, ending in "/api/1"; empty until a probe finds one. */
@@ -111,7 +116,9 @@ export class ApiService {
   // --- Debug store -----------------------------------------------------------------------------
   datosDepuracion: DatosDepuracion = crearDatosDepuracion();
   logDeEventos: EventoNavegacion[] = [];
-  readonly maximoNumeroLogs = MAXIMO_NUMERO_LOGS;
+  get maximoNumeroLogs(): number {
+    return MAXIMO_NUMERO_LOGS;
+  }
   private horaUltimoEvento: number | undefined;
 
   // =============================================================================================

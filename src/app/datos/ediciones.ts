@@ -86,22 +86,3 @@ export interface SistemaNotificaciones {
 export function crearSistemaNotificaciones(): SistemaNotificaciones {
   return { identificacion: {} };
 }
-
-function dosCifras(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/**
- * The time of an action as the server wants it: local date and time to the second with the UTC
- * offset, for instance "2024-03-05T09:07:02+01:00".
- */
-export function fechaLocalIso(fecha: Date = new Date()): string {
-  const desfase = -fecha.getTimezoneOffset();
-  const signo = desfase >= 0 ? '+' : '-';
-  const absoluto = Math.abs(desfase);
-  return (
-    `${fecha.getFullYear()}-${dosCifras(fecha.getMonth() + 1)}-${dosCifras(fecha.getDate())}` +
-    `T${dosCifras(fecha.getHours())}:${dosCifras(fecha.getMinutes())}:${dosCifras(fecha.getSeconds())}` +
-    `${signo}${dosCifras(Math.floor(absoluto / 60))}:${dosCifras(absoluto % 60)}`
-  );
-}
