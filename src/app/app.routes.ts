@@ -11,4 +11,9 @@ export const routes: Routes = [
     loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TABS_ROUTES),
   },
   // Root screens are added below, one entry each: { path: 'x', loadComponent: () => import(...).then((m) => m.XPage) }
+  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  { path: 'register', loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) },
+  { path: 'control-login', loadComponent: () => import('./control/control-login/control-login.page').then((m) => m.ControlLoginPage) },
+  { path: 'agricultores-login', loadComponent: () => import('./agricultores/agricultores-login/agricultores-login.page').then((m) => m.AgricultoresLoginPage) },
+  { path: 'loteria-login', loadComponent: () => import('./loteria-olmira/loteria-login/loteria-login.page').then((m) => m.LoteriaLoginPage) },
 ];
