@@ -1,0 +1,55 @@
+import { APIRequestContext, expect, test } from '@playwright/test';
+
+// The start-up probe against the development back office, which a `control-local` build lists at
+// positions 0 and 8 of its server list.
+const BACK_OFFICE = 'http://127.0.0.1:3000';
+const BASE = `${BACK_OFFICE}/api/1`;
+
+interface Recibida {
+  method: string;
+  path: string;
+  query: string;
+}
+
+async function recibidas(request: APIRequestContext): Promise<Recibida[]> {
+  return (await request.get(`${BACK_OFFICE}/__peticiones`)).json();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${BACK_OFFICE}/__reiniciar`);
+});
+
+test('asks the back office once for its bare base address, without credentials or headers of its own', async ({ page, request }) => {
+  const alBackOffice: { metodo: string; url: string; tipo: string | undefined }[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(BACK_OFFICE)) alBackOffice.push({ metodo: r.method(), url: r.url(), tipo: r.headers()['content-type'] });
+  });
+  const errores: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errores.push(m.text()));
+
+  await page.goto('/');
+  await expect.poll(async () => (await recibidas(request)).length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(await recibidas(request)).toEqual([expect.objectContaining({ method: 'GET', path: '/', query: '' })]);
+  expect(alBackOffice).toEqual([{ metodo: 'GET', url: BASE, tipo: undefined }]);
+  expect(errores).toEqual([]);
+});
+
+for (const [caso, estado] of [
+  ['answers HTML 503', { caido: true }],
+  ['answers 200 with a web page', { baseHtml: true }],
+] as const) {
+  test(`a back office that ${caso} is passed over, and with no other server the app says so and carries on`, async ({ page, request }) => {
+    await request.post(`${BACK_OFFICE}/__estado`, { data: estado });
+    const errores: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errores.push(m.text()));
+
+    await page.goto('/');
+    await expect
+      .poll(() => errores.some((e) => e.includes('No se ha podido acceder a ninguno de los servidores para el login')), { timeout: 27_000 })
+      .toBe(true);
+    // Position 0 was tried once; position 8, the same back office, lies beyond the four entries tried.
+    expect((await recibidas(request)).filter((p) => p.path === '/')).toHaveLength(1);
+    await expect(page.locator('ion-app')).toBeAttached();
+  });
+}
