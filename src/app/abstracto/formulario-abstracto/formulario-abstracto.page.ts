@@ -1,0 +1,46 @@
+import { Directive } from '@angular/core';
+import { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';
+
+/** A style record: style property to value, applied unchanged to an element. */
+export type RegistroEstilo = Record<string, string>;
+
+/**
+ * Base of the edit forms. A form that edits a document of a list works on the document in edition
+ * that the list screen set in their shared document service: the working copy lives there, not in
+ * the page, so it survives the navigation between the two screens and a form page created anew.
+ *
+ * Frame of a form (see the README of this folder): the page frame with a back button running
+ * anterior() and the content class from `claseFondo`, then <app-cabecera-formulario> and the fields.
+ */
+@Directive()
+export abstract class FormularioAbstractoPage extends PaginaAbstractaPage {
+  override idPagina = 'formulario-abstracto';
+  override tituloPagina = 'Formulario abstracto';
+  // No form shows the scroll-to-top button.
+  override botonScrollArribaActivo = false;
+  /** Picture behind the form's header area. */
+  imagenFondo = 'assets/images/background/0.jpg';
+  /** Style of the header area; a form that sets its own `imagenFondo` sets this again after it. */
+  objetoImagenFondo: RegistroEstilo = { 'background-image': 'url(' + this.imagenFondo + ')' };
+  /** A title that a form may show in its header area. */
+  tituloCabecera = '';
+
+  /** The working copy of the document in edition, read from and written to the document service. */
+  get documentoEnEdicion(): any {
+    return this.datosService.documentoEnEdicion;
+  }
+
+  set documentoEnEdicion(documento: any) {
+    this.datosService.documentoEnEdicion = documento;
+  }
+
+  /** False: the form may be saved. Forms that validate override it; save buttons are disabled while true. */
+  get formularioNoValido(): boolean {
+    return false;
+  }
+
+  /** Background class of the content area, after the list orientation of the document service. */
+  get claseFondo(): string {
+    return this.datosService.listaHorizontal ? 'FondoListaHorizontal' : 'FondoListaVertical';
+  }
+}

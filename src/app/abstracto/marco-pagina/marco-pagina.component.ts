@@ -1,0 +1,77 @@
+import { Component, ViewChild, input } from '@angular/core';
+import { NgClass } from '@angular/common';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { arrowUp } from 'ionicons/icons';
+import type { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';
+
+/**
+ * The frame that every screen repeats: the header bar in the primary colour with the page title in
+ * the middle, the scrolling content that reports its scroll events to the page, and the round
+ * scroll-to-top button at the bottom centre.
+ *
+ * The screen hands itself over and fills three places:
+ *
+ *   <app-marco-pagina [pagina]="this">
+ *     <ion-menu-button inicio></ion-menu-button>        start of the bar (menu or back button)
+ *     <ion-button fin (click)="...">...</ion-button>    end of the bar (refresh, search...)
+ *     ...                                               everything else goes into the content
+ *   </app-marco-pagina>
+ *
+ * Elements marked slot="fixed" (a refresher, a fab of the screen) go into the content too and stay
+ * where Ionic puts fixed elements. The page finds the content area through this frame.
+ */
+@Component({
+  selector: 'app-marco-pagina',
+  imports: [NgClass, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFab, IonFabButton, IonIcon],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ng-content select="[inicio]"></ng-content></ion-buttons>
+        <ion-title class="ion-text-center">{{ pagina().tituloPagina }}</ion-title>
+        <ion-buttons slot="end"><ng-content select="[fin]"></ng-content></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content
+      [scrollEvents]="true"
+      [ngClass]="claseContenido()"
+      (ionScrollStart)="pagina().logScrollStart()"
+      (ionScroll)="pagina().logScrolling($event)"
+      (ionScrollEnd)="pagina().logScrollEnd()"
+    >
+      <ng-content></ng-content>
+      @if (pagina().botonScrollArribaVisible) {
+        <ion-fab slot="fixed" vertical="bottom" horizontal="center">
+          <ion-fab-button class="boton-scroll-arriba" size="small" (click)="pagina().scrollAlComienzo()">
+            <ion-icon name="arrow-up"></ion-icon>
+          </ion-fab-button>
+        </ion-fab>
+      }
+    </ion-content>
+  `,
+  // The frame's host takes no box of its own, so header and content sit straight in the Ionic page.
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+})
+export class MarcoPaginaComponent {
+  /** The screen that this frame shows. */
+  readonly pagina = input.required<PaginaAbstractaPage>();
+  /** Style classes of the content area (forms switch their background with it). */
+  readonly claseContenido = input<string | string[] | Record<string, boolean> | null>(null);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  constructor() {
+    addIcons({ arrowUp });
+  }
+}

@@ -1,0 +1,365 @@
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { Location } from '@angular/common';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import dayjs, { type ManipulateType } from 'dayjs/esm';
+import 'dayjs/esm/locale/es';
+
+import { AlmacenamientoService } from '../../almacenamiento.service';
+import { ApiService } from '../../datos/api.service';
+import { AutenticacionService } from '../../autenticacion.service';
+import { DatosService } from '../../datos/datos.service';
+import type { FechaEntrada } from '../../datos/formato';
+import { EsperandoService, type MensajeEspera, type OpcionesEspera } from '../../esperando.service';
+import { TemaService } from '../../tema.service';
+import { SelectorFechaService } from '../selector-fecha.service';
+import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
+
+export type { MensajeEspera, OpcionesEspera };
+
+/** What the page reads of a scroll event of its content. */
+export interface EventoScroll {
+  detail: { scrollTop: number };
+}
+
+/** A slides control: asked to lay its slides out again after they changed. */
+export interface ControlSlides {
+  update(): void;
+}
+
+/** Text of any failure, for the user-facing alert of a failed back action. */
+function textoDelError(error: unknown): string {
+  if (error instanceof Error) {
+    return error.message;
+  }
+  if (error && typeof error === 'object' && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
+
+/**
+ * Base of nearly every screen. It holds the services that a screen needs (each under its own field,
+ * so that derived screens don't ask for them again), the title and id of the screen, and the
+ * operations that the controls of a screen call: refresh and next page of the screen's document
+ * service behind a waiting overlay, navigation by route, back to a route of the screen's choosing,
+ * notices, the scroll-to-top button and the slides refresh.
+ *
+ * A screen is a @Component that extends this class (or one of the list, form... bases), puts its own
+ * document service in `datosService`, sets `idPagina` and `tituloPagina` in its constructor and
+ * fills the frame `<app-marco-pagina [pagina]="this">` in its template.
+ *
+ * The lifecycle hooks are empty here; screens override them and call `super` where a base does work.
+ */
+@Directive()
+export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDestroy {
+  // The common services, in their customary order. Services live as long as the app; the page owns none.
+  readonly almacenamiento = inject(AlmacenamientoService);
+  readonly api = inject(ApiService);
+  readonly alertController = inject(AlertController);
+  readonly autenticacion = inject(AutenticacionService);
+  readonly router = inject(Router);
+  readonly toastController = inject(ToastController);
+  readonly menuCtrl = inject(MenuController);
+  readonly tema = inject(TemaService);
+  /** The screen's document service; a screen with a list of its own replaces it with its service. */
+  datosService: DatosService = inject(DatosService);
+  readonly datePicker = inject(SelectorFechaService);
+  readonly esperando = inject(EsperandoService);
+  readonly loadingController = inject(LoadingController);
+  readonly location = inject(Location);
+
+  /** Title of the header bar. */
+  tituloPagina = 'Página abstracta';
+  /** Id of the screen (lower-case words joined by hyphens); the framework itself never reads it. */
+  idPagina = 'pagina-abstracta';
+  /** Query items of the screen's own requests; downloads use the document service's own list. */
+  parametros: string[] = ['cantidad=6'];
+  /** Whether the scroll-to-top button may appear on this screen. */
+  botonScrollArribaActivo = true;
+  /** Whether the scroll-to-top button is shown now. */
+  botonScrollArribaVisible = false;
+  /** Vertical offset of the content in pixels, as last reported while scrolling. */
+  posicionScroll = 0;
+
+  /** The frame of the screen, present once the view exists. */
+  @ViewChild(MarcoPaginaComponent) marcoPagina?: MarcoPaginaComponent;
+  /** A content area that a screen writes itself, without the frame. */
+  @ViewChild(IonContent) private contenidoPropio?: IonContent;
+  /** The infinite-scroll control at the end of a list, when the screen has one. */
+  @ViewChild(IonInfiniteScroll) infiniteScroll?: IonInfiniteScroll;
+  /** The slides control of the screen: an element marked #slides (a swiper container). */
+  @ViewChild('slides', { read: ElementRef }) private elementoSlides?: ElementRef<HTMLElement & { swiper?: ControlSlides }>;
+
+  constructor() {
+    // Dates are written in Spanish from the first page on.
+    dayjs.locale('es');
+  }
+
+  /** The scrolling content area, absent until the view exists and on screens without one. */
+  get content(): IonContent | undefined {
+    return this.contenidoPropio ?? this.marcoPagina?.content;
+  }
+
+  /** The slides control, absent while the screen shows none. */
+  get slides(): ControlSlides | undefined {
+    return this.elementoSlides?.nativeElement.swiper;
+  }
+
+  /** The documents that the screen shows. Screens whose service keeps them elsewhere override it. */
+  get documentos(): any[] {
+    return this.datosService.getDocumentos();
+  }
+
+  // Lifecycle hooks: empty here, overridden by screens.
+  ngOnInit(): void {}
+  ngAfterViewInit(): void {}
+  ionViewWillEnter(): void {}
+  ionViewWillLeave(): void {}
+  ngOnDestroy(): void {}
+
+  /**
+   * Runs, from the view, an operation that reports its own failures (notice, log); its rejection
+   * is then of no further use there. Example: (click)="lanzar(descargar())".
+   */
+  lanzar(operacion: Promise<unknown> | void): void {
+    if (operacion) {
+      operacion.catch(() => undefined);
+    }
+  }
+
+  /** Downloads the first page again. Refuses while offline; rejects with nothing on any failure. */
+  async descargar(estiloCss?: string, opciones?: OpcionesEspera): Promise<void> {
+    if (!this.api.onLine) {
+      await this.toast('Sin conexión, por favor inténtelo más tarde.').catch(() => undefined);
+      throw undefined;
+    }
+    let espera: MensajeEspera;
+    try {
+      espera = await this.esperando.crearMensajeEspera(estiloCss, opciones);
+    } catch (error) {
+      this.api.error('Error al generar el mensaje esperando en pagina-abstracta.page > descargar', error);
+      throw undefined;
+    }
+    try {
+      await this.datosService.descargar(this.infiniteScroll, 'detalle');
+    } catch (error) {
+      this.api.error('Error al descargar datos en pagina-abstracta.page > descargar', error);
+      await this.toast('Error al descargar datos').catch(() => undefined);
+      this.esperando.destruirMensajeEspera(espera);
+      throw undefined;
+    }
+    this.esperando.destruirMensajeEspera(espera);
+  }
+
+  /**
+   * Next page, run by the infinite-scroll control. Whatever the outcome, the control's pending
+   * load is ended, so that scrolling can ask again after a failure, and the control stays enabled
+   * only while the server holds documents that the list has not got yet.
+   */
+  async descargarMas(): Promise<void> {
+    const control = this.infiniteScroll;
+    let espera: MensajeEspera;
+    try {
+      espera = await this.esperando.crearMensajeEspera('detalle');
+    } catch (error) {
+      this.api.error('Error al generar el mensaje esperando en pagina-abstracta.page > descargarMas', error);
+      this.liberarScrollInfinito(control);
+      throw undefined;
+    }
+    try {
+      await this.datosService.descargarMas(control);
+    } catch (error) {
+      this.api.error('Error al descargar más datos en pagina-abstracta.page > descargarMas', error);
+      this.esperando.destruirMensajeEspera(espera);
+      this.liberarScrollInfinito(control);
+      throw undefined;
+    }
+    this.esperando.destruirMensajeEspera(espera);
+    this.liberarScrollInfinito(control);
+  }
+
+  private liberarScrollInfinito(control: IonInfiniteScroll | undefined): void {
+    if (!control) {
+      return;
+    }
+    control.disabled = !this.datosService.hayMasPaginasDeDatos();
+    Promise.resolve(control.complete()).catch((error) => console.error('Error al completar el scroll infinito', error));
+  }
+
+  /** Shows the local copy while it is fresh, else downloads. Used by lists when they open. */
+  async obtenerDatosDeAlmacenamientoLocalOServidor(): Promise<void> {
+    let espera: MensajeEspera;
+    try {
+      espera = await this.esperando.crearMensajeEspera('detalle');
+    } catch (error) {
+      this.api.error('Error al crear mensaje esperando', error);
+      throw error;
+    }
+    try {
+      await this.datosService.obtenerDatosDeAlmacenamientoLocalOServidor();
+    } catch (error) {
+      this.esperando.destruirMensajeEspera(espera);
+      console.error('Error al obtener los datos en pagina-abstracta.page > obtenerDatosDeAlmacenamientoLocalOServidor', error);
+      await this.toast('Error al descargar más datos').catch(() => undefined);
+      throw error;
+    }
+    this.esperando.destruirMensajeEspera(espera);
+  }
+
+  /** Navigates to an absolute route behind a waiting overlay. */
+  async navegarRuta(ruta: string): Promise<void> {
+    const espera = await this.esperando.crearMensajeEspera('detalle');
+    try {
+      await this.navegarRutaSinEsperando(ruta);
+    } finally {
+      this.esperando.destruirMensajeEspera(espera);
+    }
+  }
+
+  /**
+   * Navigates to an absolute route. The event is recorded first, whatever the outcome; the side
+   * menu is closed once the router has settled, also when a guard refused the navigation.
+   */
+  async navegarRutaSinEsperando(ruta: string): Promise<void> {
+    this.api.agregarEventoAlLog({ tipo: 'navegarRuta', ruta });
+    await this.router.navigateByUrl(ruta);
+    this.menuCtrl.close().catch((error) => console.error('Error al cerrar el menú lateral', error));
+  }
+
+  /**
+   * Back: to the route given, by default the edition's home, never to the router's history.
+   * A failed navigation is shown with the platform's plain alert.
+   */
+  anterior(ruta: string = this.api.version.homeApp): void {
+    this.content?.scrollToTop(0).catch((error) => console.error('Error al subir el contenido', error));
+    this.navegarRuta(ruta).then(
+      () => this.api.agregarEventoAlLog({ tipo: 'anterior', ruta }),
+      (error) => window.alert('Error en volver a ' + ruta + '  ' + textoDelError(error)),
+    );
+  }
+
+  /** A translucent notice at the top, 3000 ms unless another duration is given. */
+  async toast(mensaje: string, duracion?: number): Promise<void> {
+    const aviso = await this.toastController.create({
+      message: mensaje,
+      duration: duracion || 3000,
+      position: 'top',
+      translucent: true,
+    });
+    this.mostrarAviso(aviso);
+  }
+
+  /** Starts showing a notice without waiting for it. */
+  protected mostrarAviso(aviso: HTMLIonToastElement): void {
+    aviso.present().catch((error) => console.error('Error al mostrar el aviso', error));
+  }
+
+  /** Signs out behind a waiting overlay; navigates nowhere. */
+  logout(): void {
+    this.esperando.crearMensajeEspera('detalle').then(
+      (espera) =>
+        this.autenticacion.logout().then(
+          () => this.esperando.destruirMensajeEspera(espera),
+          (error) => {
+            this.api.error('Error a hacer logout', error);
+            this.esperando.destruirMensajeEspera(espera);
+          },
+        ),
+      (error) => this.api.error('Error al crear mensaje esperando', error),
+    );
+  }
+
+  /** A waiting overlay; without a style name it carries no style class. */
+  crearMensajeEspera(estiloCss = '', opciones?: OpcionesEspera): Promise<MensajeEspera> {
+    return this.esperando.crearMensajeEspera(estiloCss, opciones);
+  }
+
+  destruirMensajeEspera(mensaje: MensajeEspera): void {
+    this.esperando.destruirMensajeEspera(mensaje);
+  }
+
+  logScrollStart(): void {}
+
+  logScrolling(evento: EventoScroll): void {
+    this.posicionScroll = evento.detail.scrollTop;
+  }
+
+  /** At the top the button hides; elsewhere it shows where the screen allows it. */
+  logScrollEnd(): void {
+    this.botonScrollArribaVisible = this.posicionScroll === 0 ? false : this.botonScrollArribaActivo;
+  }
+
+  scrollAlComienzo(tiempo = 200): void {
+    const content = this.content;
+    if (!content) {
+      return;
+    }
+    content.scrollToTop(tiempo).then(
+      () => console.log('Contenido desplazado al comienzo'),
+      (error) => console.error('Error al desplazar el contenido al comienzo', error),
+    );
+  }
+
+  /** 400 ms later, asks the slides control (if any) to lay its slides out again. */
+  actualizarSlides(): void {
+    setTimeout(() => {
+      const slides = this.slides;
+      if (!slides) {
+        return;
+      }
+      try {
+        slides.update();
+      } catch (error) {
+        console.error('Error al actualizar las slides', error);
+      }
+    }, 400);
+  }
+
+  /** Now, moved by `numero` units of `tipo`. */
+  dameFechaActual(numero = 0, tipo: ManipulateType = 'day'): Date {
+    return dayjs().add(numero, tipo).toDate();
+  }
+
+  log(valor: unknown): void {
+    this.api.log(valor as string);
+  }
+
+  error(mensaje: string, error: unknown): void {
+    this.api.error(mensaje, error);
+  }
+
+  // Formatting delegates, through the screen's document service.
+  formateaFecha(fecha?: FechaEntrada, formato?: string): string {
+    return this.datosService.formateaFecha(fecha, formato);
+  }
+
+  formatoMoneda(numero: unknown): string {
+    return this.datosService.formatoMoneda(numero);
+  }
+
+  formatoNumero0D(numero: unknown): string {
+    return this.datosService.formatoNumero0D(numero);
+  }
+
+  formatoNumero1D(numero: unknown): string {
+    return this.datosService.formatoNumero1D(numero);
+  }
+
+  formatoNumero2D(numero: unknown): string {
+    return this.datosService.formatoNumero2D(numero);
+  }
+}
