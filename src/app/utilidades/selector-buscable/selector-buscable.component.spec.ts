@@ -27,6 +27,7 @@ const CENTROS: ElementoSeleccionable[] = [
       (elegido)="eventos.push($event.isSelected)"
       (limpiado)="eventos.push('limpiado')"
     ></app-selector-buscable>
+    <app-selector-buscable etiqueta="Cantera" [multiple]="true" [selectable]="canteras"></app-selector-buscable>
   `,
 })
 class PantallaDePrueba {
@@ -41,6 +42,8 @@ class PantallaDePrueba {
     { showAllOnOpen: true, timeout: 0 },
   );
   tipos: unknown = [{ id: 'E', nombre: 'Entrada' }];
+  readonly canteraElegida: ElementoSeleccionable[] = [];
+  readonly canteras = new Selectable([], (c) => this.canteraElegida.push(c), () => Promise.resolve(CENTROS));
   readonly eventos: unknown[] = [];
 }
 
@@ -49,6 +52,7 @@ describe('SelectorBuscableComponent', () => {
   let pantalla: ComponentFixture<PantallaDePrueba>;
   let campo: SelectorBuscableComponent;
   let campoTipos: SelectorBuscableComponent;
+  let campoCanteras: SelectorBuscableComponent;
 
   beforeEach(async () => {
     ionic = crearIonicFalso();
@@ -57,7 +61,7 @@ describe('SelectorBuscableComponent', () => {
     pantalla = TestBed.createComponent(PantallaDePrueba);
     pantalla.detectChanges();
     await pantalla.whenStable();
-    [campo, campoTipos] = pantalla.debugElement
+    [campo, campoTipos, campoCanteras] = pantalla.debugElement
       .queryAll((d) => d.componentInstance instanceof SelectorBuscableComponent && d.name === 'app-selector-buscable')
       .map((d) => d.componentInstance as SelectorBuscableComponent);
   });
@@ -78,8 +82,8 @@ describe('SelectorBuscableComponent', () => {
 
   it('shows its label and the chosen name, line breaks kept', () => {
     const html = pantalla.nativeElement as HTMLElement;
-    expect(textos(html, 'ion-label')).toEqual(['Centro o unidad de producción', 'Tipo']);
-    expect(textos(html, '.texto-elegido')).toEqual(['Almacén Central\nCtra. de Murcia km 4', 'Entrada']);
+    expect(textos(html, 'ion-label')).toEqual(['Centro o unidad de producción', 'Tipo', 'Cantera']);
+    expect(textos(html, '.texto-elegido')).toEqual(['Almacén Central\nCtra. de Murcia km 4', 'Entrada', '']);
   });
 
   it('opens the list in a modal and fills it through the model; a second tap opens nothing', async () => {
@@ -143,5 +147,15 @@ describe('SelectorBuscableComponent', () => {
     expect(pantalla.componentInstance.tipos).toEqual([]);
     expect(pantalla.componentInstance.eventos).toEqual([true, false, 'limpiado']);
     expect(ionic.modal.ultimo()!.cerrado).toBe(true);
+  });
+
+  it('a picker of several on a Selectable hands each item over and leaves the whole list as the value', async () => {
+    await campoCanteras.abrir();
+    campoCanteras.elegir(CENTROS[1]);
+    campoCanteras.elegir(CENTROS[2]);
+    campoCanteras.elegir({ ...CENTROS[1] });
+    const { canteras, canteraElegida } = pantalla.componentInstance;
+    expect(canteraElegida).toEqual([CENTROS[1], CENTROS[2], CENTROS[1]]);
+    expect(canteras.value).toEqual([CENTROS[2]]);
   });
 });
