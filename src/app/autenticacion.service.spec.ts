@@ -109,7 +109,7 @@ function textosVisibles(api: ApiService, consola: unknown[][]): string {
   for (const args of consola) {
     for (const a of args) {
       try {
-        partes.push(typeof a === 'string' ? a : JSON.stringify(a));
+        partes.push(typeof a === 'string' ? a : a instanceof Error ? `${a.name}: ${a.message}\n${a.stack}` : JSON.stringify(a));
       } catch {
         partes.push(String(a));
       }
@@ -191,6 +191,14 @@ describe('AutenticacionService: token check', () => {
       expect(e.ionic.menu.llamadas).toEqual(['enable:false']);
       expect(e.ionic.toast.textos()).toEqual([]);
     });
+  });
+
+  it('an unreadable user record is not quoted on the console, since it may hold the token', async () => {
+    const consola = espiarConsola();
+    storageDePrueba().setItem('user', TOKEN);
+    expect((await desenlace(e.auth.checkToken())).ok).toBe(false);
+    expect(consola.flat()).toContain('No existen datos locales, vamos al login');
+    expect(textosVisibles(e.api, consola)).not.toContain(TOKEN);
   });
 
   describe('a refused check starts a sign-out and rejects without waiting for it', () => {

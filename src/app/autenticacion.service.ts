@@ -112,7 +112,8 @@ export class AutenticacionService {
     try {
       usuario = await this.almacenamiento.obtener(CLAVE_USUARIO);
     } catch (error) {
-      console.error('No existen datos locales, vamos al login', error);
+      // Only the kind of failure: a decoding error quotes the stored text, which may hold the token.
+      console.error('No existen datos locales, vamos al login', error instanceof Error ? error.name : typeof error);
       await this.reiniciar();
       throw undefined;
     }
