@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { BarraEstadoService } from '../plataforma/barra-estado.service';
 import type { Edicion } from '../../environments/comun';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../testing/pantalla-cuenta';
 import { FONDOS_LOGIN, LoginPage, MS_MAXIMO_ANIMACION, MS_VUELTA_FORMULARIO, textoLoginPageRechazado } from './login.page';
@@ -83,13 +85,26 @@ describe('LoginPage', () => {
     });
 
     it('opens the edition home, never the route to return to, turns the status colour and shows no overlay', async () => {
+      const barra = vi.spyOn(TestBed.inject(BarraEstadoService), 'colorDeFondo');
       p.auth.rutaVolverTrasLoginORegistro = '/menu/tabs/loteria-cesta';
       p.pagina.login();
       await esperarPromesas();
+      expect(barra.mock.calls).toEqual([['#046D8B']]);
       expect(p.router.url).toBe('/menu/tabs/trabajadores-home');
       expect(p.pagina.esperaSaliendo).toBe(true);
       expect(p.ionic.loading.creados).toEqual([]);
       expect(p.auth.estamosAutenticando).toBe(true);
+    });
+
+    it('in the management edition opens its home and leaves the status bar as it is', async () => {
+      montar('gestion');
+      const barra = vi.spyOn(TestBed.inject(BarraEstadoService), 'colorDeFondo');
+      p.pagina.usuario = 'demo.gestion';
+      p.pagina.clave = 'demo1234';
+      p.pagina.login();
+      await esperarPromesas();
+      expect(p.router.url).toBe('/menu/tabs/gestion-home');
+      expect(barra).not.toHaveBeenCalled();
     });
 
     it('brings the form back and clears the flag 20000 ms after success', async () => {

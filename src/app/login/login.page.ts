@@ -13,6 +13,7 @@ import { person } from 'ionicons/icons';
 import type { Edicion } from '../../environments/comun';
 import { AutenticacionService } from '../autenticacion.service';
 import { ApiService } from '../datos/api.service';
+import { BarraEstadoService } from '../plataforma/barra-estado.service';
 import { avisoSufijo, leerSufijoServidor } from '../abstracto/login-abstracto/sufijo-servidor';
 
 /** Background picture of the sign-in screen by edition. */
@@ -68,6 +69,7 @@ export class LoginPage implements OnInit {
   private readonly autenticacion = inject(AutenticacionService);
   private readonly router = inject(Router);
   private readonly toastController = inject(ToastController);
+  private readonly barraEstado = inject(BarraEstadoService);
 
   usuario = '';
   clave = '';
@@ -261,6 +263,6 @@ export class LoginPage implements OnInit {
 
   /** The status bar's background colour (where the platform has one). */
   private colorBarraEstado(color: string): void {
-    void color;
+    this.barraEstado.colorDeFondo(color).catch((error: unknown) => console.error('Error al cambiar el color de la barra de estado', error));
   }
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { ControlLoginPage } from '../../control/control-login/control-login.page';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
 import { MS_FIN_AUTENTICANDO_LOGIN, textoLoginRechazado } from './login-abstracto.page';
@@ -176,6 +178,15 @@ describe('LoginAbstractoPage', () => {
   });
 
   describe('entry', () => {
+    it('colours the status bar with the edition toolbar colour; a sign-in in an edition without a second colour keeps it', async () => {
+      const barra = vi.spyOn(TestBed.inject(BarraEstadoService), 'colorDeFondo');
+      p.pagina.ionViewWillEnter();
+      escribir('demo.control', 'demo1234');
+      p.pagina.pulsadoBotonLogin();
+      await esperarPromesas();
+      expect(barra.mock.calls).toEqual([['#8A590A']]);
+    });
+
     it('sends a signed-in user home and leaves a signed-out one in place', async () => {
       p.pagina.ionViewWillEnter();
       await esperarPromesas();

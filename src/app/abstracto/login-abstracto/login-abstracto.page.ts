@@ -1,6 +1,8 @@
-import { Directive } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import type { ObjetoLogin } from '../../autenticacion.service';
 import type { MensajeEspera } from '../../esperando.service';
+import { BarraEstadoService } from '../../plataforma/barra-estado.service';
+import { HomeAbstractoService } from '../home-abstracto/home-abstracto.service';
 import { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';
 import { avisoSufijo, leerSufijoServidor } from './sufijo-servidor';
 
@@ -45,6 +47,9 @@ export function textoLoginRechazado(fallo: unknown): string {
 export abstract class LoginAbstractoPage extends PaginaAbstractaPage {
   override idPagina = 'login';
   override tituloPagina = 'Identificación';
+  /** The sign-in screens download nothing; the slot holds the tile-home service. */
+  override datosService = inject(HomeAbstractoService);
+  protected readonly barraEstado = inject(BarraEstadoService);
 
   /** The body of the sign-in request; the session service adds the push identification record to it. */
   parametrosLogin: ObjetoLogin = { usuario: '', clave: '', emisor: '' };
@@ -189,6 +194,6 @@ export abstract class LoginAbstractoPage extends PaginaAbstractaPage {
 
   /** The status bar's background colour (where the platform has one). */
   protected colorBarraEstado(color: string): void {
-    void color;
+    this.barraEstado.colorDeFondo(color).catch((error) => console.error('Error al cambiar el color de la barra de estado', error));
   }
 }
