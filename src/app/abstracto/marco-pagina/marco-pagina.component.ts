@@ -35,7 +35,7 @@ import type { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.p
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ng-content select="[inicio]"></ng-content></ion-buttons>
-        <ion-title class="ion-text-center">{{ pagina().tituloPagina }}</ion-title>
+        <ion-title class="ion-text-center titulo-centrado">{{ pagina().tituloPagina }}</ion-title>
         <ion-buttons slot="end"><ng-content select="[fin]"></ng-content></ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -60,6 +60,22 @@ import type { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.p
   styles: `
     :host {
       display: contents;
+    }
+    /* Centred on the whole bar, whatever the buttons at either end. */
+    ion-title.titulo-centrado {
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 100%;
+      height: 100%;
+      padding: 0 96px;
+      pointer-events: none;
+    }
+    ion-content.FondoListaHorizontal {
+      --background: #eef1f4;
+    }
+    ion-content.FondoListaVertical {
+      --background: var(--ion-background-color, #ffffff);
     }
   `,
 })
