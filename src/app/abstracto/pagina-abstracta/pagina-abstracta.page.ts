@@ -245,7 +245,12 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
    * A failed navigation is shown with the platform's plain alert.
    */
   anterior(ruta: string = this.api.version.homeApp): void {
-    this.content?.scrollToTop(0).catch((error) => console.error('Error al subir el contenido', error));
+    try {
+      this.content?.scrollToTop(0).catch((error) => console.error('Error al subir el contenido', error));
+    } catch (error) {
+      // The content may not be ready yet; going back matters more than the scroll.
+      console.error('Error al subir el contenido', error);
+    }
     this.navegarRuta(ruta).then(
       () => this.api.agregarEventoAlLog({ tipo: 'anterior', ruta }),
       (error) => window.alert('Error en volver a ' + ruta + '  ' + textoDelError(error)),
