@@ -7,6 +7,7 @@ import { AlmacenamientoService } from '../almacenamiento.service';
 import { RedService } from '../plataforma/red.service';
 import { MetodoHttp, enviarPeticion } from './peticion';
 import { PruebaServidoresService } from './prueba-servidores.service';
+import { enviarDatosDepuracion } from './envio-depuracion';
 import { EntradaServidor, crearListaServidores } from './servidores';
 import {
   SistemaNotificaciones,
@@ -333,6 +334,11 @@ export class ApiService {
     this.almacenamiento.almacenar(CLAVE_USUARIO, this.datosUsuario).catch((fallo: unknown) => {
       console.error('api.service > almacenarDatosUsuario: no se han podido guardar los datos del usuario', fallo);
     });
+  }
+
+  /** Uploads the debug store now, without waiting; the outcome reaches only the console. */
+  enviarDatosDepuracion(): void {
+    enviarDatosDepuracion(this, this.almacenamiento);
   }
 
   /** Puts a blank lottery customer record in the user record's `datosEnvio` and returns it. */
