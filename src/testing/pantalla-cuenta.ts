@@ -63,6 +63,7 @@ export interface PantallaCuenta<T> {
   fixture: ComponentFixture<T>;
   pagina: T;
   api: ApiService;
+  /** The fake session service (not installed with `servicioSesionReal`). */
   auth: AutenticacionFalsa;
   ionic: IonicFalso;
   router: Router;
@@ -72,6 +73,8 @@ export interface OpcionesPantallaCuenta {
   edicion?: Edicion;
   /** Routes the router knows; by default RUTAS_CUENTA. */
   rutas?: string[];
+  /** The real session service in place of the fake (requests then reach HttpTestingController). */
+  servicioSesionReal?: boolean;
 }
 
 export function montarPantallaCuenta<T>(tipo: Type<T>, opciones: OpcionesPantallaCuenta = {}): PantallaCuenta<T> {
@@ -87,7 +90,7 @@ export function montarPantallaCuenta<T>(tipo: Type<T>, opciones: OpcionesPantall
       provideHttpClientTesting(),
       provideRouter(rutas),
       { provide: ENTORNO, useValue: crearEntorno(opciones.edicion ?? 'control', true) },
-      proveerAutenticacionFalsa(auth),
+      ...(opciones.servicioSesionReal ? [] : [proveerAutenticacionFalsa(auth)]),
     ],
   });
   const fixture = TestBed.createComponent(tipo);

@@ -1,0 +1,203 @@
+import { Directive, inject } from '@angular/core';
+import type { ObjetoRegistro } from '../../autenticacion.service';
+import type { MensajeEspera } from '../../esperando.service';
+import { BarraEstadoService } from '../../plataforma/barra-estado.service';
+import { HomeAbstractoService } from '../home-abstracto/home-abstracto.service';
+import { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';
+
+/** The form of the registration screens; at submission it becomes the registration body. */
+export interface ParametrosRegistro {
+  nombreUsuario: string;
+  nombre: string;
+  clave: string;
+  claveRepetida: string;
+  app_ref: string;
+  ent_ref: string;
+  ent_clave: string;
+  emisor: string;
+}
+
+/** How long after a successful registration the screens stop counting as signing in. */
+export const MS_FIN_AUTENTICANDO_REGISTRO = 4000;
+
+export const RUTA_REGISTRO = '/loteria/registro';
+
+const TEXTO_ERROR_TILES = 'Error en la página principal (tiles)';
+const TEXTO_ERROR_IR_LOGIN = 'Error al ir a login (Ref.34353)';
+
+export function parametrosRegistroVacios(): ParametrosRegistro {
+  return { nombreUsuario: '', nombre: '', clave: '', claveRepetida: '', app_ref: '', ent_ref: '', ent_clave: '', emisor: '' };
+}
+
+/**
+ * Base of the registration screens (plant control, lottery): the form, its checks, the registration
+ * through the session service and the navigation afterwards. The edition screens set their ids and
+ * the fields they offer, and override `inicializar`; they share the view of this folder.
+ */
+@Directive()
+export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
+  override idPagina = 'registro';
+  override tituloPagina = 'Registro';
+  /** The registration screens download nothing; the slot holds the tile-home service. */
+  override datosService = inject(HomeAbstractoService);
+  protected readonly barraEstado = inject(BarraEstadoService);
+
+  parametrosRegistro: ParametrosRegistro = parametrosRegistroVacios();
+  /** When on, a company registration must fill the installation, company reference and key together. */
+  registroEmpresaObligatorio = false;
+
+  // What the edition's screen offers.
+  /** The field "Referencia de instalación" (control); the lottery's installation is fixed. */
+  pideReferenciaInstalacion = true;
+  /** The footer link "Iniciar sesión". */
+  ofreceIniciarSesion = false;
+  /** Sample address shown in the empty e-mail field. */
+  ejemploEmail = 'nombre@empresa.es';
+
+  /** Each time the screen is about to be shown. */
+  override ionViewWillEnter(): void {
+    if (this.autenticacion.isAuthenticated()) {
+      this.navegarRuta(this.api.version.homeApp).catch((error) =>
+        this.error('Error al ir al home desde ' + this.idPagina, error),
+      );
+    }
+    this.inicializar();
+  }
+
+  /** The edition's set-up at each entry. */
+  inicializar(): void {}
+
+  /** Checks the form, registers and opens the target route, the route to return to or the home. */
+  registrarse(ruta?: string): void {
+    const aviso = this.comprobarFormulario();
+    if (aviso !== null) {
+      this.avisar(aviso);
+      return;
+    }
+    void this.enviarRegistro(ruta);
+  }
+
+  /** "Iniciar sesión": the edition's sign-in screen. */
+  volver(): void {
+    this.navegarRuta(this.api.version.loginApp).catch((error) =>
+      this.error('Error al ir al login desde ' + this.idPagina, error),
+    );
+  }
+
+  obtenerEmisor(): string {
+    return this.parametrosRegistro.nombre || '';
+  }
+
+  /** The notice of the first check that fails, or null when the form may be sent. Texts are taken as typed. */
+  comprobarFormulario(): string | null {
+    const { nombre, clave, claveRepetida, app_ref, ent_ref, ent_clave } = this.parametrosRegistro;
+    if (!nombre || !clave || !claveRepetida) {
+      return 'No ha indicado el código de usuario o la clave.';
+    }
+    if (clave !== claveRepetida) {
+      return 'Las claves no coinciden.';
+    }
+    if (!nombre.includes('@') && !nombre.includes('.')) {
+      return 'No se ha detectado un formato de email.';
+    }
+    if (this.registroEmpresaObligatorio) {
+      const empresa = [app_ref, ent_ref, ent_clave];
+      if (empresa.some((v) => !!v) && empresa.some((v) => !v)) {
+        return 'Se está registrando como usuario de una empresa, complete todos los datos.';
+      }
+    }
+    return null;
+  }
+
+  private async enviarRegistro(ruta?: string): Promise<void> {
+    let espera: MensajeEspera | undefined;
+    try {
+      espera = await this.esperando.crearMensajeEspera();
+    } catch (error) {
+      // The registration goes ahead without the overlay.
+      this.error('Error al crear mensaje esperando', error);
+    }
+    const r = this.parametrosRegistro;
+    r.emisor = this.obtenerEmisor();
+    r.nombreUsuario = r.nombre;
+    this.autenticacion.estamosAutenticando = true;
+    try {
+      await this.autenticacion.registro(this.cuerpoRegistro(), RUTA_REGISTRO);
+    } catch (error) {
+      // The session service has shown what the user needs to know.
+      this.cerrarEspera(espera);
+      this.autenticacion.estamosAutenticando = false;
+      console.error('registro-abstracto.page > registrarse', error);
+      return;
+    }
+    setTimeout(() => (this.autenticacion.estamosAutenticando = false), MS_FIN_AUTENTICANDO_REGISTRO);
+    if (this.api.appColorToolbar2) {
+      this.colorBarraEstado(this.api.appColorToolbar2);
+    }
+    const destino = ruta || this.autenticacion.rutaVolverTrasLoginORegistro || this.api.version.homeApp;
+    try {
+      await this.navegarRutaSinEsperando(destino);
+    } catch (error) {
+      this.cerrarEspera(espera);
+      this.error(TEXTO_ERROR_TILES, error);
+      window.alert(TEXTO_ERROR_TILES);
+      this.irAlLoginTrasFallo();
+      return;
+    }
+    this.cerrarEspera(espera);
+    this.api.log('Login realizado, vamos al home');
+  }
+
+  /**
+   * The body: the eight fields in their order, built anew for each request, so that what one attempt
+   * added to it (the installation list of a filled installation reference) never goes with the next.
+   */
+  private cuerpoRegistro(): ObjetoRegistro {
+    const r = this.parametrosRegistro;
+    return {
+      nombreUsuario: r.nombreUsuario,
+      nombre: r.nombre,
+      clave: r.clave,
+      claveRepetida: r.claveRepetida,
+      app_ref: r.app_ref,
+      ent_ref: r.ent_ref,
+      ent_clave: r.ent_clave,
+      emisor: r.emisor,
+    };
+  }
+
+  /** After a failed navigation home: the standalone sign-in screen, the secrets emptied once there. */
+  private irAlLoginTrasFallo(): void {
+    this.router.navigateByUrl('/login').then(
+      () => {
+        const r = this.parametrosRegistro;
+        r.clave = '';
+        r.claveRepetida = '';
+        r.app_ref = '';
+        r.ent_ref = '';
+        r.ent_clave = '';
+      },
+      (error: unknown) => {
+        this.error(TEXTO_ERROR_IR_LOGIN, error);
+        window.alert(TEXTO_ERROR_IR_LOGIN);
+      },
+    );
+    this.api.error('error al navegar al home abstracto');
+  }
+
+  private cerrarEspera(espera: MensajeEspera | undefined): void {
+    if (espera) {
+      this.esperando.destruirMensajeEspera(espera);
+    }
+  }
+
+  /** A notice that the page does not wait for. */
+  protected avisar(texto: string): void {
+    this.toast(texto).catch((error) => console.error('Error al mostrar el aviso', error));
+  }
+
+  /** The status bar's background colour (where the platform has one). */
+  protected colorBarraEstado(color: string): void {
+    this.barraEstado.colorDeFondo(color).catch((error) => console.error('Error al cambiar el color de la barra de estado', error));
+  }
+}
