@@ -18,4 +18,7 @@ export const routes: Routes = [
   { path: 'loteria-login', loadComponent: () => import('./loteria-olmira/loteria-login/loteria-login.page').then((m) => m.LoteriaLoginPage) },
   { path: 'control-registro', loadComponent: () => import('./control/control-registro/control-registro.page').then((m) => m.ControlRegistroPage) },
   { path: 'loteria-registro', loadComponent: () => import('./loteria-olmira/loteria-registro/loteria-registro.page').then((m) => m.LoteriaRegistroPage) },
+  { path: 'cambiar-clave', loadComponent: () => import('./cambiar-clave/cambiar-clave.page').then((m) => m.CambiarClavePage) },
+  { path: 'nueva-clave', loadComponent: () => import('./nueva-clave/nueva-clave.page').then((m) => m.NuevaClavePage) },
+  { path: 'configuracion', loadComponent: () => import('./comun/configuracion/configuracion.page').then((m) => m.ConfiguracionPage) },
 ];

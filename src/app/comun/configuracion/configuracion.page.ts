@@ -1,0 +1,85 @@
+import { Component } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
+import { PaginaAbstractaPage } from '../../abstracto/pagina-abstracta/pagina-abstracta.page';
+
+/** What the company-reference update sends; the repeated key is only compared. */
+export interface CuerpoDatosEmpresa {
+  referenciaEntidad: string;
+  claveEntidad: string;
+}
+
+/**
+ * The company reference and key, set by an administrator. The request runs in the background; the
+ * typed values stay after a failure so that they can be corrected.
+ */
+@Component({
+  selector: 'app-configuracion',
+  imports: [FormsModule, MarcoPaginaComponent, IonButton, IonIcon, IonList, IonItem, IonInput],
+  templateUrl: './configuracion.page.html',
+  styleUrl: './configuracion.page.scss',
+})
+export class ConfiguracionPage extends PaginaAbstractaPage {
+  override tituloPagina = 'Configuración';
+  override idPagina = 'configuracion';
+
+  referenciaEntidad = '';
+  claveEntidad = '';
+  claveEntidad2 = '';
+
+  constructor() {
+    super();
+    addIcons({ arrowBack });
+  }
+
+  /**
+   * The route is open to anybody, but only an administrator with a session may change the company's
+   * data (the side menu offers it only in administrator mode): without a session the screen gives
+   * way to the edition's sign-in, and a user who is not acting as administrator goes home.
+   */
+  override ionViewWillEnter(): void {
+    if (!this.autenticacion.isAuthenticated()) {
+      this.navegarRuta(this.api.version.loginApp).catch((error) => this.error('Error al ir a login desde configuracion', error));
+    } else if (!this.api.esAdministrador()) {
+      this.navegarRuta(this.api.version.homeApp).catch((error) => this.error('Error al ir al home desde configuracion', error));
+    }
+  }
+
+  botonActualizar(): boolean {
+    return !!this.referenciaEntidad && !!this.claveEntidad && !!this.claveEntidad2 && this.claveEntidad === this.claveEntidad2;
+  }
+
+  actualizar(): void {
+    if (!this.referenciaEntidad || !this.claveEntidad) {
+      this.avisar('No ha indicado los datos necesarios');
+      return;
+    }
+    const cuerpo: CuerpoDatosEmpresa = { referenciaEntidad: this.referenciaEntidad, claveEntidad: this.claveEntidad };
+    this.autenticacion.actualizarDatosEmpresa(cuerpo).then(
+      () => {
+        this.avisar('Sus datos han sido actualizados correctamente');
+        this.anterior();
+      },
+      (error: unknown) => {
+        this.avisar('No se han podido actualizar sus datos.');
+        this.error('Error al intentar cambiar los datos de empresa', error);
+      },
+    );
+  }
+
+  /** Back to the edition's home. */
+  override anterior(): void {
+    super.anterior();
+  }
+
+  private avisar(texto: string): void {
+    this.toast(texto).catch((error) => console.error('Error al mostrar el aviso', error));
+  }
+}
