@@ -16,6 +16,7 @@ export const routes: Routes = [
   { path: 'control-login', loadComponent: () => import('./control/control-login/control-login.page').then((m) => m.ControlLoginPage) },
   { path: 'agricultores-login', loadComponent: () => import('./agricultores/agricultores-login/agricultores-login.page').then((m) => m.AgricultoresLoginPage) },
   { path: 'loteria-login', loadComponent: () => import('./loteria-olmira/loteria-login/loteria-login.page').then((m) => m.LoteriaLoginPage) },
+  { path: 'nuevo-mensaje', loadComponent: () => import('./comun/mensajeria/nuevo-mensaje/nuevo-mensaje.page').then((m) => m.NuevoMensajePage) },
   { path: 'control-registro', loadComponent: () => import('./control/control-registro/control-registro.page').then((m) => m.ControlRegistroPage) },
   { path: 'loteria-registro', loadComponent: () => import('./loteria-olmira/loteria-registro/loteria-registro.page').then((m) => m.LoteriaRegistroPage) },
   { path: 'cambiar-clave', loadComponent: () => import('./cambiar-clave/cambiar-clave.page').then((m) => m.CambiarClavePage) },

@@ -17,6 +17,7 @@ export const TABS_ROUTES: Routes = [
     component: TabsPage,
     children: [
       // Screens are added here as they are built, one segment a line.
+      segmento('mensajeria', () => import('../comun/mensajeria/mensajeria.page').then((m) => m.MensajeriaPage)),
     ],
   },
 ];

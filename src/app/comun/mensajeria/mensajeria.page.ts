@@ -1,0 +1,98 @@
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark, mail, mailOpen, refresh, send, trash } from 'ionicons/icons';
+
+import { ListaAbstractaPage } from '../../abstracto/lista-abstracta/lista-abstracta.page';
+import { CabeceraListaComponent } from '../../abstracto/lista-abstracta/cabecera-lista.component';
+import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
+import { CuerpoMensajeComponent } from './cuerpo-mensaje.component';
+import { MensajeriaService, type Mensaje } from './mensajeria.service';
+
+export const RUTA_NUEVO_MENSAJE = '/nuevo-mensaje';
+
+/**
+ * The inbox: one card per message that the user has not deleted, closed until tapped. An open card
+ * shows the body and the one mark that comes next: "Leído" while unread, "Borrar" once read. The marks
+ * go without a waiting overlay; the card changes when the server confirms. Administrators also get
+ * "Nuevo mensaje", which opens the composer with an empty draft.
+ */
+@Component({
+  selector: 'app-mensajeria',
+  templateUrl: './mensajeria.page.html',
+  styleUrls: ['./mensajeria.page.scss'],
+  imports: [MarcoPaginaComponent, CabeceraListaComponent, CuerpoMensajeComponent, IonButton, IonCard, IonIcon, IonItem, IonLabel, IonList],
+})
+export class MensajeriaPage extends ListaAbstractaPage {
+  override datosService = inject(MensajeriaService);
+  override idPagina = 'mensajeria';
+  override tituloPagina = 'Mensajería';
+  override imgBackgroundHome = 'assets/images/background/mensajeria_dark.jpg';
+  override imgBackgroundIcon = 'assets/imgs/mensajeria.png';
+
+  constructor() {
+    super();
+    addIcons({ arrowBack, checkmark, mail, mailOpen, refresh, send, trash });
+  }
+
+  override get imgBackgroundTitle(): string {
+    return 'Mensajeria';
+  }
+
+  override get imgBackgroundSubtitle(): string {
+    return '';
+  }
+
+  override get documentos(): Mensaje[] {
+    return this.datosService.getDocumentos();
+  }
+
+  /** The messages shown: every one but those that the user has deleted, in the server's order. */
+  get mensajesVisibles(): Mensaje[] {
+    return this.documentos.filter((mensaje) => mensaje?.misDatosDestinatario?.borrado !== true);
+  }
+
+  /** Only an administrator writes messages. */
+  get permiteCrearMensajes(): boolean {
+    return this.api.appAdministrador;
+  }
+
+  esLeido(mensaje: Mensaje): boolean {
+    return mensaje?.misDatosDestinatario?.leido === true;
+  }
+
+  /** Opens or closes a card. */
+  leer(mensaje: Mensaje): void {
+    this.mostrarDetalle(mensaje);
+  }
+
+  /** A failure is written to the console only: the message stays unread and keeps its button. */
+  marcarComoLeido(mensaje: Mensaje): Promise<void> {
+    return this.datosService.marcarComoLeido(mensaje).then(
+      () => undefined,
+      (error) => console.error('mensajeria.page > marcarComoLeido: no se ha podido marcar el mensaje como leído', error),
+    );
+  }
+
+  /** A failure is recorded in the debug store: the message stays listed. */
+  marcarComoBorrado(mensaje: Mensaje): Promise<void> {
+    return this.datosService.marcarComoBorrado(mensaje).then(
+      () => undefined,
+      (error) => this.api.error('mensajeria.page > marcarComoBorrado: no se ha podido borrar el mensaje', error),
+    );
+  }
+
+  /** Opens the composer on a fresh draft. */
+  nuevoMensaje(): Promise<void> {
+    this.datosService.establecerDocumentoEnEdicion(null);
+    return this.navegarRuta(RUTA_NUEVO_MENSAJE).catch((error) => {
+      this.api.error('Error al acceder a ' + RUTA_NUEVO_MENSAJE, error);
+      window.alert('Error al acceder a ' + RUTA_NUEVO_MENSAJE);
+    });
+  }
+}

@@ -1,0 +1,198 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { addIcons } from 'ionicons';
+import { arrowBack, gift, helpCircleOutline, mail, send } from 'ionicons/icons';
+
+import { FormularioAbstractoPage } from '../../../abstracto/formulario-abstracto/formulario-abstracto.page';
+import { CabeceraFormularioComponent } from '../../../abstracto/formulario-abstracto/cabecera-formulario.component';
+import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
+import { CuerpoMensajeComponent } from '../cuerpo-mensaje.component';
+import { MensajeriaService, type BorradorMensaje, type DestinatarioAdicional } from '../mensajeria.service';
+
+export const RUTA_BANDEJA = '/menu/tabs/mensajeria';
+
+/** A channel of the user record; the composer writes `seleccionado` onto the record's own entry. */
+export interface CanalMensajeria {
+  id: unknown;
+  nombre: string;
+  seleccionado?: boolean;
+  [otro: string]: unknown;
+}
+
+export const CONTENIDO_EJEMPLO = {
+  asunto: 'Mensaje de prueba',
+  contenido:
+    'Este sería el texto del mensaje. Que puede tener varias líneas. Incluso, texto en <b>negrita</b> o alguna imagen' +
+    '<br><img src="/assets/images/plantillas/articulos/aguacates.png">',
+  contenidoNotificacion: 'Breve descripción del mensaje. Esta, no puede llevar etiquetas HTML ni imágenes.',
+};
+
+function esTextoConContenido(valor: unknown): boolean {
+  return typeof valor === 'string' && valor.length > 0;
+}
+
+/**
+ * The composer: subject, HTML body and an optional plain notification text, the channels whose
+ * holders receive the message, the app users handed over by another screen, and a preview drawn as
+ * the recipient's inbox will show it. The draft lives in the inbox service, so leaving and coming
+ * back through an entry starts again from what that entry hands over.
+ */
+@Component({
+  selector: 'app-nuevo-mensaje',
+  templateUrl: './nuevo-mensaje.page.html',
+  styleUrls: ['./nuevo-mensaje.page.scss'],
+  imports: [
+    FormsModule,
+    MarcoPaginaComponent,
+    CabeceraFormularioComponent,
+    CuerpoMensajeComponent,
+    IonButton,
+    IonCard,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonTextarea,
+    IonToggle,
+  ],
+})
+export class NuevoMensajePage extends FormularioAbstractoPage {
+  override datosService = inject(MensajeriaService);
+  override idPagina = 'nuevo-mensaje';
+  override tituloPagina = 'Nuevo mensaje';
+  override botonScrollArribaActivo = false;
+  override imagenFondo = 'assets/images/background/mensajeria_dark.jpg';
+  override objetoImagenFondo = { 'background-image': 'url(' + this.imagenFondo + ')' };
+  override tituloCabecera = 'Creando un nuevo mensaje';
+
+  /** The user record's own channel list (not a copy), read again on every entry. */
+  canalesDisponibles: CanalMensajeria[] | undefined;
+
+  constructor() {
+    super();
+    addIcons({ arrowBack, gift, helpCircleOutline, mail, send });
+  }
+
+  override get documentoEnEdicion(): BorradorMensaje {
+    return this.datosService.documentoEnEdicion;
+  }
+
+  override set documentoEnEdicion(documento: BorradorMensaje) {
+    this.datosService.documentoEnEdicion = documento;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.entrar();
+  }
+
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    this.entrar();
+  }
+
+  /**
+   * The route is open to anybody: without a session the page hands over to the sign-in screen. A page
+   * reached by its address, with no draft handed over, starts an empty one.
+   */
+  private entrar(): void {
+    if (!this.autenticacion.isAuthenticated()) {
+      this.router
+        .navigateByUrl(this.api.version.loginApp)
+        .catch((error) => this.api.error('nuevo-mensaje.page > sin sesión: error al ir a la identificación', error));
+      return;
+    }
+    if (!this.documentoEnEdicion || typeof this.documentoEnEdicion !== 'object') {
+      this.datosService.establecerDocumentoEnEdicion(null);
+    }
+    this.canalesDisponibles = this.api.datosUsuario?.canalesDisponibles as CanalMensajeria[] | undefined;
+  }
+
+  override anterior(): void {
+    super.anterior(RUTA_BANDEJA);
+  }
+
+  /** The ids of the channels switched on, in the list's order. */
+  canalesSeleccionados(): unknown[] {
+    return Array.isArray(this.canalesDisponibles) ? this.canalesDisponibles.filter((canal) => canal?.seleccionado === true).map((canal) => canal.id) : [];
+  }
+
+  get hayDestinatariosAdicionales(): boolean {
+    const adicionales = this.documentoEnEdicion?.destinatariosAdicionales;
+    return Array.isArray(adicionales) && adicionales.length > 0;
+  }
+
+  /** Somebody receives it (a handed-over recipient list or a channel) and it has subject and body. */
+  get podemosEnviarMensaje(): boolean {
+    const borrador = this.documentoEnEdicion;
+    if (!borrador) {
+      return false;
+    }
+    const hayDestinatarios = Array.isArray(borrador.destinatariosAdicionales) || this.canalesSeleccionados().length > 0;
+    return hayDestinatarios && esTextoConContenido(borrador.asunto) && esTextoConContenido(borrador.contenido);
+  }
+
+  override get formularioNoValido(): boolean {
+    return !this.podemosEnviarMensaje;
+  }
+
+  numeroDispositivos(destinatario: DestinatarioAdicional): number {
+    return Array.isArray(destinatario?.dispositivos) ? destinatario.dispositivos.length : 0;
+  }
+
+  /** Overwrites the three texts with a sample; channels and recipients stay. */
+  ponerContenidoEjemplo(): void {
+    Object.assign(this.documentoEnEdicion, CONTENIDO_EJEMPLO);
+  }
+
+  /** Reloads the inbox in the background; a failure only leaves the inbox as it was. */
+  actualizarDatosDelServicio(): void {
+    this.datosService.descargar(null).catch((error) => console.error('nuevo-mensaje.page > actualizarDatosDelServicio', error));
+  }
+
+  /** Asks for confirmation, then posts the draft as it stands; nothing covers the form meanwhile. */
+  async enviarMensaje(): Promise<void> {
+    if (!this.podemosEnviarMensaje) {
+      this.api.error('nuevo-mensaje.page > enviarMensaje: Error en el formulario', this.documentoEnEdicion);
+      await this.toast('Error en el formulario');
+      return;
+    }
+    this.documentoEnEdicion.canales = this.canalesSeleccionados();
+    const alerta = await this.alertController.create({
+      header: 'Confirmación del envío del mensaje',
+      message: '¿Desea confirmar el envío del mensaje actual?',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Aceptar', handler: () => void this.enviarBorrador() },
+      ],
+    });
+    await alerta.present();
+  }
+
+  private async enviarBorrador(): Promise<void> {
+    try {
+      await this.api.post(this.documentoEnEdicion, this.datosService.rutaApi);
+    } catch (error) {
+      this.api.error('No se puede enviar el mensaje.', error);
+      await this.toast('No se puede enviar el mensaje.');
+      return;
+    }
+    await this.toast('Mensaje enviado correctamente.');
+    this.actualizarDatosDelServicio();
+    this.router
+      .navigateByUrl(RUTA_BANDEJA)
+      .catch((error) => this.api.error('nuevo-mensaje.page > enviarMensaje: error al volver a la bandeja', error));
+  }
+}
