@@ -3,8 +3,6 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
@@ -22,7 +20,7 @@ export interface CuerpoDatosEmpresa {
  */
 @Component({
   selector: 'app-configuracion',
-  imports: [FormsModule, MarcoPaginaComponent, IonButton, IonIcon, IonList, IonItem, IonInput],
+  imports: [FormsModule, MarcoPaginaComponent, IonButton, IonIcon, IonInput],
   templateUrl: './configuracion.page.html',
   styleUrl: './configuracion.page.scss',
 })
