@@ -14,8 +14,13 @@ import { MenuController } from '@ionic/angular/menu-controller';
 export class TabsPage {
   private readonly menu = inject(MenuController);
 
-  /** Entering the host from outside it turns the side menu back on. */
+  /**
+   * Runs on the first entry into the group and on every return to it from outside (moving between
+   * tab segments does not run it): the side menu, turned off by the screens outside, comes back on.
+   */
   ionViewWillEnter(): void {
-    void this.menu.enable(true);
+    Promise.resolve()
+      .then(() => this.menu.enable(true))
+      .catch((error: unknown) => console.error('tabs.page > activar menú lateral', error));
   }
 }
