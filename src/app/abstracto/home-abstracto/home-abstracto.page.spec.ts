@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../testing/ionic-dom';
 import { montarPagina, type OpcionesMontarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
+import { crearPlataformaFalsa, type PlataformaFalsaCompleta } from '../../../testing/plataforma-falsa';
 import { UsuarioService } from '../../usuario.service';
 import { ConfiguracionAbstractaPage } from '../configuracion-abstracta/configuracion-abstracta.page';
 import {
@@ -49,18 +50,15 @@ class HomePruebaPage extends HomeAbstractoPage {
   override cambiaEstadoAdmin(): void {
     this.cambiosAdmin++;
   }
-
-  /** Made visible to the tests: the status-bar colour the page asked for. */
-  readonly coloresBarra: string[] = [];
-  protected override colorBarraEstado(color: string): void {
-    this.coloresBarra.push(color);
-  }
 }
 
 const titulosServicio = ['Pedidos', 'Oculto', 'Comprar', 'Reservas', 'Mensajería'];
 
+let plataforma: PlataformaFalsaCompleta;
+
 function montar(opciones: OpcionesMontarPagina = {}): PaginaMontada<HomePruebaPage> {
-  return montarPagina(HomePruebaPage, { rutas: ['control-login'], ...opciones });
+  plataforma = crearPlataformaFalsa();
+  return montarPagina(HomePruebaPage, { rutas: ['control-login'], proveedores: plataforma.proveedores, ...opciones });
 }
 
 /** The page once more, as after a restart of the app (same store, new page object). */
@@ -387,7 +385,7 @@ describe('HomeAbstractoPage: sign-out', () => {
 
     expect(m.auth.de('logout')).toHaveLength(1);
     expect(m.router.url).toBe('/control-login');
-    expect(m.pagina.coloresBarra).toEqual([m.api.appColorToolbar]);
+    expect(plataforma.barraEstado.llamadas).toEqual(['colorDeFondo:' + m.api.appColorToolbar]);
     const [overlay] = m.ionic.loading.creados;
     expect(overlay.opciones['cssClass']).toBe('detalle');
     expect(overlay.cerrado).toBe(true);
@@ -404,7 +402,7 @@ describe('HomeAbstractoPage: sign-out', () => {
     expect(navegar).not.toHaveBeenCalled();
     expect(m.ionic.loading.creados[0].cerrado).toBe(true);
     expect(m.api.datosDepuracion.errores.map((e) => e.mensaje)).toEqual(['Error a hacer logout']);
-    expect(m.pagina.coloresBarra).toEqual([]);
+    expect(plataforma.barraEstado.llamadas).toEqual([]);
   });
 
   it('a sign-in route that fails: closes the overlay and records it', async () => {

@@ -20,6 +20,7 @@ import { apps, exitOutline, key, person, refresh, settingsOutline } from 'ionico
 import { capitalize, words } from 'lodash-es';
 
 import type { DatosUsuario } from '../../datos/usuario';
+import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { ConfiguracionAbstractaPage } from '../configuracion-abstracta/configuracion-abstracta.page';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
 import type { MensajeEspera } from '../../esperando.service';
@@ -159,6 +160,7 @@ function esListaDeMosaicos(valor: unknown): valor is ItemMenu[] {
 export abstract class HomeAbstractoPage extends PaginaAbstractaPage {
   override datosService: HomeAbstractoService = inject(HomeAbstractoService);
   readonly modalController = inject(ModalController);
+  readonly barraEstado = inject(BarraEstadoService);
 
   override idPagina = 'home-abstracta';
   override tituloPagina = 'Home general';
@@ -323,9 +325,9 @@ export abstract class HomeAbstractoPage extends PaginaAbstractaPage {
     this.esperando.destruirMensajeEspera(espera);
   }
 
-  /** The status bar's background colour, where the platform has one. */
+  /** The status bar's background colour, where the platform has one; a failure is only recorded. */
   protected colorBarraEstado(color: string): void {
-    void color;
+    this.barraEstado.colorDeFondo(color).catch((error: unknown) => this.api.error('Error al cambiar el color de la barra de estado', error));
   }
 
   /**
