@@ -14,6 +14,7 @@ import {
   nombreDeAccion,
   nombreParaMostrar,
   type TablaAcciones,
+  type TablaCondiciones,
 } from './home-abstracto.page';
 import { HomeAbstractoService, type ItemMenu } from './home-abstracto.service';
 
@@ -46,6 +47,9 @@ class HomePruebaPage extends HomeAbstractoPage {
     comprar: () => this.ejecutadas.push('comprar'),
     reservas: () => this.ejecutadas.push('reservas'),
   };
+
+  hayMensajes = false;
+  protected override readonly condicionesPropias: TablaCondiciones = { 'this.hayMensajes': () => this.hayMensajes };
 
   override cambiaEstadoAdmin(): void {
     this.cambiosAdmin++;
@@ -177,6 +181,13 @@ describe('HomeAbstractoPage: conditions and actions are looked up, never run', (
     const m = montar();
     m.api.appAdministrador = admin;
     expect(m.pagina.itemVisible({ visible })).toBe(mostrado);
+  });
+
+  it("a home's own condition is looked up in its own table", () => {
+    const m = montar();
+    expect(m.pagina.itemVisible({ visible: 'this.hayMensajes' })).toBe(false);
+    m.pagina.hayMensajes = true;
+    expect(m.pagina.itemVisible({ visible: 'this.hayMensajes' })).toBe(true);
   });
 
   it('the administrator toggle switches the mode at once, re-evaluates the tiles and runs the hook', async () => {

@@ -240,12 +240,11 @@ export abstract class HomeAbstractoPage extends PaginaAbstractaPage {
     if (condicion === undefined) {
       return true;
     }
-    for (const tabla of [this.condiciones, this.condicionesPropias]) {
-      if (typeof condicion === 'string' && Object.hasOwn(tabla, condicion)) {
-        return tabla[condicion]() === true;
-      }
+    if (typeof condicion !== 'string') {
+      return false;
     }
-    return false;
+    const tabla = [this.condiciones, this.condicionesPropias].find((t) => Object.hasOwn(t, condicion));
+    return tabla !== undefined && tabla[condicion]() === true;
   }
 
   /**
