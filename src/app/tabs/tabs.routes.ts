@@ -17,6 +17,8 @@ export const TABS_ROUTES: Routes = [
     component: TabsPage,
     children: [
       // Screens are added here as they are built, one segment a line.
+      segmento('control-home', () => import('../control/control-home/control-home.page').then((m) => m.ControlHomePage)),
+      segmento('ordenes-carga', () => import('../control/ordenes-carga/ordenes-carga.page').then((m) => m.OrdenesCargaPage)),
       segmento('mensajeria', () => import('../comun/mensajeria/mensajeria.page').then((m) => m.MensajeriaPage)),
     ],
   },
