@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { AuthGuardService } from './auth-guard.service';
+import { ApiService } from './datos/api.service';
 
 /**
  * The root route table. Every screen change is a navigation to an absolute address resolved from here.
@@ -12,7 +13,13 @@ export const routes: Routes = [
     path: 'menu',
     loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TABS_ROUTES),
     // Consulted on entering "/menu" from outside it; a refusal keeps the current screen (no redirect).
-    canActivate: [() => inject(AuthGuardService).canActivate()],
+    canActivate: [
+      () => {
+        const admitida = inject(AuthGuardService).canActivate();
+        inject(ApiService).log('Entrada en /menu ' + (admitida ? 'admitida' : 'rechazada'));
+        return admitida;
+      },
+    ],
   },
   // Root screens are added below, one entry each: { path: 'x', loadComponent: () => import(...).then((m) => m.XPage) }
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },

@@ -1,0 +1,118 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// What only the real router shows: the guard of "/menu" at start, between tab addresses and on the
+// way back into the tabs, addresses without their leading "/", and addresses that match nothing.
+const BACK_OFFICE = 'http://127.0.0.1:3000';
+const BASE = `${BACK_OFFICE}/api/1`;
+/** What the guard writes in debug mode each time it is consulted. */
+const GUARDA = /^Entrada en \/menu (admitida|rechazada)$/;
+
+/** The demo account's session left in the store with the given start route and debug mode on. */
+async function sesionGuardada(page: Page, request: APIRequestContext, inicio: string): Promise<void> {
+  const respuesta = await (await request.post(`${BASE}/login`, { data: { usuario: 'demo.control', clave: 'demo1234' } })).json();
+  const usuario = { ...respuesta.datos, token: respuesta.token, modoDepuracion: true, administrador: true };
+  usuario.funcionalidades.control.funcionalidadPorDefecto = inicio;
+  await page.addInitScript((registro) => {
+    if (!sessionStorage.getItem('sesion-puesta')) {
+      sessionStorage.setItem('sesion-puesta', '1');
+      localStorage.setItem('version', JSON.stringify('4577777'));
+      localStorage.setItem('user', JSON.stringify(registro));
+    }
+  }, usuario);
+}
+
+/** Moves the running app's router to an address, as the browser's own history does. */
+async function irA(page: Page, ruta: string): Promise<void> {
+  await page.evaluate((destino) => {
+    history.pushState({}, '', destino);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, ruta);
+}
+
+async function sinEsperas(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
+}
+
+function menuDesactivado(page: Page): Promise<boolean> {
+  return page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).disabled);
+}
+
+/** Counts the guard's consultations from the console. */
+function consultasDeLaGuarda(page: Page): string[] {
+  const lineas: string[] = [];
+  page.on('console', (m) => {
+    if (GUARDA.test(m.text())) lineas.push(m.text());
+  });
+  return lineas;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${BACK_OFFICE}/__reiniciar`);
+});
+
+test('at start the first navigation into "/menu" is refused: a tab address as the start address shows only the sign-in route', async ({ page }) => {
+  await page.goto('/menu/tabs/llenados1');
+  await expect(page).toHaveURL(/\/control-login$/);
+  await expect(page.locator('app-control-login')).toBeVisible();
+  // The tab host was never entered.
+  await expect(page.locator('app-tabs')).toHaveCount(0);
+  await expect(page.locator('app-llenados1')).toHaveCount(0);
+});
+
+test('a refused navigation leaves the screen as it was, and an address without a route fails the same way', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('app-control-login')).toBeVisible();
+  await sinEsperas(page);
+
+  await irA(page, '/menu/tabs/llenados1');
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/control-login$/);
+  await expect(page.locator('app-control-login')).toBeVisible();
+  await expect(page.locator('app-tabs')).toHaveCount(0);
+
+  await irA(page, '/no-existe');
+  await page.waitForTimeout(500);
+  await expect(page.locator('app-control-login')).toBeVisible();
+  await expect(page.locator('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+});
+
+test('a start route without its leading "/" is resolved from the root; the guard is asked on entering the tabs, not between them', async ({ page, request }) => {
+  const consultas = consultasDeLaGuarda(page);
+  await sesionGuardada(page, request, 'menu/tabs/llenados2');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/menu\/tabs\/llenados2$/);
+  await expect(page.locator('app-llenados2')).toBeVisible();
+  await sinEsperas(page);
+  expect(consultas).toEqual(['Entrada en /menu admitida']);
+
+  // The screen's back control goes to the other tab address: the guard is not asked again.
+  await page.locator('app-llenados2').getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/llenados1$/);
+  await expect(page.locator('app-llenados1')).toBeVisible();
+  await sinEsperas(page);
+  expect(consultas).toEqual(['Entrada en /menu admitida']);
+
+  // The side menu of a user in debug and administrator mode, before it leaves the tabs.
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  await expect(page.locator('ion-menu ion-content ion-item, ion-menu ion-footer ion-item')).toHaveText([
+    'Órdenes de transporte',
+    'Configurar mensajería',
+    'Configuración',
+    'Cambiar clave',
+    'Salir',
+  ]);
+  await expect(page.locator('.mensaje-desarrollo')).toHaveText(BASE);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/menu-lateral-depuracion.png' });
+
+  // "Cambiar clave" turns the menu off and leaves the tabs; coming back into them asks the guard
+  // again and turns the menu back on.
+  await page.locator('ion-menu').getByText('Cambiar clave', { exact: true }).click();
+  await expect(page).toHaveURL(/\/cambiar-clave$/);
+  expect(await menuDesactivado(page)).toBe(true);
+  await irA(page, '/menu/tabs/llenados1');
+  await expect(page).toHaveURL(/\/menu\/tabs\/llenados1$/);
+  await expect(page.locator('app-llenados1')).toBeVisible();
+  await expect.poll(() => menuDesactivado(page)).toBe(false);
+  expect(consultas).toEqual(['Entrada en /menu admitida', 'Entrada en /menu admitida']);
+});

@@ -1,0 +1,122 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The shell against the development back office: the cold start, a start on a stored session, the
+// side menu and the sign-out through it.
+const BACK_OFFICE = 'http://127.0.0.1:3000';
+const BASE = `${BACK_OFFICE}/api/1`;
+
+interface Recibida {
+  method: string;
+  path: string;
+  query: string;
+  body: any;
+}
+
+async function recibidas(request: APIRequestContext): Promise<Recibida[]> {
+  return (await request.get(`${BACK_OFFICE}/__peticiones`)).json();
+}
+
+/**
+ * Signs the demo account in on the back office and leaves the session in the browser's store, as a
+ * previous run of the app would have: the next start checks it and opens its start route.
+ * `cambiar` adjusts the stored user record first.
+ */
+async function sesionGuardada(page: Page, request: APIRequestContext, cambiar: (usuario: any) => void = () => undefined): Promise<void> {
+  const respuesta = await (await request.post(`${BASE}/login`, { data: { usuario: 'demo.control', clave: 'demo1234' } })).json();
+  const usuario = { ...respuesta.datos, token: respuesta.token };
+  cambiar(usuario);
+  await page.addInitScript((registro) => {
+    // Only on the first load: a reload must find what the app itself left in the store.
+    if (!sessionStorage.getItem('sesion-puesta')) {
+      sessionStorage.setItem('sesion-puesta', '1');
+      localStorage.setItem('version', JSON.stringify('4577777'));
+      localStorage.setItem('user', JSON.stringify(registro));
+    }
+  }, usuario);
+}
+
+/** The start route of the stored session. */
+function conInicio(ruta: string): (usuario: any) => void {
+  return (usuario) => {
+    usuario.funcionalidades.control.funcionalidadPorDefecto = ruta;
+  };
+}
+
+async function abrirMenu(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+async function sinEsperas(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
+}
+
+const avisos = (page: Page) => page.locator('ion-toast .toast-message');
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${BACK_OFFICE}/__reiniciar`);
+});
+
+test('a cold start with an empty store probes the server and shows the sign-in route, nothing else asked', async ({ page, request }) => {
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(String(e)));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/control-login$/);
+  await expect(page.locator('app-control-login')).toBeVisible();
+  await sinEsperas(page);
+  const lista = await recibidas(request);
+  expect(lista.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /']);
+  // The session was reset: the side menu cannot be opened on the sign-in screen.
+  expect(await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).disabled)).toBe(true);
+  expect(errores).toEqual([]);
+});
+
+test('the side menu of a signed-in user, and the sign-out through it', async ({ page, request }) => {
+  await sesionGuardada(page, request, conInicio('/menu/tabs/llenados1'));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/menu\/tabs\/llenados1$/);
+  await sinEsperas(page);
+  await abrirMenu(page);
+  const menu = page.locator('ion-menu');
+  await expect(menu.locator('ion-header h2')).toHaveText('Control');
+  await expect(menu.locator('ion-header ion-note')).toHaveText('ver. 4577777(4577777)');
+  await expect(menu.locator('ion-content ion-item, ion-footer ion-item')).toHaveText(['Órdenes de transporte', 'Cambiar clave', 'Salir']);
+  await expect(menu.locator('ion-list-header')).toHaveText(['Menú principal', 'Opciones del usuario']);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/menu-lateral.png' });
+
+  await menu.getByText('Salir', { exact: true }).click();
+  await expect(page).toHaveURL(/\/control-login$/);
+  await sinEsperas(page);
+  const salida = (await recibidas(request)).find((r) => r.method === 'POST' && r.path === '/logout');
+  expect(salida?.body.datosUsuario.nombreUsuario).toBe('demo.control');
+  expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+  expect(await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).disabled)).toBe(true);
+});
+
+test('a refused sign-out keeps the user on the screen, signed in, with the notice', async ({ page, request }) => {
+  await sesionGuardada(page, request, conInicio('/menu/tabs/llenados2'));
+  await page.goto('/');
+  await sinEsperas(page);
+  const pantalla = page.url();
+  await request.post(`${BACK_OFFICE}/__estado`, { data: { logout: 'rechazar' } });
+  await abrirMenu(page);
+  await page.locator('ion-menu').getByText('Salir', { exact: true }).click();
+  await expect(avisos(page).filter({ hasText: 'No se puede cerrar la sesión, por favor inténtelo más tarde' })).toBeVisible();
+  await sinEsperas(page);
+  expect(page.url()).toBe(pantalla);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').nombreUsuario)).toBe('demo.control');
+});
+
+test('with the load-order switch off the menu entry refuses with its notice and stays', async ({ page, request }) => {
+  await sesionGuardada(page, request, (usuario) => {
+    usuario.funcionalidades = { control: { funcionalidadPorDefecto: '/menu/tabs/llenados2' } };
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/menu\/tabs\/llenados2$/);
+  await sinEsperas(page);
+  await abrirMenu(page);
+  await page.locator('ion-menu').getByText('Órdenes de transporte', { exact: true }).click();
+  await expect(avisos(page).filter({ hasText: 'No tiene activada la gestión de órdenes de carga' })).toBeAttached();
+  await expect(page).toHaveURL(/\/menu\/tabs\/llenados2$/);
+});
