@@ -20,6 +20,12 @@ export const TABS_ROUTES: Routes = [
       segmento('control-home', () => import('../control/control-home/control-home.page').then((m) => m.ControlHomePage)),
       segmento('ordenes-carga', () => import('../control/ordenes-carga/ordenes-carga.page').then((m) => m.OrdenesCargaPage)),
       segmento('mensajeria', () => import('../comun/mensajeria/mensajeria.page').then((m) => m.MensajeriaPage)),
+      segmento('actividad', () => import('../control/actividad/actividad.page').then((m) => m.ActividadPage)),
+      segmento('monitorizacion-dispositivos', () => import('../control/monitorizacion-dispositivos/monitorizacion-dispositivos.page').then((m) => m.MonitorizacionDispositivosPage)),
+      segmento('stock-rfid', () => import('../control/stock-rfid/stock-rfid.page').then((m) => m.StockRfidPage)),
+      segmento('existencias', () => import('../existencias/existencias.page').then((m) => m.ExistenciasPage)),
+      segmento('llenados1', () => import('../produccion/llenados/llenados1/llenados1.page').then((m) => m.Llenados1Page)),
+      segmento('llenados2', () => import('../produccion/llenados/llenados2/llenados2.page').then((m) => m.Llenados2Page)),
     ],
   },
 ];

@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+import { DatosService } from '../../datos/datos.service';
+
+/**
+ * Device activity of the plant. Its screen shows nothing yet and nothing asks this service for data; it is
+ * here so that the session reset finds it among the registered services, like every other one.
+ */
+@Injectable({ providedIn: 'root' })
+export class ActividadService extends DatosService {
+  constructor() {
+    super();
+    this.idPagina = 'actividad';
+    this.rutaApi = '/actividad';
+    this.parametros = ['cantidad=30'];
+  }
+}
