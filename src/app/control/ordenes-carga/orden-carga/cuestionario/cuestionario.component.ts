@@ -1,0 +1,148 @@
+// The "Cuestionario de calidad" card of the load-order page.
+//
+// The page owns the visit's question list (`cuestionario`, seeded on every entry with
+// prepararCuestionario) and the validity that enables "Guardar y salir"; this card shows the
+// questions that are visible, in list order, and writes what the user answers into each question's
+// `valor`. It is given the page as [pagina] and reads, never replaces, what the page offers:
+//
+//   cuestionario   the visit's list; without one there is no card, an empty one shows the title alone
+//   evalua(e)      a question's visibility condition, with the page's data as `self` and `this`
+//
+// Answers: a text entry's text; a picker's chosen option `valor`, as text; a time field's "HH:mm".
+// A picker starts on the held answer, or else on the question's `valorInicial`, which is only a
+// starting point: it becomes the answer when the user accepts it.
+import { Component, inject, input } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { addIcons } from 'ionicons';
+import { caretDownSharp } from 'ionicons/icons';
+import { horaParaCampo, type OpcionPregunta, type PreguntaCuestionario } from './cuestionario';
+
+/** What the card needs of the page it sits on. */
+export interface PaginaConCuestionario {
+  readonly cuestionario?: PreguntaCuestionario[];
+  evalua(expresion: unknown): boolean;
+}
+
+@Component({
+  selector: 'app-cuestionario',
+  templateUrl: './cuestionario.component.html',
+  styleUrl: './cuestionario.component.scss',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel, IonInput, IonNote, IonIcon],
+})
+export class CuestionarioComponent {
+  readonly pagina = input.required<PaginaConCuestionario>();
+
+  private readonly alertController = inject(AlertController);
+  /** The picker open now: a second tap does not open another one over it. */
+  private eligiendo = false;
+
+  constructor() {
+    addIcons({ caretDownSharp });
+  }
+
+  visible(pregunta: PreguntaCuestionario): boolean {
+    return this.pagina().evalua(pregunta.condicionVisibilidad);
+  }
+
+  etiqueta(pregunta: PreguntaCuestionario): string {
+    return textoDe(pregunta.etiqueta);
+  }
+
+  /** What a text entry shows: the answer as text, nothing while there is none. */
+  texto(pregunta: PreguntaCuestionario): string {
+    return textoDe(pregunta.valor);
+  }
+
+  responderTexto(pregunta: PreguntaCuestionario, valor: unknown): void {
+    pregunta.valor = textoDe(valor);
+  }
+
+  /** What a time field shows: the answer's "HH:mm", nothing while there is none. */
+  hora(pregunta: PreguntaCuestionario): string {
+    return horaParaCampo(pregunta.valor);
+  }
+
+  /** A time picked (or cleared) in the field; the field gives "HH:mm", held as it is. */
+  responderHora(pregunta: PreguntaCuestionario, valor: unknown): void {
+    const hora = horaParaCampo(valor);
+    if (hora !== '' || valor === '' || valor === null || valor === undefined) {
+      pregunta.valor = hora;
+    }
+  }
+
+  opciones(pregunta: PreguntaCuestionario): OpcionPregunta[] {
+    return Array.isArray(pregunta.opciones) ? pregunta.opciones.filter((o) => typeof o === 'object' && o !== null) : [];
+  }
+
+  /** The shown text of the held choice (the answer itself when no option has it). */
+  textoElegido(pregunta: PreguntaCuestionario): string {
+    if (pregunta.valor === undefined || pregunta.valor === null) {
+      return '';
+    }
+    const elegida = this.opciones(pregunta).find((o) => textoDe(o.valor) === textoDe(pregunta.valor));
+    return elegida ? textoOpcion(elegida) : textoDe(pregunta.valor);
+  }
+
+  /**
+   * Opens the picker of a "seleccion" question, on the held answer or else on `valorInicial`.
+   * "Aceptar" makes the marked option's `valor`, as text, the answer; "Cancelar" changes nothing.
+   */
+  async elegir(pregunta: PreguntaCuestionario): Promise<void> {
+    if (this.eligiendo) {
+      return;
+    }
+    this.eligiendo = true;
+    try {
+      const marcada = textoDe(pregunta.valor ?? pregunta.valorInicial);
+      const alerta = await this.alertController.create({
+        header: this.etiqueta(pregunta),
+        cssClass: 'selector-cuestionario',
+        inputs: this.opciones(pregunta).map((opcion) => ({
+          type: 'radio' as const,
+          label: textoOpcion(opcion),
+          value: textoDe(opcion.valor),
+          checked: textoDe(opcion.valor) === marcada,
+        })),
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          {
+            text: 'Aceptar',
+            role: 'confirm',
+            handler: (valor: unknown) => {
+              if (typeof valor === 'string') {
+                pregunta.valor = valor;
+              }
+            },
+          },
+        ],
+      });
+      await alerta.present();
+      await alerta.onDidDismiss();
+    } finally {
+      this.eligiendo = false;
+    }
+  }
+
+  lanzarEleccion(pregunta: PreguntaCuestionario): void {
+    this.elegir(pregunta).catch((error) => console.error('cuestionario > no se ha podido abrir el selector', error));
+  }
+}
+
+function textoOpcion(opcion: OpcionPregunta): string {
+  return textoDe(opcion.texto ?? opcion.valor);
+}
+
+/** A value as text; nothing for a missing one. */
+function textoDe(valor: unknown): string {
+  return valor === undefined || valor === null ? '' : String(valor);
+}
