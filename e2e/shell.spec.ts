@@ -51,6 +51,15 @@ async function sinEsperas(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
 }
 
+/**
+ * What an embedding page passes of a user record. The parameter is decoded as a whole address, so
+ * it is written with encodeURI, which leaves "&" as it is: the record must hold none.
+ */
+function parteDelRegistro(datos: any): Record<string, unknown> {
+  const { nombreUsuario, servidores, entidades, nombreEntidad, empresa } = datos;
+  return { nombreUsuario, servidores, entidades, nombreEntidad, empresa };
+}
+
 const avisos = (page: Page) => page.locator('ion-toast .toast-message');
 
 test.beforeEach(async ({ request }) => {
@@ -119,4 +128,46 @@ test('with the load-order switch off the menu entry refuses with its notice and 
   await page.locator('ion-menu').getByText('Órdenes de transporte', { exact: true }).click();
   await expect(avisos(page).filter({ hasText: 'No tiene activada la gestión de órdenes de carga' })).toBeAttached();
   await expect(page).toHaveURL(/\/menu\/tabs\/llenados2$/);
+});
+
+test('going offline and back online shows both connection notices', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.locator('app-control-login')).toBeVisible();
+  await sinEsperas(page);
+  await context.setOffline(true);
+  await expect(avisos(page).filter({ hasText: 'Has perdido la conexión' })).toBeAttached();
+  await context.setOffline(false);
+  await expect(avisos(page).filter({ hasText: 'Has recuperado la conexión' })).toBeAttached();
+});
+
+test('a start parameter whose session record cannot be fetched ends that session at once', async ({ page, request }) => {
+  const respuesta = await (await request.post(`${BASE}/login`, { data: { usuario: 'demo.control', clave: 'demo1234' } })).json();
+  await request.post(`${BACK_OFFICE}/__estado`, { data: { usuarioId: 'fallar' } });
+  const parametro = encodeURI(JSON.stringify({ ...parteDelRegistro(respuesta.datos), token: respuesta.token, busqueda: { localizador: 'L-1' } }));
+  await page.goto('/?usuario=' + parametro);
+  await expect(page).toHaveURL(/\/control-login$/);
+  await sinEsperas(page);
+  const lista = (await recibidas(request)).map((r) => `${r.method} ${r.path}`);
+  expect(lista).toEqual(expect.arrayContaining(['GET /app-inicializada', 'GET /usuario-id', 'POST /logout']));
+  expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+  expect(await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).disabled)).toBe(true);
+});
+
+test('a start parameter with a live session is replaced by the server’s record', async ({ page, request }) => {
+  const respuesta = await (await request.post(`${BASE}/login`, { data: { usuario: 'demo.control', clave: 'demo1234' } })).json();
+  const recibido = {
+    ...parteDelRegistro(respuesta.datos),
+    token: respuesta.token,
+    administrador: true,
+    busqueda: { localizador: 'L-1', nif: '12345678Z' },
+    funcionalidades: { control: { funcionalidadPorDefecto: '/menu/tabs/llenados1' } },
+  };
+  await page.goto('/?usuario=' + encodeURI(JSON.stringify(recibido)));
+  // The start route is the server's record's (it has none), not the parameter's.
+  await sinEsperas(page);
+  await expect(page).not.toHaveURL(/llenados1/);
+  const guardado = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
+  // The session's token with the server's flags (the home may have refreshed the stored copy since).
+  expect(guardado).toMatchObject({ nombreUsuario: 'demo.control', token: respuesta.token, administrador: false });
+  expect(guardado.funcionalidades.control.funcionalidadPorDefecto).toBeUndefined();
 });

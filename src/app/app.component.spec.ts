@@ -4,6 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router, provideRouter, type Routes } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../testing/ionic-dom';
 import { storageDePrueba } from '../testing/memoria-storage';
@@ -13,6 +14,7 @@ import { ENTORNO } from '../environments/entorno.token';
 import { crearEntorno, type Edicion } from '../environments/comun';
 import { AgricultoresService } from './agricultores/agricultores.service';
 import { AppComponent, usuarioDelParametro, valorParametroSinDecodificar } from './app.component';
+import { AJUSTES_IONIC } from './app.config';
 import { AutenticacionService } from './autenticacion.service';
 import { MensajeriaService } from './comun/mensajeria/mensajeria.service';
 import { ApiService } from './datos/api.service';
@@ -57,6 +59,8 @@ interface OpcionesShell extends OpcionesPlataformaFalsa {
   vista?: boolean;
   /** The user record that the session check puts in memory when it accepts. */
   usuarioDeSesion?: DatosUsuario;
+  /** Ionic's own toasts, set up as the app sets them up, in place of the fake. */
+  toastReal?: boolean;
 }
 
 interface Shell {
@@ -107,8 +111,8 @@ function crear(opciones: OpcionesShell = {}): Shell {
   const fichajes = { comprobarEstadoTrabajador: vi.fn((): Promise<boolean> => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ mode: 'md' }),
-      ...ionic.proveedores,
+      provideIonicAngular(AJUSTES_IONIC),
+      ...ionic.proveedores.filter((p) => !(opciones.toastReal && (p as { provide?: unknown }).provide === ToastController)),
       ...plataforma.proveedores,
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -524,6 +528,17 @@ describe('AppComponent push notifications', () => {
     expect(s.mensajeria.descargar).toHaveBeenCalledWith(null);
     expect(s.api.datosDepuracion.ultimaNotificacionRecibida).toBe(evento);
     expect(s.router.url).toBe(url);
+  });
+
+  it('markup in a notification is shown as the literal text by the toast itself', async () => {
+    const s = crear({ toastReal: true });
+    await s.shell.mostrarMensajeRecibido({ titulo: '<b>Aviso</b>', cuerpo: 'Nuevo <img src=x> mensaje' });
+    const raiz = document.querySelector('ion-toast')!.shadowRoot!;
+    expect(raiz.querySelector('.toast-header')!.textContent).toBe('<b>Aviso</b>');
+    expect(raiz.querySelector('.toast-message')!.textContent).toBe('Nuevo <img src=x> mensaje');
+    expect(raiz.querySelector('b, img')).toBeNull();
+    document.querySelector('ion-toast')!.remove();
+    await s.shell.arranque;
   });
 
   it('an opened notification refreshes the inbox and then opens it; a failed download stays put with a notice', async () => {

@@ -16,6 +16,9 @@ import { routes } from './app.routes';
  * The app's root providers. Services declare themselves app-wide and are created the first time
  * something needs them; the shell needs most of them at start.
  */
+/** The screen toolkit's settings. Toasts and alerts show their texts as plain text: notification texts come from outside. */
+export const AJUSTES_IONIC = { mode: 'md', innerHTMLTemplatesEnabled: false } as const;
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
@@ -29,8 +32,7 @@ export const appConfig: ApplicationConfig = {
     ),
     // Screens are kept on the toolkit's page stacks; the router never sets one aside to restore it.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Toasts and alerts show their texts as plain text: notification texts come from outside.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
+    provideIonicAngular(AJUSTES_IONIC),
     provideHttpClient(withFetch()),
   ],
 };
