@@ -14,16 +14,7 @@ import { crearEntorno, type Edicion } from '../environments/comun';
 import { ApiService } from '../app/datos/api.service';
 import { AutenticacionFalsa, proveerAutenticacionFalsa } from './autenticacion-falsa';
 import { crearIonicFalso, type IonicFalso } from './ionic-fakes';
-
-// zone.js wraps happy-dom's MutationObserver in a way that loses its methods, and Ionic's inputs need
-// one when they are attached; the unwrapped class is kept by zone.js under its own symbol.
-(function restaurarMutationObserver(): void {
-  const global = globalThis as unknown as Record<string, unknown>;
-  const original = global['__zone_symbol__MutationObserver'] as typeof MutationObserver | undefined;
-  if (original && typeof new MutationObserver(() => undefined).observe !== 'function') {
-    global['MutationObserver'] = original;
-  }
-})();
+import './ionic-dom';
 
 // Ionic's components hand happy-dom's style sheets an undefined text for the look they don't use,
 // which happy-dom reports at length on the console; an empty text is what they mean.
