@@ -25,6 +25,7 @@ export const routes: Routes = [
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'register', loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) },
   { path: 'control-login', loadComponent: () => import('./control/control-login/control-login.page').then((m) => m.ControlLoginPage) },
+  { path: 'orden-carga', loadComponent: () => import('./control/ordenes-carga/orden-carga/orden-carga.page').then((m) => m.OrdenCargaPage) },
   { path: 'agricultores-login', loadComponent: () => import('./agricultores/agricultores-login/agricultores-login.page').then((m) => m.AgricultoresLoginPage) },
   { path: 'loteria-login', loadComponent: () => import('./loteria-olmira/loteria-login/loteria-login.page').then((m) => m.LoteriaLoginPage) },
   { path: 'nuevo-mensaje', loadComponent: () => import('./comun/mensajeria/nuevo-mensaje/nuevo-mensaje.page').then((m) => m.NuevoMensajePage) },

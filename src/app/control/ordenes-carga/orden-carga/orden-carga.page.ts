@@ -1,0 +1,493 @@
+// How the questionnaire card and the signature cards plug into this page
+// ----------------------------------------------------------------------
+// The page owns the order (the working copy `documentoEnEdicion` of OrdenesCargaService), the stamps,
+// the save body, the departure and leaving. The cards live beside it:
+//
+//   cuestionario/  plain functions over the visit's question list (prepararCuestionario,
+//                  cuestionarioValido, condicionVisibilidad, escribirRespuestas, agregarRespuestasAlCuerpo)
+//                  and <app-cuestionario [pagina]="this">, which shows the visible questions and writes
+//                  the user's answers into each question's `valor`.
+//   firma/         `Firma` (one per card, created with the page) and <app-tarjeta-firma [firma]>, which
+//                  builds the pad once its view exists and binds it with the page's scroll area.
+//
+// What the page offers the cards (read them, never replace them):
+//   documentoEnEdicion   the working copy of the order (a getter of the form base).
+//   cuestionario         the visit's question list, a copy of funcionalidades.control.ordenCarga.cuestionario
+//                        seeded from the working copy on every entry; undefined when the user record has
+//                        none (then there is no card).
+//   vistaCuestionario    { documentoEnEdicion, cuestionario }: the plain data that expressions read as `self`.
+//   evalua(expresion)    a visibility condition for the screen.
+//   cuestionarioValido() / formularioNoValido   "Guardar y salir" is disabled while the list is not valid.
+//   firma3, firma4       the receiver's and the quality manager's cards; firma4 is shown only while
+//                        usuarioResponsableCalidadFirma (funcionalidades.control.firmaResponsableCalidad) is on.
+//   haCambiadoDocumentoEnEdicion()   also true once a card was changed during the visit.
+//
+// What the page takes from a card: `hayFirma`, `haCambiadoLaFirma`, `obtenerDatosFirma()` (a JPEG data
+// URL, or the empty text) and, on entry, `asignarDibujo(storedImage)`. A changed card's image goes in
+// every save of the visit with the time of that save (`tim_firma_3`, `tim_firma_4`).
+import { Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { addIcons } from 'ionicons';
+import { arrowBack, helpCircleOutline, logInOutline, logOutOutline, playOutline, saveOutline, stopOutline, timeOutline } from 'ionicons/icons';
+import dayjs from 'dayjs/esm';
+
+import { CabeceraFormularioComponent } from '../../../abstracto/formulario-abstracto/cabecera-formulario.component';
+import { FormularioAbstractoPage } from '../../../abstracto/formulario-abstracto/formulario-abstracto.page';
+import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
+import { opcion } from '../../../datos/usuario';
+import type { MensajeEspera } from '../../../esperando.service';
+import { OrdenesCargaService, horaHHmm, hayHoraInformada, type OrdenCarga } from '../ordenes-carga.service';
+import {
+  agregarRespuestasAlCuerpo,
+  condicionVisibilidad,
+  cuestionarioValido,
+  escribirRespuestas,
+  prepararCuestionario,
+  type PreguntaCuestionario,
+  type VistaCuestionario,
+} from './cuestionario/cuestionario';
+import { CuestionarioComponent } from './cuestionario/cuestionario.component';
+import { Firma } from './firma/firma';
+import { TarjetaFirmaComponent } from './firma/tarjeta-firma.component';
+
+/** The list of pending orders, where the page returns. */
+export const RUTA_LISTA_ORDENES = '/menu/tabs/ordenes-carga';
+
+/** How long after the page starts to enter the stored signatures are drawn and the questions loaded. */
+export const RETRASO_ENTRADA_MS = 100;
+
+export const ERROR_SIN_ORDEN = 'No hay una órden de carga seleccionada';
+export const AVISO_SIN_ORDEN = 'No tenemos una órden de carga seleccionada';
+export const ERROR_ACTUALIZAR = 'No se puede actualizar la órden de carga.';
+export const AVISO_RECHAZO = 'ERROR, se ha rechazado el envío,\ncompruebe sus datos.';
+export const ERROR_RECARGA = 'Error al obtner los datos actualizados';
+export const AVISO_ACTUALIZADA = 'Órden de carga actualizada correctamente.';
+
+/** The four stamps: their date-time field and their hour field. */
+export type CampoSello = 'ini_tim' | 'carga_tim' | 'carga_fin' | 'fin_tim';
+const HORA_DEL_SELLO: Record<CampoSello, keyof OrdenCarga> = {
+  ini_tim: 'llg_hora',
+  carga_tim: 'carga_ini_hora',
+  carga_fin: 'carga_fin_hora',
+  fin_tim: 'sale_hora',
+};
+
+/** The fields of the order that a save sends, in this order. */
+const CAMPOS_ENVIADOS = ['ini_tim', 'carga_tim', 'carga_fin', 'fin_tim', 'llg_hora', 'carga_ini_hora', 'carga_fin_hora', 'sale_hora', 'recibe', 'cld_nota'];
+/** Hour fields of the body, sent as "HH:mm". */
+const HORAS_ENVIADAS = ['llg_hora', 'carga_ini_hora', 'carga_fin_hora', 'sale_hora', 'hor_toma'];
+/** A "Hora límite" of these texts means the order has none. */
+const SIN_HORA_LIMITE = ['0:00', '00:00', '0:00:00', '00:00:00'];
+
+/** Now, as the order's stamps are written: local date and time to the second with the UTC offset. */
+function ahoraISO(momento: dayjs.Dayjs): string {
+  return momento.format('YYYY-MM-DDTHH:mm:ssZ');
+}
+
+function textoInformado(valor: unknown): boolean {
+  return valor !== undefined && valor !== null && valor !== '';
+}
+
+/** The server's own text of a failed or refused save, when it gives one. */
+function mensajeDelServidor(respuesta: unknown): string | undefined {
+  const candidatos = [
+    (respuesta as any)?.mensaje,
+    (respuesta as any)?.error?.mensaje,
+    (respuesta as any)?.servidores?.[0]?.mensaje,
+  ];
+  const mensaje = candidatos.find((texto) => typeof texto === 'string' && texto.trim() !== '');
+  return mensaje;
+}
+
+/** The saved row's id in the answer: the sign that the back office took the save. */
+function idGuardado(respuesta: any): unknown {
+  const fila = respuesta?.servidores?.[0]?.datos?.orden_carga?.[0];
+  return fila?.id;
+}
+
+/**
+ * One load order: its summary, the four stamps (arrival, start, end, departure), the receiver, the
+ * signatures, the quality questionnaire and the notes. Every stamp is saved at once and the page
+ * stays; the departure is saved and the page returns to the list. The page edits only the working
+ * copy of the order that the list handed over; the list's own row stays as it came.
+ */
+@Component({
+  selector: 'app-orden-carga',
+  templateUrl: './orden-carga.page.html',
+  styleUrl: './orden-carga.page.scss',
+  // The style of this page's notices and alerts lives outside the page's own elements.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    FormsModule,
+    MarcoPaginaComponent,
+    CabeceraFormularioComponent,
+    CuestionarioComponent,
+    TarjetaFirmaComponent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTextarea,
+  ],
+})
+export class OrdenCargaPage extends FormularioAbstractoPage implements OnDestroy {
+  override datosService = inject(OrdenesCargaService);
+  override idPagina = 'orden-carga';
+  override tituloPagina = 'Orden de carga';
+  override imagenFondo = 'assets/images/background/ordenes_dark.jpg';
+  override objetoImagenFondo = { 'background-image': 'url(' + this.imagenFondo + ')' };
+
+  /** The visit's question list; none until the page has entered, nor when the user record has none. */
+  cuestionario?: PreguntaCuestionario[];
+
+  /** The receiver's signature card ("Recibido por"). */
+  readonly firma3 = new Firma('3');
+  /** The quality manager's signature card ("Resp. calidad"), shown only with its switch on. */
+  readonly firma4 = new Firma('4');
+
+  /** The delayed work of the last entry, done (or dropped) by then. */
+  entrada: Promise<void> = Promise.resolve();
+  private temporizadorEntrada?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    super();
+    addIcons({ arrowBack, helpCircleOutline, logInOutline, logOutOutline, playOutline, saveOutline, stopOutline, timeOutline });
+  }
+
+  /** The order in edition, or nothing. */
+  get orden(): OrdenCarga | undefined {
+    return this.documentoEnEdicion ?? undefined;
+  }
+
+  /** The quality manager signs too: read from the user record each time it is needed. */
+  get usuarioResponsableCalidadFirma(): boolean {
+    return opcion(this.api.datosUsuario, 'firmaResponsableCalidad') === true;
+  }
+
+  /** The page's data that the questionnaire's expressions may read. */
+  get vistaCuestionario(): VistaCuestionario {
+    return { documentoEnEdicion: this.documentoEnEdicion, cuestionario: this.cuestionario };
+  }
+
+  /**
+   * Every entry: a signed-out browser goes to the sign-in screen, so that it never shows or saves the
+   * last user's order with an old token. Otherwise, a moment later, the stored signatures are drawn
+   * and the questionnaire is loaded for this visit.
+   */
+  override ionViewWillEnter(): void {
+    clearTimeout(this.temporizadorEntrada);
+    if (!this.autenticacion.isAuthenticated()) {
+      this.entrada = this.router.navigateByUrl(this.api.version.loginApp).then(
+        () => undefined,
+        (error) => this.api.error('Error al volver a la identificación desde la órden de carga', error),
+      );
+      return;
+    }
+    this.entrada = new Promise((resolver) => {
+      this.temporizadorEntrada = setTimeout(() => {
+        this.prepararVisita();
+        resolver();
+      }, RETRASO_ENTRADA_MS);
+    });
+  }
+
+  override ngOnDestroy(): void {
+    clearTimeout(this.temporizadorEntrada);
+  }
+
+  private prepararVisita(): void {
+    const orden = this.orden;
+    this.firma3.asignarDibujo(orden?.recibe_firma);
+    if (this.usuarioResponsableCalidadFirma) {
+      this.firma4.asignarDibujo(orden?.firma_otro);
+    }
+    this.inicializarCuestionario();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Questionnaire
+  // ---------------------------------------------------------------------------------------------
+
+  /** The visit's copy of the configured questions, seeded from the order. */
+  inicializarCuestionario(): void {
+    this.cuestionario = prepararCuestionario(opcion(this.api.datosUsuario, 'cuestionario'), this.documentoEnEdicion, (mensaje, datos) =>
+      this.api.error(mensaje, datos),
+    );
+  }
+
+  cuestionarioValido(): boolean {
+    return cuestionarioValido(this.cuestionario, this.vistaCuestionario);
+  }
+
+  /** "Guardar y salir" waits for a valid questionnaire; stamps and the departure do not. */
+  override get formularioNoValido(): boolean {
+    return !this.cuestionarioValido();
+  }
+
+  /** Writes the held answers into the working copy. */
+  actualizaDatosCuestionario(): void {
+    if (this.orden) {
+      escribirRespuestas(this.cuestionario, this.orden);
+    }
+  }
+
+  /** A question's visibility condition, for the screen. */
+  evalua(expresion: unknown): boolean {
+    return condicionVisibilidad(expresion, this.vistaCuestionario);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // What the screen shows
+  // ---------------------------------------------------------------------------------------------
+
+  /** "Carga" or "Descarga"; in lower case when asked. */
+  tipo(minusculas = false): string {
+    const tipo = this.datosService.tipoSegunCampo(this.orden?.tipo);
+    return minusculas ? tipo.toLowerCase() : tipo;
+  }
+
+  /** "Hora límite" is shown only when the order has one. */
+  get hayHoraLimite(): boolean {
+    const hora = this.orden?.hor_lim;
+    return textoInformado(hora) && !SIN_HORA_LIMITE.includes(String(hora));
+  }
+
+  hayIniTim(): boolean {
+    return this.datosService.hayFechaInformada(this.orden?.ini_tim);
+  }
+
+  hayCargaTim(): boolean {
+    return this.datosService.hayFechaInformada(this.orden?.carga_tim);
+  }
+
+  hayCargaFin(): boolean {
+    return this.datosService.hayFechaInformada(this.orden?.carga_fin);
+  }
+
+  hayCargaIniHora(): boolean {
+    return hayHoraInformada(this.orden?.carga_ini_hora) && this.hayCargaTim();
+  }
+
+  hayCargaFinHora(): boolean {
+    return hayHoraInformada(this.orden?.carga_fin_hora) && this.hayCargaFin();
+  }
+
+  /** The departure needs the end stamp and the receiver's signature, nothing more. */
+  get salidaPermitida(): boolean {
+    return this.hayCargaFin() && this.firma3.hayFirma;
+  }
+
+  /** An hour field as "HH:mm" for its time field. */
+  hora(campo: string): string {
+    return horaHHmm(this.orden?.[campo]) ?? '';
+  }
+
+  /** A correction typed in a time field; the stamp's date-time stays as it was. */
+  corregirHora(campo: string, valor: unknown): void {
+    const hora = horaHHmm(valor);
+    if (this.orden && hora !== undefined && /^\d{2}:\d{2}$/.test(hora)) {
+      this.orden[campo] = hora;
+    }
+  }
+
+  /** Changed: the working copy differs from the list's row, or a signature was changed on this visit. */
+  haCambiadoDocumentoEnEdicion(): boolean {
+    return this.datosService.haCambiadoDocumentoEnEdicion() || this.firma3.haCambiadoLaFirma || this.firma4.haCambiadoLaFirma;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Stamps, save, departure and leaving
+  // ---------------------------------------------------------------------------------------------
+
+  /** Stamps the arrival, start or end and saves without leaving; the departure asks first. */
+  establecerHora(campo: CampoSello): Promise<void> {
+    if (campo === 'fin_tim') {
+      return this.confirmacionSalida();
+    }
+    this.sellar(campo);
+    return this.actualizarDatos(false);
+  }
+
+  /** "Salida": once confirmed, the departure is stamped and the order saved, and the page leaves. */
+  async confirmacionSalida(): Promise<void> {
+    const confirmado = await this.confirmar({
+      header: 'Salida',
+      message: 'Si confirma la salida no podrá volver a editar la orden.\n¿Está seguro?',
+      cssClass: 'alerta-orden-carga',
+    });
+    if (!confirmado) {
+      return;
+    }
+    this.sellar('fin_tim');
+    await this.actualizarDatos(true);
+  }
+
+  private sellar(campo: CampoSello): void {
+    const orden = this.orden;
+    if (!orden) {
+      return;
+    }
+    const ahora = dayjs();
+    orden[campo] = ahoraISO(ahora);
+    orden[HORA_DEL_SELLO[campo]] = ahora.format('HH:mm');
+  }
+
+  /**
+   * Saves the order after a confirmation; leaves for the list afterwards unless told to stay. Every
+   * failure keeps the working copy as it was, so the user can save again. Resolves once done.
+   */
+  async actualizarDatos(salir = true): Promise<void> {
+    const orden = this.orden;
+    if (!orden || !textoInformado(orden.id)) {
+      this.api.error(ERROR_SIN_ORDEN, orden);
+      await this.toast(AVISO_SIN_ORDEN).catch(() => undefined);
+      return;
+    }
+    const confirmado = await this.confirmar({ header: 'Vamos actualizar los datos', message: '¿Desea continuar?' });
+    if (!confirmado) {
+      return;
+    }
+    const cuerpo = this.cuerpoDelEnvio(orden);
+
+    let espera: MensajeEspera;
+    try {
+      espera = await this.crearMensajeEspera();
+    } catch (error) {
+      console.error('orden-carga.page > no se ha podido mostrar el mensaje de espera', error);
+      await this.toast(ERROR_ACTUALIZAR).catch(() => undefined);
+      return;
+    }
+
+    let respuesta: unknown;
+    try {
+      respuesta = await this.api.put(cuerpo, '/orden-carga/' + encodeURIComponent(String(orden.id)));
+    } catch (error) {
+      this.destruirMensajeEspera(espera);
+      const texto = mensajeDelServidor(error) ?? ERROR_ACTUALIZAR;
+      this.api.error(texto, error);
+      await this.toast(texto).catch(() => undefined);
+      return;
+    }
+
+    if (!textoInformado(idGuardado(respuesta))) {
+      const texto = mensajeDelServidor(respuesta) ?? AVISO_RECHAZO;
+      this.api.error(texto, respuesta);
+      this.destruirMensajeEspera(espera);
+      await this.toast(texto, 10000).catch(() => undefined);
+      return;
+    }
+
+    let recargada = true;
+    try {
+      await this.actualizarDatosLista();
+    } catch (error) {
+      recargada = false;
+      this.api.error(ERROR_RECARGA, error);
+      await this.toast(ERROR_RECARGA).catch(() => undefined);
+    }
+    if (!salir) {
+      this.destruirMensajeEspera(espera);
+      return;
+    }
+    try {
+      await this.router.navigateByUrl(RUTA_LISTA_ORDENES);
+    } catch (error) {
+      this.api.error(recargada ? 'Error en editar órden de carga' : 'Error en editar órde de carga', error);
+      this.destruirMensajeEspera(espera);
+      return;
+    }
+    if (recargada) {
+      await this.toast(AVISO_ACTUALIZADA).catch(() => undefined);
+    }
+    this.destruirMensajeEspera(espera);
+  }
+
+  /** The list again, skipping the server's cache, so that a closed order leaves it. */
+  actualizarDatosLista(): Promise<unknown> {
+    return this.datosService.descargar(null, 'detalle', undefined, true);
+  }
+
+  /** The save body: the order's own fields, the answers, the changed signatures, hours as "HH:mm". */
+  private cuerpoDelEnvio(orden: OrdenCarga): Record<string, unknown> {
+    const cuerpo: Record<string, unknown> = {};
+    for (const campo of CAMPOS_ENVIADOS) {
+      if (orden[campo] !== undefined) {
+        cuerpo[campo] = orden[campo];
+      }
+    }
+    if (this.cuestionario) {
+      this.actualizaDatosCuestionario();
+      agregarRespuestasAlCuerpo(this.cuestionario, cuerpo);
+    }
+    const ahora = ahoraISO(dayjs());
+    const receptor = this.firma3.haCambiadoLaFirma ? this.firma3.obtenerDatosFirma() : '';
+    if (receptor) {
+      cuerpo['recibe_firma'] = receptor;
+      cuerpo['tim_firma_3'] = ahora;
+    }
+    const calidad = this.usuarioResponsableCalidadFirma && this.firma4.haCambiadoLaFirma ? this.firma4.obtenerDatosFirma() : '';
+    if (calidad) {
+      cuerpo['firma_otro'] = calidad;
+      cuerpo['tim_firma_4'] = ahora;
+    }
+    for (const campo of HORAS_ENVIADAS) {
+      if (textoInformado(cuerpo[campo])) {
+        cuerpo[campo] = horaHHmm(cuerpo[campo]);
+      }
+    }
+    return cuerpo;
+  }
+
+  /** Back to the list; asks first when something was changed on this visit. */
+  override anterior(): void {
+    if (!this.haCambiadoDocumentoEnEdicion()) {
+      super.anterior(RUTA_LISTA_ORDENES);
+      return;
+    }
+    this.confirmar({ header: 'Salir', message: '¿Desea salir? Perderá los cambios realizados' }).then(
+      (confirmado) => {
+        if (confirmado) {
+          super.anterior(RUTA_LISTA_ORDENES);
+        }
+      },
+      (error) => this.api.error('Error al preguntar si salir de la órden de carga', error),
+    );
+  }
+
+  /** A notice of this page: a text of two lines keeps its line break. */
+  override async toast(mensaje: string, duracion?: number): Promise<void> {
+    const aviso = await this.toastController.create({
+      message: mensaje,
+      duration: duracion || 3000,
+      position: 'top',
+      translucent: true,
+      cssClass: 'aviso-orden-carga',
+    });
+    this.mostrarAviso(aviso);
+  }
+
+  /** An alert with "Cancelar" and "Aceptar"; resolves true on "Aceptar". */
+  private async confirmar(opciones: { header: string; message: string; cssClass?: string }): Promise<boolean> {
+    const alerta = await this.alertController.create({
+      ...opciones,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Aceptar', role: 'confirm' },
+      ],
+    });
+    await alerta.present();
+    const { role } = await alerta.onDidDismiss();
+    return role === 'confirm';
+  }
+}
