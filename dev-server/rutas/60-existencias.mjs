@@ -3,11 +3,12 @@
 //
 // GET /local/monitorizacion/existencias?dia=YYYY-MM-DD[&pagina=N] answers
 //   { datos: [...products of that page], totalDocumentos, numeroDocumentos }
-// five products a page. Each product carries its calibre lines and the plant's own totals:
+// five products a page; a day with stock holds six to eight products. Each product carries its calibre lines and the plant's own totals:
 // `desde`/`hasta` the calibre's range (millimetres, or grams for avocados and pomegranates),
 // `und_sin_conf`/`kg_sin_conf` the bins waiting to be packed and their kilos, `und`/`kg` the packed
 // boxes and their kilos. The figures follow from the day, so each day has its own stock and the same
-// day always gives the same; a day after today, or more than a year back, has none (an empty list).
+// day always gives the same; a day after today at the plant (Madrid time), or more than a year back,
+// has none (an empty list).
 //
 // Switches read from POST /__estado:
 //   existencias: 'fallar' (500)
@@ -99,22 +100,27 @@ function leerDia(texto) {
   return Number.isNaN(fecha.getTime()) || fecha.toISOString().slice(0, 10) !== texto ? undefined : fecha;
 }
 
-function hoyUTC() {
-  const ahora = new Date();
-  return Date.UTC(ahora.getFullYear(), ahora.getMonth(), ahora.getDate());
+/** Today at the plant, which lies in Spain, as a UTC midnight. */
+function hoyEnLaPlanta() {
+  const hoy = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Madrid' }).format(new Date());
+  return leerDia(hoy).getTime();
 }
 
 /** The stock of a day: the products that the plant holds that day, with their lines and totals. */
 export function existenciasDelDia(dia) {
   const fecha = leerDia(dia);
   if (!fecha) return [];
-  const diasAtras = Math.round((hoyUTC() - fecha.getTime()) / 86400000);
+  const diasAtras = Math.round((hoyEnLaPlanta() - fecha.getTime()) / 86400000);
   if (diasAtras < 0 || diasAtras > DIAS_DE_HISTORIA) return [];
   const azar = generador(semillaDe(dia));
   const documentos = [];
+  let agotados = 0;
   for (const p of PRODUCTOS) {
-    // Now and then a product has run out on a day.
-    if (azar() < 0.2) continue;
+    // Now and then a product has run out on a day (two at most, so a day always fills two pages).
+    if (azar() < 0.2 && agotados < 2) {
+      agotados++;
+      continue;
+    }
     const calibres = p.calibres.map(([calibre, desde, hasta]) => {
       const und_sin_conf = entero(azar, 0, 24);
       const und = entero(azar, 0, 90) * 4;

@@ -1,0 +1,214 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The plant screens that no control leads to: each is opened by its address in the running app,
+// after signing in as the control demo account.
+const BACK_OFFICE = 'http://127.0.0.1:3000';
+const EXISTENCIAS = '/local/monitorizacion/existencias';
+
+interface PeticionRecibida {
+  method: string;
+  path: string;
+  query: string;
+}
+
+async function peticiones(page: Page): Promise<PeticionRecibida[]> {
+  return (await page.request.get(`${BACK_OFFICE}/__peticiones`)).json();
+}
+
+/** The "dia=" item of every stock request received so far, with its "pagina=" item when it had one. */
+async function consultasDeExistencias(page: Page): Promise<string[]> {
+  return (await peticiones(page))
+    .filter((p) => p.method === 'GET' && p.path === EXISTENCIAS)
+    .map((p) => {
+      const q = new URLSearchParams(p.query);
+      return ['dia=' + q.get('dia'), ...(q.has('pagina') ? ['pagina=' + q.get('pagina')] : [])].join('&');
+    });
+}
+
+async function sinEsperas(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
+}
+
+/** Waits for the notices of the start-up (a home's refresh, say) to go, so that screenshots show the toolbar. */
+async function sinAvisos(page: Page): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+  await page.waitForTimeout(300);
+}
+
+/** Signs in on the control screen and waits until the start-up has settled. */
+async function entrar(page: Page): Promise<void> {
+  await page.goto('/control-login');
+  await page.getByLabel('Email').fill('demo.control');
+  await page.getByLabel('Clave').fill('demo1234');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token ?? null)).not.toBeNull();
+  await expect(page).toHaveURL(/\/menu\/tabs\//);
+  await sinEsperas(page);
+}
+
+/** Goes to an address inside the running app, as the browser's own history does. */
+async function irA(page: Page, ruta: string): Promise<void> {
+  await page.evaluate((destino) => {
+    history.pushState({}, '', destino);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, ruta);
+  await expect(page).toHaveURL(new RegExp(ruta.replace(/\//g, '\\/') + '$'));
+}
+
+/** A local day `dias` days from today, as the page asks for it and as its cards name it. */
+function dia(dias: number): { consulta: string; tarjeta: string } {
+  const fecha = new Date();
+  fecha.setDate(fecha.getDate() + dias);
+  const meses = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+  const dosCifras = (n: number) => String(n).padStart(2, '0');
+  return {
+    consulta: `dia=${fecha.getFullYear()}-${dosCifras(fecha.getMonth() + 1)}-${dosCifras(fecha.getDate())}`,
+    tarjeta: `${fecha.getDate()} ${meses[fecha.getMonth()]} ${fecha.getFullYear()}`,
+  };
+}
+
+test.use({ timezoneId: 'Europe/Madrid' });
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${BACK_OFFICE}/__reiniciar`);
+});
+
+for (const [ruta, etiqueta] of [
+  ['actividad', 'app-actividad'],
+  ['monitorizacion-dispositivos', 'app-monitorizacion-dispositivos'],
+  ['stock-rfid', 'app-stock-rfid'],
+] as const) {
+  test(`"/menu/tabs/${ruta}" opens an empty screen and asks for nothing`, async ({ page }) => {
+    await entrar(page);
+    const antes = (await peticiones(page)).length;
+    await irA(page, `/menu/tabs/${ruta}`);
+    const pantalla = page.locator(etiqueta);
+    await expect(pantalla).toBeVisible();
+    await page.waitForTimeout(500);
+
+    await expect(pantalla).toHaveText('');
+    await expect(pantalla.locator('ion-toolbar, ion-button')).toHaveCount(0);
+    expect((await peticiones(page)).slice(antes).map((p) => p.path)).toEqual([]);
+    await sinAvisos(page);
+    await page.screenshot({ path: `test-results/planta-${ruta}.png` });
+  });
+}
+
+test('"/menu/tabs/existencias" shows today\'s stock; the arrows and the picker move the day, which a refresh then shows', async ({ page }) => {
+  await entrar(page);
+  await irA(page, '/menu/tabs/existencias');
+  const pantalla = page.locator('app-existencias');
+  await expect(pantalla.locator('ion-title')).toHaveText('Existencias');
+  await sinEsperas(page);
+
+  const hoy = dia(0);
+  const ayer = dia(-1);
+  expect(await consultasDeExistencias(page)).toEqual([hoy.consulta]);
+  const tarjetas = pantalla.locator('ion-card.producto');
+  await expect(tarjetas.first()).toBeVisible();
+  await expect(tarjetas.first().locator('.dia')).toHaveText(hoy.tarjeta);
+  await expect(tarjetas.first().locator('ion-row.cabecera ion-col')).toHaveText(['Calibre', 'Desde', 'Hasta', 'Ud.(SC)', 'Kg.(SC)', 'Ud.', 'Kg.']);
+  await expect(tarjetas.first().locator('ion-row.total ion-col').first()).toHaveText('Total');
+  await sinAvisos(page);
+  await page.screenshot({ path: 'test-results/planta-existencias.png' });
+
+  // The left arrow moves the toolbar's day only; the refresh then shows that day on every card.
+  const fechaHoy = await pantalla.locator('.boton-fecha').innerText();
+  await pantalla.getByRole('button', { name: 'Día anterior' }).click();
+  await expect(pantalla.locator('.boton-fecha')).not.toHaveText(fechaHoy);
+  await expect(tarjetas.first().locator('.dia')).toHaveText(hoy.tarjeta);
+  await pantalla.getByRole('button', { name: 'Recargar' }).click();
+  await sinEsperas(page);
+  await expect(tarjetas.first().locator('.dia')).toHaveText(ayer.tarjeta);
+  const dias = await tarjetas.locator('.dia').allInnerTexts();
+  expect(new Set(dias)).toEqual(new Set([ayer.tarjeta]));
+  expect(await consultasDeExistencias(page)).toEqual([hoy.consulta, ayer.consulta]);
+
+  // Scrolling to the end asks for the next page of that same day (the plant holds two pages a day).
+  const usuario = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
+  const credenciales = `ins=hfv&emisor=demo.control&token=${usuario.token}`;
+  const { totalDocumentos } = await (await page.request.get(`${BACK_OFFICE}/api/1${EXISTENCIAS}?${credenciales}&${ayer.consulta}`)).json();
+  const antesDeBajar = (await consultasDeExistencias(page)).length;
+  await pantalla.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  expect(totalDocumentos).toBeGreaterThan(5);
+  await expect(tarjetas).toHaveCount(totalDocumentos);
+  expect((await consultasDeExistencias(page)).slice(antesDeBajar)).toEqual([`${ayer.consulta}&pagina=2`]);
+  expect(new Set(await tarjetas.locator('.dia').allInnerTexts())).toEqual(new Set([ayer.tarjeta]));
+  await sinEsperas(page);
+
+  // Two days on is a day after today at the plant, which holds no stock.
+  await pantalla.getByRole('button', { name: 'Día siguiente' }).click();
+  await pantalla.getByRole('button', { name: 'Día siguiente' }).click();
+  await pantalla.getByRole('button', { name: 'Recargar' }).click();
+  await sinEsperas(page);
+  await expect(tarjetas).toHaveCount(0);
+  await expect(pantalla.locator('app-cabecera-lista')).toBeVisible();
+  expect((await consultasDeExistencias(page)).at(-1)).toBe(dia(1).consulta);
+  await page.screenshot({ path: 'test-results/planta-existencias-vacio.png' });
+
+  // The picker: a day confirmed with "Ok" becomes the toolbar's day; nothing is downloaded.
+  const manana = new Date();
+  manana.setDate(manana.getDate() + 1);
+  const elegido = manana.getDate() === 1 ? 2 : 1;
+  const pedidas = (await consultasDeExistencias(page)).length;
+  await pantalla.locator('.boton-fecha').click();
+  const selector = page.locator('ion-popover ion-datetime');
+  await expect(selector).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/planta-existencias-selector.png' });
+  await selector
+    .locator(`button.calendar-day[data-day="${elegido}"][data-month="${manana.getMonth() + 1}"][data-year="${manana.getFullYear()}"]`)
+    .click();
+  await selector.getByRole('button', { name: 'Ok' }).click();
+  await expect(selector).toBeHidden();
+  await expect(pantalla.locator('.boton-fecha')).toContainText(`, ${String(elegido).padStart(2, '0')} `);
+  await page.waitForTimeout(300);
+  expect(await consultasDeExistencias(page)).toHaveLength(pedidas);
+});
+
+test('"/menu/tabs/llenados1" lists the lines; slides chosen there hold on the outputs page, and back leads to the lines', async ({ page }) => {
+  await entrar(page);
+  const antes = (await peticiones(page)).length;
+  await irA(page, '/menu/tabs/llenados1');
+  const lineas = page.locator('app-llenados1');
+  await expect(lineas.locator('.titulo-banda')).toHaveText('Líneas de producción activas');
+  await expect(lineas.locator('ion-card.lineas ion-item')).toHaveCount(5);
+  await sinEsperas(page);
+  await sinAvisos(page);
+  await page.screenshot({ path: 'test-results/planta-llenados1.png' });
+
+  await lineas.getByRole('button', { name: 'Cambiar presentación' }).click();
+  await sinEsperas(page);
+  await expect(lineas.locator('swiper-container')).toBeAttached();
+  await expect(lineas.locator('ion-card.lineas')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/planta-llenados1-slides.png' });
+  await lineas.getByRole('button', { name: 'Cambiar presentación' }).click();
+  await sinEsperas(page);
+
+  await lineas.getByRole('button', { name: 'Ver salidas' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/llenados2$/);
+  await expect(page.locator('app-llenados2 .salida')).toHaveCount(5);
+  await page.locator('app-llenados2').getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/llenados1$/);
+  await sinEsperas(page);
+  // Nothing was asked of any server on the way.
+  expect((await peticiones(page)).slice(antes).map((p) => p.path)).toEqual([]);
+});
+
+test('"/menu/tabs/llenados2" shows the outputs of a line, and its back button leads to the lines page', async ({ page }) => {
+  await entrar(page);
+  await irA(page, '/menu/tabs/llenados2');
+  const salidas = page.locator('app-llenados2');
+  await expect(salidas.locator('.titulo-banda')).toHaveText('Línea 1 · Aguacate Hass');
+  await expect(salidas.locator('.cifra')).toHaveText(['Volcados18.240 kg.', 'Llenados16.935 kg.']);
+  await expect(salidas.locator('.seccion')).toHaveText(['Usadas recientemente', 'Otras salidas']);
+  await sinEsperas(page);
+  await sinAvisos(page);
+  await page.screenshot({ path: 'test-results/planta-llenados2.png', fullPage: true });
+
+  await salidas.getByRole('button', { name: 'Sumar' }).click();
+  await expect(salidas.locator('.cuenta')).toHaveText('12');
+  await salidas.getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/llenados1$/);
+  await expect(page.locator('app-llenados1')).toBeVisible();
+});
