@@ -161,16 +161,29 @@ function imprimir(resultado, builds) {
     out.push(tabla(filas));
   }
 
-  out.push('', 'JS heap after garbage collection, walking the main road (kB = 1000 bytes):');
-  const filas = [['build', 'before', 'after walk 1', 'after last walk', 'walks', 'growth 1→last', 'slope per walk']];
+  out.push('', `JS heap after garbage collection, over walks of the main road (${builds[0] && resultado.builds[builds[0].nombre].heap?.camino}); kB = 1000 bytes:`);
+  const filas = [['build', 'before', 'after walk 1', 'after last', 'walks', 'growth 1→last', 'per walk', 'JS objects 1→last', 'compiled code 1→last', 'detached DOM nodes']];
   for (const build of builds) {
     const h = resultado.builds[build.nombre].heap;
     if (!h?.trasVuelta?.length) {
-      filas.push([build.nombre, h?.error ? `failed: ${h.error.slice(0, 60)}` : '-', '', '', '', '', '']);
+      filas.push([build.nombre, h?.error ? `failed: ${h.error.slice(0, 60)}` : '-', '', '', '', '', '', '', '', '']);
       continue;
     }
     const ultima = h.trasVuelta.at(-1);
-    filas.push([build.nombre, kB(h.antes), kB(h.trasVuelta[0]), kB(ultima), h.trasVuelta.length, kB(ultima - h.trasVuelta[0]), kB(h.pendiente)]);
+    const { primera: p1, ultima: pu } = h.instantaneas ?? {};
+    const signo = (b) => (b >= 0 ? '+' : '') + kB(b);
+    filas.push([
+      build.nombre,
+      kB(h.antes),
+      kB(h.trasVuelta[0]),
+      kB(ultima),
+      h.trasVuelta.length,
+      signo(ultima - h.trasVuelta[0]),
+      h.pendiente == null ? '-' : signo(h.pendiente),
+      p1 && pu ? `${kB(p1.objetosJs)} → ${kB(pu.objetosJs)}` : '-',
+      p1 && pu ? signo(pu.codigo - p1.codigo) : '-',
+      p1 && pu ? `${p1.nodosSueltos} → ${pu.nodosSueltos}` : '-',
+    ]);
   }
   out.push(tabla(filas));
   console.log(out.join('\n'));

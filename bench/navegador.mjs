@@ -13,6 +13,7 @@ export const PANTALLAS = {
   formulario: ['app-control-login ion-input.hydrated', 'app-control-login ion-button.boton-login.hydrated'],
   home: ['app-control-home ion-item.mosaico.hydrated'],
   ordenes: ['app-ordenes-carga ion-card.orden.hydrated'],
+  orden: ['app-orden-carga ion-card.resumen.hydrated', 'app-orden-carga ion-card.sellos.hydrated'],
   bandeja: ['app-mensajeria ion-card.mensaje.hydrated'],
 };
 
@@ -23,7 +24,11 @@ export const LISTA_COPIA = { direccion: '/menu/tabs/mensajeria', ruta: '/mensaje
 export const CONTROLES = {
   entrar: 'app-control-login ion-button.boton-login',
   mosaicoOrdenes: 'app-control-home ion-item.mosaico',
-  volverOrdenes: 'app-ordenes-carga ion-button[aria-label="Volver"]',
+  // Ionic moves a button's aria-label onto its inner button, so the back button is found by its place.
+  primeraOrden: 'app-ordenes-carga ion-card.orden',
+  volverOrdenes: 'app-ordenes-carga ion-buttons[slot="start"] ion-button',
+  volverOrden: 'app-orden-carga ion-buttons[slot="start"] ion-button',
+  volverBandeja: 'app-mensajeria ion-buttons[slot="start"] ion-button',
 };
 
 /** The chromium flags of the browser tests, read from their config so that both stay the same. */
@@ -102,10 +107,15 @@ export function esperar(pagina, destino, limiteMs = 20000) {
   return pagina.evaluate(([d, l]) => window.__bench.esperar(d, l), [destino, limiteMs]);
 }
 
-/** The JS heap in use after two full garbage collections, in bytes. */
+/**
+ * The JS heap in use after two full garbage collections, in bytes. The inspector's own store of
+ * console messages (which holds on to every logged value while a debugger client is attached, as
+ * Playwright is) is dropped first, so that it does not pass for the app's memory.
+ */
 export async function heapTrasRecoleccion(pagina) {
   const cdp = await pagina.context().newCDPSession(pagina);
   try {
+    await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -113,4 +123,39 @@ export async function heapTrasRecoleccion(pagina) {
   } finally {
     await cdp.detach().catch(() => undefined);
   }
+}
+
+/**
+ * A heap snapshot boiled down to what tells a leak from the engine's own growth: the bytes of the
+ * page's JS objects (objects, arrays, closures, strings, numbers), of compiled code (which grows as
+ * the engine optimises hot functions, and is no leak), of the browser's native objects, and the count
+ * of detached DOM nodes (elements that left the page but are still referenced: the usual leak of a
+ * screen that is not released).
+ */
+export async function resumenHeap(pagina) {
+  const cdp = await pagina.context().newCDPSession(pagina);
+  const trozos = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => trozos.push(e.chunk));
+  try {
+    await cdp.send('Runtime.discardConsoleEntries');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+  const foto = JSON.parse(trozos.join(''));
+  const campos = foto.snapshot.meta.node_fields;
+  const tipos = foto.snapshot.meta.node_types[campos.indexOf('type')];
+  const [iTipo, iTam, iSuelto] = ['type', 'self_size', 'detachedness'].map((c) => campos.indexOf(c));
+  const JS = new Set(['object', 'array', 'closure', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'bigint', 'symbol', 'object shape']);
+  const r = { objetosJs: 0, codigo: 0, nativo: 0, nodosSueltos: 0 };
+  for (let i = 0; i < foto.nodes.length; i += campos.length) {
+    const tipo = tipos[foto.nodes[i + iTipo]];
+    const tam = foto.nodes[i + iTam];
+    if (JS.has(tipo)) r.objetosJs += tam;
+    else if (tipo === 'code') r.codigo += tam;
+    else if (tipo === 'native') r.nativo += tam;
+    if (iSuelto >= 0 && foto.nodes[i + iSuelto] === 2 && tipo === 'native') r.nodosSueltos++;
+  }
+  return r;
 }

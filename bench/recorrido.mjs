@@ -1,11 +1,12 @@
 // The main road of the plant-control edition, step by step, and what each run measures on it.
-import { CONTROLES, CUENTA, LISTA_COPIA, PANTALLAS, arrancar, heapTrasRecoleccion, navegarYEsperar, nuevaPagina, pulsarYEsperar } from './navegador.mjs';
+import { CONTROLES, CUENTA, LISTA_COPIA, PANTALLAS, arrancar, heapTrasRecoleccion, navegarYEsperar, nuevaPagina, pulsarYEsperar, resumenHeap } from './navegador.mjs';
 
 /** The timed steps, in the order of the table. */
 export const ETAPAS = [
   { clave: 'arranqueLogin', texto: 'cold start → sign-in form' },
   { clave: 'entrada', texto: 'sign-in → control home' },
   { clave: 'ordenesDescarga', texto: 'load-order list, downloaded' },
+  { clave: 'ordenAbrir', texto: 'load order, opened from the list' },
   { clave: 'listaPrimera', texto: 'inbox, downloaded (first open)' },
   { clave: 'arranqueSesion', texto: 'cold start, stored session → home' },
   { clave: 'listaCopia', texto: 'inbox from its fresh local copy' },
@@ -49,6 +50,9 @@ export async function medirVuelta(navegador, base, api) {
           if (!pedidas.length) throw new Error('the load-order list showed without asking the server');
           return t;
         });
+        if (await paso('ordenAbrir', () => pulsarYEsperar(pagina, CONTROLES.primeraOrden, PANTALLAS.orden))) {
+          await pulsarYEsperar(pagina, CONTROLES.volverOrden, PANTALLAS.ordenes).catch(() => undefined);
+        }
         // The first open of the list downloads it and leaves the stored copy for the second start.
         await paso('listaPrimera', () => navegarYEsperar(pagina, LISTA_COPIA.direccion, PANTALLAS[LISTA_COPIA.pantalla]));
         const copia = await pagina.evaluate((k) => localStorage.getItem(k), LISTA_COPIA.clave);
@@ -85,10 +89,14 @@ export async function medirVuelta(navegador, base, api) {
 
 /**
  * The JS heap in use, after garbage collection, before the first walk and after each of `vueltas`
- * walks home → load-order list → back home. A leak shows as a steady growth from walk to walk.
+ * walks home → load-order list → first order → back to the list → back home, with a snapshot
+ * summary after the first walk and after the last. A leak shows as a steady growth of the page's JS
+ * objects or of detached DOM nodes from walk to walk.
  */
 export async function medirHeap(navegador, base, api, vueltas) {
   const { contexto, pagina } = await nuevaPagina(navegador, { arranque: { formulario: PANTALLAS.formulario } });
+  let mensajesConsola = 0;
+  pagina.on('console', () => mensajesConsola++);
   try {
     await arrancar(pagina, base, 'formulario');
     await pagina.getByLabel('Email').fill(CUENTA.usuario);
@@ -98,13 +106,28 @@ export async function medirHeap(navegador, base, api, vueltas) {
     await pagina.waitForTimeout(3500);
     const antes = await heapTrasRecoleccion(pagina);
     const trasVuelta = [];
+    const consolaAntes = mensajesConsola;
+    let primera = null;
     for (let i = 0; i < vueltas; i++) {
       await pulsarYEsperar(pagina, CONTROLES.mosaicoOrdenes, PANTALLAS.ordenes);
+      await pulsarYEsperar(pagina, CONTROLES.primeraOrden, PANTALLAS.orden);
+      await pulsarYEsperar(pagina, CONTROLES.volverOrden, PANTALLAS.ordenes);
       await pulsarYEsperar(pagina, CONTROLES.volverOrdenes, PANTALLAS.home);
       await pagina.waitForTimeout(3500);
       trasVuelta.push(await heapTrasRecoleccion(pagina));
+      // The first walk loads and compiles the screens; the snapshots compare walk 1 with the last.
+      if (i === 0) primera = await resumenHeap(pagina);
     }
-    return { antes, trasVuelta, camino: 'home → load-order list → back' };
+    const ultima = await resumenHeap(pagina);
+    // The app keeps its log lines (up to a fixed number) in its debug store: a growth that levels off
+    // as that store fills is not a leak. The console lines per walk tell how fast it fills.
+    return {
+      antes,
+      trasVuelta,
+      instantaneas: { primera, ultima },
+      consolaPorVuelta: (mensajesConsola - consolaAntes) / vueltas,
+      camino: 'home → load-order list → first order → back to the list → back home',
+    };
   } catch (e) {
     return { error: String(e?.message ?? e).split('\n')[0] };
   } finally {
