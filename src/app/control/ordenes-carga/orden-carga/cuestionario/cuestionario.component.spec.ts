@@ -100,7 +100,7 @@ describe('CuestionarioComponent', () => {
     expect(campos).toEqual(['cld_temperatura', 'cld_limpieza', 'cld_observa_limpieza', 'hor_toma']);
     expect((pregunta('cld_temperatura')!.querySelector('ion-input') as HTMLIonInputElement).label).toBe('Temperatura de la caja (ºC)');
     expect(pregunta('cld_limpieza')!.textContent).toContain('Estado de limpieza del vehículo');
-    expect((pregunta('hor_toma')!.querySelector('ion-input') as HTMLIonInputElement).type).toBe('time');
+    expect(pregunta('hor_toma')!.textContent).toContain('Hora de toma de muestra');
   });
 
   it('enables "Guardar y salir" once the required questions are answered, and hides a question by its condition', async () => {
@@ -159,18 +159,28 @@ describe('CuestionarioComponent', () => {
     expect(ionic.alert.creados).toHaveLength(1);
   });
 
-  it('shows a seeded hour as "HH:mm" and holds a picked one as "HH:mm"', async () => {
+  it('shows a seeded hour as "HH:mm", opens the time picker on it, and holds the picked time as "HH:mm"', async () => {
     await mostrar(CONFIGURACION, { hor_toma: '9:05:00', cld_temperatura: 4 });
-    const campoHora = pregunta('hor_toma')!.querySelector('ion-input') as HTMLIonInputElement;
-    expect(campoHora.value).toBe('09:05');
+    const hora = () => pregunta('hor_toma')!.querySelector('.eleccion')!.textContent!.trim();
+    expect(hora()).toBe('09:05');
     expect(pagina.cuestionario![3].valor).toBe('9:05:00');
     expect((pregunta('cld_temperatura')!.querySelector('ion-input') as HTMLIonInputElement).value).toBe('4');
 
-    campoHora.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '17:40' } }));
+    const tarjeta = fixture.debugElement.query((d) => d.componentInstance instanceof CuestionarioComponent).componentInstance as CuestionarioComponent;
+    pregunta('hor_toma')!.click();
+    expect(tarjeta.horaAbierta).toBe(pagina.cuestionario![3]);
+    tarjeta.responderHora(pagina.cuestionario![3], '2027-01-01T17:40:00');
     expect(pagina.cuestionario![3].valor).toBe('17:40');
-    campoHora.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'mañana' } }));
+    tarjeta.responderHora(pagina.cuestionario![3], 'mañana');
     expect(pagina.cuestionario![3].valor).toBe('17:40');
-    campoHora.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '' } }));
-    expect(pagina.cuestionario![3].valor).toBe('');
+    tarjeta.cerrarHora(pagina.cuestionario![3]);
+    expect(tarjeta.horaAbierta).toBeUndefined();
+    await refrescar();
+    expect(hora()).toBe('17:40');
+  });
+
+  it('shows an unanswered hour as an empty time', async () => {
+    await mostrar(CONFIGURACION);
+    expect(pregunta('hor_toma')!.querySelector('.eleccion')!.textContent!.trim()).toBe('--:--');
   });
 });

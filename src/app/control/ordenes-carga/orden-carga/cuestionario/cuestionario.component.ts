@@ -8,7 +8,8 @@
 //   cuestionario   the visit's list; without one there is no card, an empty one shows the title alone
 //   evalua(e)      a question's visibility condition, with the page's data as `self` and `this`
 //
-// Answers: a text entry's text; a picker's chosen option `valor`, as text; a time field's "HH:mm".
+// Answers: a text entry's text; a picker's chosen option `valor`, as text; the time picker's time as
+// "HH:mm" (the picker itself gives a full date-time).
 // A picker starts on the held answer, or else on the question's `valorInicial`, which is only a
 // starting point: it becomes the answer when the user accepts it.
 import { Component, inject, input } from '@angular/core';
@@ -23,9 +24,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
-import { caretDownSharp } from 'ionicons/icons';
-import { horaParaCampo, type OpcionPregunta, type PreguntaCuestionario } from './cuestionario';
+import { caretDownSharp, timeOutline } from 'ionicons/icons';
+import { horaDelSelector, horaParaCampo, type OpcionPregunta, type PreguntaCuestionario } from './cuestionario';
 
 /** What the card needs of the page it sits on. */
 export interface PaginaConCuestionario {
@@ -37,7 +40,7 @@ export interface PaginaConCuestionario {
   selector: 'app-cuestionario',
   templateUrl: './cuestionario.component.html',
   styleUrl: './cuestionario.component.scss',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel, IonInput, IonNote, IonIcon],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel, IonInput, IonNote, IonIcon, IonModal, IonDatetime],
 })
 export class CuestionarioComponent {
   readonly pagina = input.required<PaginaConCuestionario>();
@@ -47,7 +50,7 @@ export class CuestionarioComponent {
   private eligiendo = false;
 
   constructor() {
-    addIcons({ caretDownSharp });
+    addIcons({ caretDownSharp, timeOutline });
   }
 
   visible(pregunta: PreguntaCuestionario): boolean {
@@ -72,10 +75,23 @@ export class CuestionarioComponent {
     return horaParaCampo(pregunta.valor);
   }
 
-  /** A time picked (or cleared) in the field; the field gives "HH:mm", held as it is. */
+  /** The "hora" question whose time picker is open. */
+  horaAbierta: PreguntaCuestionario | undefined;
+
+  abrirHora(pregunta: PreguntaCuestionario): void {
+    this.horaAbierta = pregunta;
+  }
+
+  cerrarHora(pregunta: PreguntaCuestionario): void {
+    if (this.horaAbierta === pregunta) {
+      this.horaAbierta = undefined;
+    }
+  }
+
+  /** A time accepted in the picker, which gives a full date-time: held as "HH:mm". */
   responderHora(pregunta: PreguntaCuestionario, valor: unknown): void {
-    const hora = horaParaCampo(valor);
-    if (hora !== '' || valor === '' || valor === null || valor === undefined) {
+    const hora = horaDelSelector(valor);
+    if (hora !== '') {
       pregunta.valor = hora;
     }
   }

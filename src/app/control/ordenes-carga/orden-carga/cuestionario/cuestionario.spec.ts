@@ -7,6 +7,7 @@ import {
   condicionVisibilidad,
   cuestionarioValido,
   escribirRespuestas,
+  horaDelSelector,
   horaParaCampo,
   prepararCuestionario,
   preguntaVisible,
@@ -269,5 +270,19 @@ describe('horaParaCampo', () => {
     [1030, ''],
   ])('%j -> %j', (valor, esperado) => {
     expect(horaParaCampo(valor)).toBe(esperado);
+  });
+});
+
+describe('horaDelSelector', () => {
+  it.each([
+    ['2027-01-01T08:15:00', '08:15'],
+    ['2027-01-01T23:59:00+01:00', '23:59'],
+    ['08:15', '08:15'],
+    ['8:15', ''],
+    ['2027-01-01', ''],
+    [undefined, ''],
+    [['08:15'], ''],
+  ])('%j -> %j', (valor, esperado) => {
+    expect(horaDelSelector(valor)).toBe(esperado);
   });
 });

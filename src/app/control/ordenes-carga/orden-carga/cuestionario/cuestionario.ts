@@ -196,6 +196,18 @@ export function horaParaCampo(valor: unknown): string {
 }
 
 /**
+ * The "HH:mm" of what the toolkit's time picker gives: a full date-time ("2024-05-21T08:15:00") or a
+ * time alone; the empty text for anything else.
+ */
+export function horaDelSelector(valor: unknown): string {
+  if (typeof valor !== 'string') {
+    return '';
+  }
+  const partes = /^(?:\d{4}-\d{2}-\d{2}T)?(\d{2}):(\d{2})/.exec(valor.trim());
+  return partes && Number(partes[1]) <= 23 && Number(partes[2]) <= 59 ? partes[1] + ':' + partes[2] : '';
+}
+
+/**
  * An AlFallarExpresion that records each failing expression once (the screen re-evaluates them on
  * every refresh), with the question's field and label and the reason.
  */
