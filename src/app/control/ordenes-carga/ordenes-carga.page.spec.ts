@@ -28,7 +28,7 @@ function pagina(filas: OrdenCarga[], total = filas.length): unknown {
 }
 
 function montar(): PaginaMontada<OrdenesCargaPage> {
-  const m = montarPagina(OrdenesCargaPage, { rutas: ['menu/tabs/control-home', 'orden-carga'] });
+  const m = montarPagina(OrdenesCargaPage, { rutas: ['menu/tabs/control-home', 'menu/tabs/ordenes-carga', 'orden-carga'] });
   m.api.datosUsuario.ent_usr_web = 4711;
   return m;
 }
@@ -91,6 +91,22 @@ describe('OrdenesCargaPage', () => {
     // Shown again (back from an order): downloaded again, the last answer replaces the rows.
     await mostrar(m, pagina([orden(1)]));
     expect(textos(m, '.orden .numero')).toEqual(['OC-311']);
+  });
+
+  it('an arrival by the router (back from an order) downloads once, also when the outlet says the screen is shown', async () => {
+    const m = montar();
+    await m.router.navigateByUrl('/orden-carga');
+    m.http.expectNone(() => true);
+    await m.router.navigateByUrl('/menu/tabs/ordenes-carga');
+    m.pagina.ionViewWillEnter();
+    (await pendiente(m)).flush(JSON.stringify(pagina([orden(0)])));
+    await m.pagina.descargaAlMostrar;
+    m.http.expectNone(() => true);
+    await m.router.navigateByUrl('/orden-carga');
+    await m.router.navigateByUrl('/menu/tabs/ordenes-carga');
+    (await pendiente(m)).flush(JSON.stringify(pagina([orden(1)])));
+    await m.pagina.descargaAlMostrar;
+    expect(m.pagina.documentos.map((o) => o.nro_ser)).toEqual(['OC-311']);
   });
 
   it('pages 25 orders by the infinite scroll: pages 2 and 3, then the scroll is off and nothing more is asked', async () => {

@@ -1,4 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { NavigationEnd } from '@angular/router';
+import type { Subscription } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,6 +17,8 @@ import { OrdenesCargaService, type OrdenCarga } from './ordenes-carga.service';
 
 /** The load-order page, opened on the tapped order. */
 export const RUTA_ORDEN_CARGA = '/orden-carga';
+/** This screen's own address. */
+export const RUTA_ORDENES_CARGA = '/menu/tabs/ordenes-carga';
 
 /**
  * The pending load orders, one card each. The list is downloaded afresh every time the screen is
@@ -28,7 +32,7 @@ export const RUTA_ORDEN_CARGA = '/orden-carga';
   styleUrl: './ordenes-carga.page.scss',
   imports: [MarcoPaginaComponent, CabeceraListaComponent, IonButton, IonCard, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonList],
 })
-export class OrdenesCargaPage extends ListaAbstractaPage {
+export class OrdenesCargaPage extends ListaAbstractaPage implements OnDestroy {
   override datosService = inject(OrdenesCargaService);
   override idPagina = 'ordenes-carga';
   override tituloPagina = 'Órdenes de carga/descarga';
@@ -37,10 +41,21 @@ export class OrdenesCargaPage extends ListaAbstractaPage {
 
   /** The download of the last showing; it always settles (its failure is already reported). */
   descargaAlMostrar: Promise<void> = Promise.resolve();
+  /** The navigation whose showing has been downloaded already. */
+  private navegacionDescargada?: number;
+  private readonly navegaciones: Subscription;
 
   constructor() {
     super();
     addIcons({ arrowBack, chevronForward, refresh });
+    // Coming back from a root screen (the load-order page) enters the tab group again, but the outlet
+    // tells only the group that it is shown, not this tab's screen: the arrival here is taken from
+    // the router too.
+    this.navegaciones = this.router.events.subscribe((evento) => {
+      if (evento instanceof NavigationEnd && evento.urlAfterRedirects.split('?')[0] === RUTA_ORDENES_CARGA) {
+        this.alMostrar(evento.id);
+      }
+    });
   }
 
   override get imgBackgroundTitle(): string {
@@ -59,6 +74,19 @@ export class OrdenesCargaPage extends ListaAbstractaPage {
   override ngOnInit(): void {}
 
   override ionViewWillEnter(): void {
+    this.alMostrar(this.router.currentNavigation()?.id ?? this.router.lastSuccessfulNavigation()?.id);
+  }
+
+  override ngOnDestroy(): void {
+    this.navegaciones.unsubscribe();
+  }
+
+  /** Downloads the first page once per showing, whichever of the two signs of it comes first. */
+  private alMostrar(navegacion: number | undefined): void {
+    if (navegacion !== undefined && navegacion === this.navegacionDescargada) {
+      return;
+    }
+    this.navegacionDescargada = navegacion;
     this.descargaAlMostrar = this.descargar().catch(() => undefined);
   }
 

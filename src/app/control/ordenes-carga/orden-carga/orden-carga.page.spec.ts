@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
 import '../../../../testing/ionic-dom';
+import '../../../../testing/observadores-dom';
 import { montarPagina, rutaDePeticion, type PaginaMontada } from '../../../../testing/montar-pagina';
 import { PadFirmaFalso, lienzoFalso } from '../../../../testing/pad-firma-falso';
 import type { AlertaFalsa } from '../../../../testing/ionic-fakes';
@@ -117,9 +118,14 @@ function botones(m: Montada): string[] {
   return [...raiz(m).querySelectorAll('ion-card.sellos ion-button')].map((b) => b.textContent!.trim());
 }
 
-/** The label and value of every time field of the stamps. */
+/** The label and the picker's value of every hour shown for the stamps. */
 function horas(m: Montada): [string, string][] {
-  return [...raiz(m).querySelectorAll<HTMLElement & { label: string; value: string }>('ion-card.sellos ion-input')].map((i) => [i.label, i.value]);
+  return [...raiz(m).querySelectorAll<HTMLElement>('ion-card.sellos .hora-sello')].map((item) => {
+    const id = (item.querySelector('ion-datetime-button') as HTMLElement & { datetime: string }).datetime;
+    const selector = document.getElementById(id) as (HTMLElement & { value: string }) | null;
+    if (!selector) throw new Error('No se encuentra el selector de hora ' + id);
+    return [item.querySelector('.etiqueta-hora')!.textContent!.trim(), selector!.value];
+  });
 }
 
 /** The alert shown now, once it is up. */
@@ -219,11 +225,16 @@ describe('OrdenCargaPage', () => {
       expect(boton(m, 'Salida').disabled).toBe(false);
     });
 
-    it('a correction typed in a time field changes the hour, not the stamp', async () => {
+    it.each([
+      ['2024-05-21T07:02:00', '07:02'],
+      ['7:02', '07:02'],
+      ['', '6:55:00'],
+      [null, '6:55:00'],
+      ['25:10', '6:55:00'],
+    ])('a correction %s in a time picker gives the hour %s and leaves the stamp', async (valor, hora) => {
       const m = await abrir(CARGADA);
-      m.pagina.corregirHora('llg_hora', '07:02');
-      m.pagina.corregirHora('llg_hora', '');
-      expect([trabajo().llg_hora, trabajo().ini_tim]).toEqual(['07:02', CARGADA.ini_tim]);
+      m.pagina.corregirHora('llg_hora', valor);
+      expect([trabajo().llg_hora, trabajo().ini_tim]).toEqual([hora, CARGADA.ini_tim]);
     });
 
     it('with the quality switch on, the quality manager\'s card is there too', async () => {

@@ -26,14 +26,19 @@
 // URL, or the empty text) and, on entry, `asignarDibujo(storedImage)`. A changed card's image goes in
 // every save of the visit with the time of that save (`tim_firma_3`, `tim_firma_4`).
 import { Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { arrowBack, helpCircleOutline, logInOutline, logOutOutline, playOutline, saveOutline, stopOutline, timeOutline } from 'ionicons/icons';
@@ -87,6 +92,8 @@ const HORAS_ENVIADAS = ['llg_hora', 'carga_ini_hora', 'carga_fin_hora', 'sale_ho
 /** A "Hora límite" of these texts means the order has none. */
 const SIN_HORA_LIMITE = ['0:00', '00:00', '0:00:00', '00:00:00'];
 
+let instancias = 0;
+
 /** Now, as the order's stamps are written: local date and time to the second with the UTC offset. */
 function ahoraISO(momento: dayjs.Dayjs): string {
   return momento.format('YYYY-MM-DDTHH:mm:ssZ');
@@ -127,6 +134,7 @@ function idGuardado(respuesta: any): unknown {
   encapsulation: ViewEncapsulation.None,
   imports: [
     FormsModule,
+    NgTemplateOutlet,
     MarcoPaginaComponent,
     CabeceraFormularioComponent,
     CuestionarioComponent,
@@ -134,10 +142,14 @@ function idGuardado(respuesta: any): unknown {
     IonButton,
     IonCard,
     IonCardContent,
+    IonDatetime,
+    IonDatetimeButton,
     IonIcon,
     IonInput,
     IonItem,
+    IonLabel,
     IonList,
+    IonPopover,
     IonTextarea,
   ],
 })
@@ -155,6 +167,9 @@ export class OrdenCargaPage extends FormularioAbstractoPage implements OnDestroy
   readonly firma3 = new Firma('3');
   /** The quality manager's signature card ("Resp. calidad"), shown only with its switch on. */
   readonly firma4 = new Firma('4');
+
+  /** Tells this page's time pickers apart from those of an earlier page still in the outlet. */
+  private readonly idInstancia = ++instancias;
 
   /** The delayed work of the last entry, done (or dropped) by then. */
   entrada: Promise<void> = Promise.resolve();
@@ -288,17 +303,29 @@ export class OrdenCargaPage extends FormularioAbstractoPage implements OnDestroy
     return this.hayCargaFin() && this.firma3.hayFirma;
   }
 
-  /** An hour field as "HH:mm" for its time field. */
+  /** An hour field as "HH:mm" for its time picker. */
   hora(campo: string): string {
     return horaHHmm(this.orden?.[campo]) ?? '';
   }
 
-  /** A correction typed in a time field; the stamp's date-time stays as it was. */
+  /** The hour pickers write hours as "HH:mm", on the 24-hour clock whatever the phone's settings. */
+  readonly formatoHora = { time: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' } } as const;
+
+  /** The id of an hour field's time picker, unique to this page. */
+  idSelectorHora(campo: string): string {
+    return 'hora-' + this.idInstancia + '-' + campo;
+  }
+
+  /**
+   * A correction made in a time picker, which gives a date and time ("2024-05-21T07:02:00") or an
+   * hour ("07:02"); the hour field takes "HH:mm" and the stamp's date-time stays as it was.
+   */
   corregirHora(campo: string, valor: unknown): void {
-    const hora = horaHHmm(valor);
-    if (this.orden && hora !== undefined && /^\d{2}:\d{2}$/.test(hora)) {
-      this.orden[campo] = hora;
+    const partes = typeof valor === 'string' ? /(?:^|T)(\d{1,2}):(\d{2})/.exec(valor) : null;
+    if (!this.orden || !partes || Number(partes[1]) > 23 || Number(partes[2]) > 59) {
+      return;
     }
+    this.orden[campo] = partes[1].padStart(2, '0') + ':' + partes[2];
   }
 
   /** Changed: the working copy differs from the list's row, or a signature was changed on this visit. */

@@ -1,0 +1,197 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The plant-control edition's main road against the development back office: from a cold start the
+// control demo account signs in, opens the pending load orders from the home tile, works through an
+// order and saves it; what the back office received is read back.
+const BACK_OFFICE = 'http://127.0.0.1:3000';
+
+interface PeticionRecibida {
+  method: string;
+  path: string;
+  query: string;
+  body: any;
+}
+
+async function peticiones(page: Page): Promise<PeticionRecibida[]> {
+  return (await page.request.get(`${BACK_OFFICE}/__peticiones`)).json();
+}
+
+async function sinEsperas(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
+}
+
+function avisos(page: Page) {
+  return page.locator('ion-toast .toast-message');
+}
+
+/** Screenshots are taken once the notices are gone. */
+async function sinAvisos(page: Page): Promise<void> {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
+}
+
+/** The load-order page scrolled to its end. */
+async function alFinal(page: Page): Promise<void> {
+  await page.locator('app-orden-carga ion-content').evaluate((c: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => c.scrollToBottom(0));
+}
+
+/** The alert on screen with that header: presses one of its buttons. */
+async function responderAlerta(page: Page, cabecera: string, boton: 'Aceptar' | 'Cancelar'): Promise<void> {
+  const alerta = page.locator('ion-alert').filter({ hasText: cabecera });
+  await expect(alerta).toBeVisible();
+  await alerta.getByRole('button', { name: boton }).click();
+  await expect(alerta).toHaveCount(0);
+}
+
+/** From a cold start: the control sign-in, then the home. */
+async function entrarDesdeCero(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/control-login$/);
+  await page.getByLabel('Email').fill('demo.control');
+  await page.getByLabel('Clave').fill('demo1234');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/control-home$/);
+  await sinEsperas(page);
+}
+
+/** The home tile, then the list of pending orders. */
+async function abrirLista(page: Page): Promise<void> {
+  await page.locator('app-control-home .mosaico', { hasText: 'Órdenes de transporte' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/ordenes-carga$/);
+  await sinEsperas(page);
+  await expect(page.locator('app-ordenes-carga ion-card.orden')).toHaveCount(10);
+}
+
+async function abrirOrden(page: Page, numero: string): Promise<void> {
+  await page.locator('app-ordenes-carga ion-card.orden', { hasText: numero }).click();
+  await expect(page).toHaveURL(/\/orden-carga$/);
+  await sinEsperas(page);
+  await expect(page.locator('app-orden-carga .numero-orden')).toContainText(numero);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${BACK_OFFICE}/__reiniciar`);
+});
+
+test('sign in, open the list from the home tile, stamp an order\'s arrival, save it and go back to the list', async ({ page }) => {
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(String(e)));
+  await entrarDesdeCero(page);
+  await expect(page.locator('app-control-home ion-title')).toHaveText('Menú');
+  await expect(page.getByText('Desde aquí podrá firmar y completar sus órdenes de transporte')).toBeVisible();
+  await sinAvisos(page);
+  await page.screenshot({ path: 'test-results/control-home.png' });
+
+  await abrirLista(page);
+  const primera = page.locator('app-ordenes-carga ion-card.orden').first();
+  await expect(primera.locator('.tipo')).toHaveText('Carga');
+  await expect(primera.locator('.numero')).toHaveText('OC-24-0313');
+  await expect(primera.locator('.producto')).toHaveText('(22.400) Naranja Navelina cal. 3');
+  await page.screenshot({ path: 'test-results/ordenes-carga-lista.png' });
+
+  const lista = (await peticiones(page)).filter((p) => p.method === 'GET' && p.path === '/orden-carga');
+  expect(lista).toHaveLength(1);
+  expect(lista[0].query).toMatch(
+    /^\?ins=hfv&emisor=demo\.control&token=[\w-]+&cantidad=10&estado=pendientes_firmar&omitircache=true&ent_usr_web=0&param%5Bent_usr_web%5D%3D0&param%5Bactivo%5D%3D1$/,
+  );
+
+  await abrirOrden(page, 'OC-24-0313');
+  await expect(page.locator('app-orden-carga .tipo-orden')).toHaveText('Órden de Carga');
+  await expect(page.getByRole('button', { name: 'Inicio carga' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Salida' })).toBeDisabled();
+  await page.screenshot({ path: 'test-results/orden-carga-nueva.png' });
+  await alFinal(page);
+  await page.screenshot({ path: 'test-results/orden-carga-nueva-final.png' });
+
+  await page.getByRole('button', { name: 'Entrada' }).click();
+  await responderAlerta(page, 'Vamos actualizar los datos', 'Aceptar');
+  await sinEsperas(page);
+  await expect(page.locator('app-orden-carga .sellos .hora-sello')).toHaveCount(1);
+  await expect(page.locator('app-orden-carga .sellos .hora-sello .etiqueta-hora')).toHaveText('Hora de entrada');
+  await expect(page.locator('app-orden-carga .sellos .hora-sello ion-datetime-button')).toContainText(/^\s*\d{2}:\d{2}\s*$/);
+  await expect(page.getByRole('button', { name: 'Inicio carga' })).toBeEnabled();
+  await expect(page).toHaveURL(/\/orden-carga$/);
+  await page.locator('app-orden-carga .sellos').screenshot({ path: 'test-results/orden-carga-entrada.png' });
+
+  const guardados = (await peticiones(page)).filter((p) => p.method === 'PUT');
+  expect(guardados.map((p) => p.path)).toEqual(['/orden-carga/51201']);
+  expect(guardados[0].query).toMatch(/^\?ins=hfv&emisor=demo\.control&token=[\w-]+$/);
+  const cuerpo = guardados[0].body;
+  expect(cuerpo.ini_tim).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+0[12]:00$/);
+  expect(cuerpo.llg_hora).toBe(cuerpo.ini_tim.substring(11, 16));
+  expect(cuerpo).toMatchObject({ carga_tim: '1970-01-01T00:00:00.000Z', carga_ini_hora: '00:00', recibe: '', cld_nota: '' });
+  expect(cuerpo).not.toHaveProperty('recibe_firma');
+  // The accepted save downloaded the list again, skipping the server's cache once more.
+  const recarga = (await peticiones(page)).filter((p) => p.method === 'GET' && p.path === '/orden-carga').at(-1)!;
+  expect(recarga.query.endsWith('&param%5Bactivo%5D%3D1&omitircache=true')).toBe(true);
+
+  // Back: the order was changed on this visit, so the page asks first.
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await responderAlerta(page, 'Salir', 'Aceptar');
+  await expect(page).toHaveURL(/\/menu\/tabs\/ordenes-carga$/);
+  await sinEsperas(page);
+  await expect(page.locator('app-ordenes-carga ion-card.orden').first().locator('.numero')).toHaveText('OC-24-0313');
+  // Shown again, the list was downloaded again: on entry, after the save, and back from the order.
+  await expect.poll(async () => (await peticiones(page)).filter((p) => p.method === 'GET' && p.path === '/orden-carga').length).toBe(3);
+  expect(errores).toEqual([]);
+});
+
+test('the departure of a loaded and signed order saves it and the order leaves the list', async ({ page }) => {
+  await entrarDesdeCero(page);
+  await abrirLista(page);
+  await abrirOrden(page, 'OC-24-0315');
+  await expect(page.locator('app-orden-carga .sellos .hora-sello .etiqueta-hora')).toHaveText(['Hora de entrada', 'Inicio de la descarga', 'Final de la descarga']);
+  await expect(page.locator('app-orden-carga .sellos .hora-sello ion-datetime-button')).toHaveText(['06:55', '07:10', '08:05']);
+  await sinAvisos(page);
+  await page.screenshot({ path: 'test-results/orden-carga-cargada.png' });
+  // The hour pickers show and pick the hour on the 24-hour clock.
+  await page.locator('app-orden-carga .sellos ion-datetime-button').first().click();
+  const selector = page.locator('ion-popover:not(.overlay-hidden)');
+  await expect(selector.locator('ion-datetime')).toBeVisible();
+  await page.screenshot({ path: 'test-results/orden-carga-selector-hora.png' });
+  await page.keyboard.press('Escape');
+  await expect(selector).toHaveCount(0);
+  await alFinal(page);
+  await page.screenshot({ path: 'test-results/orden-carga-cargada-final.png' });
+
+  await page.locator('app-orden-carga app-tarjeta-firma').first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/orden-carga-firma.png' });
+
+  const salida = page.getByRole('button', { name: 'Salida' });
+  await expect(salida).toBeEnabled();
+  await salida.click();
+  await expect(page.locator('ion-alert .alert-message')).toContainText('Si confirma la salida no podrá volver a editar la orden.');
+  await responderAlerta(page, 'Salida', 'Aceptar');
+  await responderAlerta(page, 'Vamos actualizar los datos', 'Aceptar');
+  await expect(page).toHaveURL(/\/menu\/tabs\/ordenes-carga$/);
+  await expect(avisos(page).filter({ hasText: 'Órden de carga actualizada correctamente.' })).toBeVisible();
+  await sinEsperas(page);
+  await expect(page.locator('app-ordenes-carga ion-card.orden', { hasText: 'OC-24-0315' })).toHaveCount(0);
+
+  const guardado = (await peticiones(page)).find((p) => p.method === 'PUT')!;
+  expect(guardado.path).toBe('/orden-carga/51203');
+  expect(guardado.body.fin_tim).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
+  expect(guardado.body).toMatchObject({ llg_hora: '06:55', carga_ini_hora: '07:10', carga_fin_hora: '08:05', recibe: 'Antonio Ruiz Ferrer 48291736K' });
+  expect(guardado.body.sale_hora).toMatch(/^\d{2}:\d{2}$/);
+});
+
+test('further pages come with the scroll; a save that the back office refuses shows its text and the page stays', async ({ page }) => {
+  await entrarDesdeCero(page);
+  await abrirLista(page);
+  const tarjetas = page.locator('app-ordenes-carga ion-card.orden');
+  await tarjetas.last().scrollIntoViewIfNeeded();
+  await expect(tarjetas).toHaveCount(20);
+  await sinEsperas(page);
+  await tarjetas.last().scrollIntoViewIfNeeded();
+  await expect(tarjetas).toHaveCount(23);
+  const paginas = (await peticiones(page)).filter((p) => p.method === 'GET' && p.path === '/orden-carga').map((p) => /pagina=(\d+)/.exec(p.query)?.[1]);
+  expect(paginas).toEqual([undefined, '2', '3']);
+
+  await abrirOrden(page, 'OC-24-0331');
+  await page.getByRole('button', { name: 'Entrada' }).click();
+  await responderAlerta(page, 'Vamos actualizar los datos', 'Aceptar');
+  await expect(avisos(page)).toHaveText('La orden de carga OC-24-0331 ya ha sido cerrada en báscula');
+  await sinEsperas(page);
+  await expect(page).toHaveURL(/\/orden-carga$/);
+  // The stamp stays on the page, ready to be saved again.
+  await expect(page.locator('app-orden-carga .sellos .hora-sello')).toHaveCount(1);
+});
