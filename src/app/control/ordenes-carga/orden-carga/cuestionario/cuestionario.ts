@@ -47,8 +47,6 @@ export type RegistrarError = (mensaje: string, datos?: unknown) => void;
 export type TipoExpresion = 'validacion' | 'condicionVisibilidad';
 export type AlFallarExpresion = (pregunta: PreguntaCuestionario, tipo: TipoExpresion, motivo: string) => void;
 
-export const TIPOS_PREGUNTA = ['texto', 'seleccion', 'hora'] as const;
-
 /** Field names a question may never write: the order's key and the prototype's doors. */
 export const CAMPOS_NO_PERMITIDOS: readonly string[] = ['', 'id', '__proto__', 'constructor', 'prototype'];
 
