@@ -160,6 +160,7 @@ test('the departure of a loaded and signed order saves it and the order leaves t
   await expect(salida).toBeEnabled();
   await salida.click();
   await expect(page.locator('ion-alert .alert-message')).toContainText('Si confirma la salida no podrá volver a editar la orden.');
+  await page.screenshot({ path: 'test-results/orden-carga-alerta-salida.png' });
   await responderAlerta(page, 'Salida', 'Aceptar');
   await responderAlerta(page, 'Vamos actualizar los datos', 'Aceptar');
   await expect(page).toHaveURL(/\/menu\/tabs\/ordenes-carga$/);
@@ -194,4 +195,22 @@ test('further pages come with the scroll; a save that the back office refuses sh
   await expect(page).toHaveURL(/\/orden-carga$/);
   // The stamp stays on the page, ready to be saved again.
   await expect(page.locator('app-orden-carga .sellos .hora-sello')).toHaveCount(1);
+
+  // An answer that holds no saved row: the two-line notice, for ten seconds.
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await responderAlerta(page, 'Salir', 'Aceptar');
+  await expect(page).toHaveURL(/\/menu\/tabs\/ordenes-carga$/);
+  // The list came again from its first page; the scroll brings the order back.
+  await expect(async () => {
+    await tarjetas.last().scrollIntoViewIfNeeded();
+    await expect(tarjetas.filter({ hasText: 'OC-24-0332' })).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await sinEsperas(page);
+  await abrirOrden(page, 'OC-24-0332');
+  await page.getByRole('button', { name: 'Entrada' }).click();
+  await responderAlerta(page, 'Vamos actualizar los datos', 'Aceptar');
+  const rechazo = avisos(page).filter({ hasText: 'ERROR, se ha rechazado el envío,' });
+  await expect(rechazo).toHaveText(/^ERROR, se ha rechazado el envío,\s+compruebe sus datos\.$/);
+  await page.screenshot({ path: 'test-results/orden-carga-rechazo.png' });
+  await expect(page).toHaveURL(/\/orden-carga$/);
 });
