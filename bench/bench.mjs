@@ -159,6 +159,11 @@ function imprimir(resultado, builds) {
       }
     }
     out.push(tabla(filas));
+    for (const build of builds) {
+      const c = build.bundles[ediciones[0]];
+      const partes = c.inicialPorOrigen.slice(0, 12).map((o) => `${o.nombre} ${kB(o.bytes)}`);
+      out.push(`first bundle of ${ediciones[0]} (${build.nombre}), by source, before compression: ${partes.join(', ')}`);
+    }
   }
 
   out.push('', `JS heap after garbage collection, over walks of the main road (${builds[0] && resultado.builds[builds[0].nombre].heap?.camino}); kB = 1000 bytes:`);

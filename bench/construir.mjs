@@ -47,6 +47,18 @@ export async function apuntarBackOffice(carpetaNavegador, puerto) {
   return cambiados;
 }
 
+/** "@angular/core", "yaml", "app/datos", "app/app.component.ts", ... for a metafile input. */
+function origen(entrada) {
+  const modulo = entrada.split('node_modules/').at(-1);
+  if (modulo !== entrada) {
+    const partes = modulo.split('/');
+    return partes[0].startsWith('@') ? partes.slice(0, 2).join('/') : partes[0];
+  }
+  const app = /src\/app\/([^/]+)/.exec(entrada);
+  if (app) return `app/${app[1]}`;
+  return entrada.replace(/^.*?src\//, 'src/').replace(/;.*$/, '');
+}
+
 const gzip = (b) => gzipSync(b, { level: 9 }).byteLength;
 const brotli = (b) => (b.byteLength < 1024 ? b.byteLength : brotliCompressSync(b).byteLength);
 
@@ -104,7 +116,18 @@ export async function cifrasBundle(salida) {
     }
   }
 
+  // What fills the first bundle, by package (or by app folder), in bytes before compression.
+  const porOrigen = {};
+  for (const f of listaIniciales) {
+    for (const [entrada, datos] of Object.entries(salidas[f].inputs ?? {})) {
+      porOrigen[origen(entrada)] = (porOrigen[origen(entrada)] ?? 0) + datos.bytesInOutput;
+    }
+  }
+
   return {
+    inicialPorOrigen: Object.entries(porOrigen)
+      .sort((a, b) => b[1] - a[1])
+      .map(([nombre, bytes]) => ({ nombre, bytes })),
     inicialJs: { ficheros: listaIniciales.length, bytes: suma(listaIniciales, 'bytes'), gzip: suma(listaIniciales, 'gzip'), brotli: suma(listaIniciales, 'brotli') },
     estilosGlobales: { bytes: estilos.byteLength, gzip: estilos.byteLength ? gzip(estilos) : 0 },
     perezosos: { ficheros: perezosos.length, bytes: suma(perezosos, 'bytes'), gzip: suma(perezosos, 'gzip') },
