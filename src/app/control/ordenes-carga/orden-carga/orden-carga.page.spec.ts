@@ -1,3 +1,4 @@
+import { ApiService } from '../../../datos/api.service';
 import { TestBed } from '@angular/core/testing';
 import type { TestRequest } from '@angular/common/http/testing';
 import '../../../../testing/ionic-dom';
@@ -458,6 +459,21 @@ describe('OrdenCargaPage', () => {
       expect(Object.keys(enviado).slice(-2)).toEqual(['cld_temperatura', 'hor_toma']);
       expect(enviado).toMatchObject({ cld_nota: 'Palés retractilados', cld_temperatura: '4', hor_toma: '09:05' });
       expect(trabajo().cld_temperatura).toBe('4');
+    });
+
+    it('an expression that cannot be evaluated is recorded once per visit, however often the screen checks it', async () => {
+      const rotas = [
+        { campo: 'cld_temperatura', etiqueta: 'Temperatura', tipo: 'texto', obligatorio: true, validacion: 'c.valor(' },
+        { campo: 'cld_nota', etiqueta: 'Notas', tipo: 'texto', condicionVisibilidad: 'alert(1)' },
+      ];
+      const errores = vi.spyOn(ApiService.prototype, 'error');
+      const m = await abrir(NUEVA, { funcionalidades: { control: { ordenCarga: { cuestionario: rotas } } } });
+      await redibujar(m);
+      m.pagina.cuestionarioValido();
+      m.pagina.evalua('alert(1)');
+      await redibujar(m);
+      const deExpresiones = errores.mock.calls.filter(([, datos]) => JSON.stringify(datos ?? '').match(/c\.valor\(|alert\(1\)/));
+      expect(deExpresiones).toHaveLength(2);
     });
   });
 

@@ -53,6 +53,8 @@ import { OrdenesCargaService, horaHHmm, hayHoraInformada, type OrdenCarga } from
 import {
   agregarRespuestasAlCuerpo,
   condicionVisibilidad,
+  registroFallosExpresion,
+  type AlFallarExpresion,
   cuestionarioValido,
   escribirRespuestas,
   prepararCuestionario,
@@ -234,15 +236,19 @@ export class OrdenCargaPage extends FormularioAbstractoPage implements OnDestroy
   // Questionnaire
   // ---------------------------------------------------------------------------------------------
 
+  private alFallarExpresion?: AlFallarExpresion;
+
   /** The visit's copy of the configured questions, seeded from the order. */
   inicializarCuestionario(): void {
+    // Each visit reports every expression that cannot be evaluated once, not at every check.
+    this.alFallarExpresion = registroFallosExpresion((mensaje, datos) => this.api.error(mensaje, datos));
     this.cuestionario = prepararCuestionario(opcion(this.api.datosUsuario, 'cuestionario'), this.documentoEnEdicion, (mensaje, datos) =>
       this.api.error(mensaje, datos),
     );
   }
 
   cuestionarioValido(): boolean {
-    return cuestionarioValido(this.cuestionario, this.vistaCuestionario);
+    return cuestionarioValido(this.cuestionario, this.vistaCuestionario, this.alFallarExpresion);
   }
 
   /** "Guardar y salir" waits for a valid questionnaire; stamps and the departure do not. */
@@ -259,7 +265,9 @@ export class OrdenCargaPage extends FormularioAbstractoPage implements OnDestroy
 
   /** A question's visibility condition, for the screen. */
   evalua(expresion: unknown): boolean {
-    return condicionVisibilidad(expresion, this.vistaCuestionario);
+    return condicionVisibilidad(expresion, this.vistaCuestionario, (motivo) =>
+      this.alFallarExpresion?.({ condicionVisibilidad: String(expresion) } as PreguntaCuestionario, 'condicionVisibilidad', motivo),
+    );
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -13,13 +13,8 @@
 // A picker starts on the held answer, or else on the question's `valorInicial`, which is only a
 // starting point: it becomes the answer when the user accepts it.
 //
-// Still wanted from the page: an expression that cannot be evaluated is handled (a validation then
-// asks for an answer, a visibility condition shows its question) but only recorded when the page
-// passes a reporter. The page should keep one per visit, made in inicializarCuestionario:
-//   this.alFallarExpresion = registroFallosExpresion((mensaje, datos) => this.api.error(mensaje, datos));
-// and hand it over in cuestionarioValido(this.cuestionario, this.vistaCuestionario, this.alFallarExpresion)
-// and in evalua: condicionVisibilidad(expresion, this.vistaCuestionario,
-//   (motivo) => this.alFallarExpresion({ condicionVisibilidad: String(expresion) }, 'condicionVisibilidad', motivo)).
+// An expression that cannot be evaluated is handled (a validation then asks for an answer, a
+// visibility condition shows its question) and reported once per visit through the page's reporter.
 import { Component, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCard } from '@ionic/angular/ion-card';
