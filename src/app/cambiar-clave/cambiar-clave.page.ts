@@ -3,10 +3,8 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { MarcoPaginaComponent } from '../abstracto/marco-pagina/marco-pagina.component';
-import { PaginaAbstractaPage } from '../abstracto/pagina-abstracta/pagina-abstracta.page';
+import { PantallaCuentaPage } from '../comun/pantalla-cuenta';
 
 /** What the password change sends: the signed-in user's name, the current and the new password. */
 export interface CuerpoCambioClave {
@@ -23,20 +21,15 @@ export interface CuerpoCambioClave {
   selector: 'app-cambiar-clave',
   imports: [FormsModule, MarcoPaginaComponent, IonButton, IonIcon, IonInput],
   templateUrl: './cambiar-clave.page.html',
-  styleUrl: './cambiar-clave.page.scss',
+  styleUrl: '../comun/pantalla-cuenta.scss',
 })
-export class CambiarClavePage extends PaginaAbstractaPage {
+export class CambiarClavePage extends PantallaCuentaPage {
   override tituloPagina = 'Cambiar clave';
   override idPagina = 'cambiar-clave';
 
   claveActual = '';
   nuevaClave1 = '';
   nuevaClave2 = '';
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   /**
    * The route is open to anybody; without a session there is no password to change, so the screen
@@ -89,9 +82,5 @@ export class CambiarClavePage extends PaginaAbstractaPage {
   /** Back to the edition's home. */
   override anterior(): void {
     super.anterior();
-  }
-
-  private avisar(texto: string): void {
-    this.toast(texto).catch((error) => console.error('Error al mostrar el aviso', error));
   }
 }

@@ -3,10 +3,8 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { MarcoPaginaComponent } from '../abstracto/marco-pagina/marco-pagina.component';
-import { PaginaAbstractaPage } from '../abstracto/pagina-abstracta/pagina-abstracta.page';
+import { PantallaCuentaPage } from '../comun/pantalla-cuenta';
 
 /**
  * The new-password request: the server mails a new password to the account's e-mail address. Reached
@@ -16,18 +14,13 @@ import { PaginaAbstractaPage } from '../abstracto/pagina-abstracta/pagina-abstra
   selector: 'app-nueva-clave',
   imports: [FormsModule, MarcoPaginaComponent, IonButton, IonIcon, IonInput],
   templateUrl: './nueva-clave.page.html',
-  styleUrl: './nueva-clave.page.scss',
+  styleUrl: '../comun/pantalla-cuenta.scss',
 })
-export class NuevaClavePage extends PaginaAbstractaPage {
+export class NuevaClavePage extends PantallaCuentaPage {
   override tituloPagina = 'Nueva clave';
   override idPagina = 'nueva-clave';
 
   email = '';
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   botonNuevaClaveActivo(): boolean {
     return !!this.email;
@@ -59,9 +52,5 @@ export class NuevaClavePage extends PaginaAbstractaPage {
   /** Straight to the edition's sign-in screen, without an overlay or a navigation event. */
   volver(): void {
     this.router.navigateByUrl(this.api.version.loginApp).catch((error) => this.error('Error al volver al login desde nueva-clave', error));
-  }
-
-  private avisar(texto: string): void {
-    this.toast(texto).catch((error) => console.error('Error al mostrar el aviso', error));
   }
 }

@@ -3,10 +3,8 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
-import { PaginaAbstractaPage } from '../../abstracto/pagina-abstracta/pagina-abstracta.page';
+import { PantallaCuentaPage } from '../pantalla-cuenta';
 
 /** What the company-reference update sends; the repeated key is only compared. */
 export interface CuerpoDatosEmpresa {
@@ -22,20 +20,15 @@ export interface CuerpoDatosEmpresa {
   selector: 'app-configuracion',
   imports: [FormsModule, MarcoPaginaComponent, IonButton, IonIcon, IonInput],
   templateUrl: './configuracion.page.html',
-  styleUrl: './configuracion.page.scss',
+  styleUrl: '../pantalla-cuenta.scss',
 })
-export class ConfiguracionPage extends PaginaAbstractaPage {
+export class ConfiguracionPage extends PantallaCuentaPage {
   override tituloPagina = 'Configuración';
   override idPagina = 'configuracion';
 
   referenciaEntidad = '';
   claveEntidad = '';
   claveEntidad2 = '';
-
-  constructor() {
-    super();
-    addIcons({ arrowBack });
-  }
 
   /**
    * The route is open to anybody, but only an administrator with a session may change the company's
@@ -75,9 +68,5 @@ export class ConfiguracionPage extends PaginaAbstractaPage {
   /** Back to the edition's home. */
   override anterior(): void {
     super.anterior();
-  }
-
-  private avisar(texto: string): void {
-    this.toast(texto).catch((error) => console.error('Error al mostrar el aviso', error));
   }
 }
