@@ -19,7 +19,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list']],
+  reporter: [['list'], ['./tools/playwright-resumen.mjs']],
   outputDir: 'test-results',
   use: {
     baseURL: 'http://127.0.0.1:4300',
