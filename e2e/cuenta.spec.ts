@@ -1,29 +1,13 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { BASE, CLAVE_DEMO, avisos, entrarCon, peticionesRecibidas, reiniciarBackOffice, type PeticionRecibida } from './ayudas';
 
 // Registration and password change of the plant-control edition against the development back office.
-const BACK_OFFICE = 'http://127.0.0.1:3000';
-const BASE = `${BACK_OFFICE}/api/1`;
-const CLAVE_DEMO = 'demo1234';
 
-interface Recibida {
-  method: string;
-  path: string;
-  query: string;
-  body: any;
+async function recibidas(request: APIRequestContext, ruta: string): Promise<PeticionRecibida[]> {
+  return (await peticionesRecibidas(request)).filter((r) => r.path === ruta);
 }
 
-async function recibidas(request: APIRequestContext, ruta: string): Promise<Recibida[]> {
-  const todas: Recibida[] = await (await request.get(`${BACK_OFFICE}/__peticiones`)).json();
-  return todas.filter((r) => r.path === ruta);
-}
-
-function avisos(page: Page) {
-  return page.locator('ion-toast .toast-message');
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${BACK_OFFICE}/__reiniciar`);
-});
+test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test.describe('registration', () => {
   async function abrirRegistro(page: Page): Promise<void> {
@@ -96,9 +80,7 @@ test.describe('password change', () => {
   async function entrarYAbrirCambioDeClave(page: Page): Promise<void> {
     await page.goto('/');
     await expect(page).toHaveURL(/\/control-login$/);
-    await page.getByLabel('Email').fill('demo.control');
-    await page.getByLabel('Clave').fill(CLAVE_DEMO);
-    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await entrarCon(page);
     await expect(page).toHaveURL(/\/menu\/tabs\/control-home$/);
     await page.locator('ion-menu-button:visible').first().click();
     await page.locator('ion-menu').getByText('Cambiar clave').click();

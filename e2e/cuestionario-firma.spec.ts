@@ -1,31 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { entrarComoControl, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 // The signatures and the quality questionnaire of a load order, as the control demo account works
 // through them: the signatures drawn with the mouse, the questions answered, the order saved, and the
 // body that the development back office received read back.
-const BACK_OFFICE = 'http://127.0.0.1:3000';
-
-interface PeticionRecibida {
-  method: string;
-  path: string;
-  query: string;
-  body: any;
-}
-
-async function peticiones(page: Page): Promise<PeticionRecibida[]> {
-  return (await page.request.get(`${BACK_OFFICE}/__peticiones`)).json();
-}
-
-async function sinEsperas(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
-}
 
 /** Signs in on the control screen and opens the pending order with that number. */
 async function abrirOrden(page: Page, numero: string): Promise<void> {
-  await page.goto('/control-login');
-  await page.getByLabel('Email').fill('demo.control');
-  await page.getByLabel('Clave').fill('demo1234');
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await entrarComoControl(page);
   await expect(page).toHaveURL(/\/menu\/tabs\/control-home$/);
   await sinEsperas(page);
   await page.locator('app-control-home .mosaico', { hasText: 'Órdenes de transporte' }).click();
@@ -86,9 +68,7 @@ function pixelesOscurosDelPad(lienzo: Locator): Promise<number> {
   });
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${BACK_OFFICE}/__reiniciar`);
-});
+test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('signatures drawn with the mouse and the answered questionnaire reach the back office with the save', async ({ page }) => {
   await abrirOrden(page, 'OC-24-0313');
@@ -162,7 +142,7 @@ test('signatures drawn with the mouse and the answered questionnaire reach the b
   await expect(page.locator('ion-toast .toast-message')).toHaveText('Órden de carga actualizada correctamente.');
   await expect(page).toHaveURL(/\/menu\/tabs\/ordenes-carga$/);
 
-  const guardado = (await peticiones(page)).find((p) => p.method === 'PUT' && p.path === '/orden-carga/51201');
+  const guardado = (await peticionesRecibidas(page.request)).find((p) => p.method === 'PUT' && p.path === '/orden-carga/51201');
   expect(guardado).toBeDefined();
   const cuerpo = guardado!.body;
   expect(cuerpo).toMatchObject({

@@ -1,42 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import { entrarComoControl, irA, peticionesRecibidas, reiniciarBackOffice } from './ayudas';
 
-const BACK_OFFICE = 'http://127.0.0.1:3000';
 const BANDEJA = '/menu/tabs/mensajeria';
 
-interface PeticionRecibida {
-  method: string;
-  path: string;
-  query: string;
-  body: unknown;
-}
-
-async function peticiones(page: Page): Promise<PeticionRecibida[]> {
-  return (await page.request.get(`${BACK_OFFICE}/__peticiones`)).json();
-}
-
 async function descargasDeLaBandeja(page: Page): Promise<number> {
-  return (await peticiones(page)).filter((p) => p.method === 'GET' && p.path === '/mensajes').length;
+  return (await peticionesRecibidas(page.request)).filter((p) => p.method === 'GET' && p.path === '/mensajes').length;
 }
 
-async function entrar(page: Page): Promise<void> {
-  await page.goto('/control-login');
-  await page.getByLabel('Email').fill('demo.control');
-  await page.getByLabel('Clave').fill('demo1234');
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token ?? null)).not.toBeNull();
-}
-
-/**
- * Goes to an address inside the running app, as a link would: the plant-control edition has no
- * inbox entry of its own in its home or side menu, so the test moves the router there itself.
- */
-async function irA(page: Page, ruta: string): Promise<void> {
-  await page.evaluate((destino) => {
-    history.pushState({}, '', destino);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, ruta);
-  await expect(page).toHaveURL(new RegExp(ruta.replace(/\//g, '\\/') + '$'));
-}
+// The plant-control edition has no inbox entry of its own in its home or side menu: the tests move
+// the router to the inbox and to the composer themselves.
 
 /** Waits until the start-up of the app has settled after a sign-in or a restart. */
 async function esperarArranque(page: Page): Promise<void> {
@@ -47,12 +19,10 @@ async function esperarArranque(page: Page): Promise<void> {
 const bandeja = (page: Page) => page.locator('app-mensajeria');
 const tarjeta = (page: Page, asunto: string) => bandeja(page).locator('ion-card.mensaje', { has: page.locator('.asunto', { hasText: asunto }) });
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${BACK_OFFICE}/__reiniciar`);
-});
+test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('the inbox marks a message read, deletes another, and after a restart the deleted one stays away', async ({ page }) => {
-  await entrar(page);
+  await entrarComoControl(page);
   await esperarArranque(page);
   await irA(page, BANDEJA);
 
@@ -83,7 +53,7 @@ test('the inbox marks a message read, deletes another, and after a restart the d
   await camara.getByRole('button', { name: 'Borrar' }).click();
   await expect(camara).toHaveCount(0);
 
-  const marcas = (await peticiones(page)).filter((p) => p.method === 'PUT').map((p) => p.path);
+  const marcas = (await peticionesRecibidas(page.request)).filter((p) => p.method === 'PUT').map((p) => p.path);
   expect(marcas).toEqual(['/mensaje-leido/65e8a1f2c4d3b2a190000001', '/mensaje-borrado/65e8a1f2c4d3b2a190000003']);
 
   // Restart: the inbox opens from the stored copy, without a request, and the message is still gone.
@@ -103,7 +73,7 @@ test('the inbox marks a message read, deletes another, and after a restart the d
 });
 
 test('the composer previews the HTML, sends to a channel and lands on the reloaded inbox', async ({ page }) => {
-  await entrar(page);
+  await entrarComoControl(page);
   await esperarArranque(page);
   await irA(page, '/nuevo-mensaje');
 
@@ -131,7 +101,7 @@ test('the composer previews the HTML, sends to a channel and lands on the reload
   await expect(page).toHaveURL(/\/menu\/tabs\/mensajeria$/);
   await expect(tarjeta(page, 'Mensaje de prueba')).toHaveCount(1);
 
-  const envio = (await peticiones(page)).find((p) => p.method === 'POST' && p.path === '/mensajes');
+  const envio = (await peticionesRecibidas(page.request)).find((p) => p.method === 'POST' && p.path === '/mensajes');
   expect(envio?.query).toContain('ins=hfv');
   expect(envio?.body).toMatchObject({
     asunto: 'Mensaje de prueba',

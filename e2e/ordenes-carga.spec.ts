@@ -1,28 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { avisos, entrarCon, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 // The plant-control edition's main road against the development back office: from a cold start the
 // control demo account signs in, opens the pending load orders from the home tile, works through an
 // order and saves it; what the back office received is read back.
-const BACK_OFFICE = 'http://127.0.0.1:3000';
-
-interface PeticionRecibida {
-  method: string;
-  path: string;
-  query: string;
-  body: any;
-}
-
-async function peticiones(page: Page): Promise<PeticionRecibida[]> {
-  return (await page.request.get(`${BACK_OFFICE}/__peticiones`)).json();
-}
-
-async function sinEsperas(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
-}
-
-function avisos(page: Page) {
-  return page.locator('ion-toast .toast-message');
-}
 
 /** Screenshots are taken once the notices are gone. */
 async function sinAvisos(page: Page): Promise<void> {
@@ -46,9 +27,7 @@ async function responderAlerta(page: Page, cabecera: string, boton: 'Aceptar' | 
 async function entrarDesdeCero(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/control-login$/);
-  await page.getByLabel('Email').fill('demo.control');
-  await page.getByLabel('Clave').fill('demo1234');
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await entrarCon(page);
   await expect(page).toHaveURL(/\/menu\/tabs\/control-home$/);
   await sinEsperas(page);
 }
@@ -68,9 +47,7 @@ async function abrirOrden(page: Page, numero: string): Promise<void> {
   await expect(page.locator('app-orden-carga .numero-orden')).toContainText(numero);
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${BACK_OFFICE}/__reiniciar`);
-});
+test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('sign in, open the list from the home tile, stamp an order\'s arrival, save it and go back to the list', async ({ page }) => {
   const errores: string[] = [];
@@ -88,7 +65,7 @@ test('sign in, open the list from the home tile, stamp an order\'s arrival, save
   await expect(primera.locator('.producto')).toHaveText('(22.400) Naranja Navelina cal. 3');
   await page.screenshot({ path: 'test-results/ordenes-carga-lista.png' });
 
-  const lista = (await peticiones(page)).filter((p) => p.method === 'GET' && p.path === '/orden-carga');
+  const lista = (await peticionesRecibidas(page.request)).filter((p) => p.method === 'GET' && p.path === '/orden-carga');
   expect(lista).toHaveLength(1);
   expect(lista[0].query).toMatch(
     /^\?ins=hfv&emisor=demo\.control&token=[\w-]+&cantidad=10&estado=pendientes_firmar&omitircache=true&ent_usr_web=0&param%5Bent_usr_web%5D%3D0&param%5Bactivo%5D%3D1$/,
@@ -112,7 +89,7 @@ test('sign in, open the list from the home tile, stamp an order\'s arrival, save
   await expect(page).toHaveURL(/\/orden-carga$/);
   await page.locator('app-orden-carga .sellos').screenshot({ path: 'test-results/orden-carga-entrada.png' });
 
-  const guardados = (await peticiones(page)).filter((p) => p.method === 'PUT');
+  const guardados = (await peticionesRecibidas(page.request)).filter((p) => p.method === 'PUT');
   expect(guardados.map((p) => p.path)).toEqual(['/orden-carga/51201']);
   expect(guardados[0].query).toMatch(/^\?ins=hfv&emisor=demo\.control&token=[\w-]+$/);
   const cuerpo = guardados[0].body;
@@ -121,7 +98,7 @@ test('sign in, open the list from the home tile, stamp an order\'s arrival, save
   expect(cuerpo).toMatchObject({ carga_tim: '1970-01-01T00:00:00.000Z', carga_ini_hora: '00:00', recibe: '', cld_nota: '' });
   expect(cuerpo).not.toHaveProperty('recibe_firma');
   // The accepted save downloaded the list again, skipping the server's cache once more.
-  const recarga = (await peticiones(page)).filter((p) => p.method === 'GET' && p.path === '/orden-carga').at(-1)!;
+  const recarga = (await peticionesRecibidas(page.request)).filter((p) => p.method === 'GET' && p.path === '/orden-carga').at(-1)!;
   expect(recarga.query.endsWith('&param%5Bactivo%5D%3D1&omitircache=true')).toBe(true);
 
   // Back: the order was changed on this visit, so the page asks first.
@@ -131,7 +108,7 @@ test('sign in, open the list from the home tile, stamp an order\'s arrival, save
   await sinEsperas(page);
   await expect(page.locator('app-ordenes-carga ion-card.orden').first().locator('.numero')).toHaveText('OC-24-0313');
   // Shown again, the list was downloaded again: on entry, after the save, and back from the order.
-  await expect.poll(async () => (await peticiones(page)).filter((p) => p.method === 'GET' && p.path === '/orden-carga').length).toBe(3);
+  await expect.poll(async () => (await peticionesRecibidas(page.request)).filter((p) => p.method === 'GET' && p.path === '/orden-carga').length).toBe(3);
   expect(errores).toEqual([]);
 });
 
@@ -168,7 +145,7 @@ test('the departure of a loaded and signed order saves it and the order leaves t
   await sinEsperas(page);
   await expect(page.locator('app-ordenes-carga ion-card.orden', { hasText: 'OC-24-0315' })).toHaveCount(0);
 
-  const guardado = (await peticiones(page)).find((p) => p.method === 'PUT')!;
+  const guardado = (await peticionesRecibidas(page.request)).find((p) => p.method === 'PUT')!;
   expect(guardado.path).toBe('/orden-carga/51203');
   expect(guardado.body.fin_tim).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
   expect(guardado.body).toMatchObject({ llg_hora: '06:55', carga_ini_hora: '07:10', carga_fin_hora: '08:05', recibe: 'Antonio Ruiz Ferrer 48291736K' });
@@ -184,7 +161,7 @@ test('further pages come with the scroll; a save that the back office refuses sh
   await sinEsperas(page);
   await tarjetas.last().scrollIntoViewIfNeeded();
   await expect(tarjetas).toHaveCount(23);
-  const paginas = (await peticiones(page)).filter((p) => p.method === 'GET' && p.path === '/orden-carga').map((p) => /pagina=(\d+)/.exec(p.query)?.[1]);
+  const paginas = (await peticionesRecibidas(page.request)).filter((p) => p.method === 'GET' && p.path === '/orden-carga').map((p) => /pagina=(\d+)/.exec(p.query)?.[1]);
   expect(paginas).toEqual([undefined, '2', '3']);
 
   await abrirOrden(page, 'OC-24-0331');

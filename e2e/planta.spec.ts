@@ -1,32 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
+import { BASE, entrarComoControl, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 // The plant screens that no control leads to: each is opened by its address in the running app,
 // after signing in as the control demo account.
-const BACK_OFFICE = 'http://127.0.0.1:3000';
 const EXISTENCIAS = '/local/monitorizacion/existencias';
-
-interface PeticionRecibida {
-  method: string;
-  path: string;
-  query: string;
-}
-
-async function peticiones(page: Page): Promise<PeticionRecibida[]> {
-  return (await page.request.get(`${BACK_OFFICE}/__peticiones`)).json();
-}
 
 /** The "dia=" item of every stock request received so far, with its "pagina=" item when it had one. */
 async function consultasDeExistencias(page: Page): Promise<string[]> {
-  return (await peticiones(page))
+  return (await peticionesRecibidas(page.request))
     .filter((p) => p.method === 'GET' && p.path === EXISTENCIAS)
     .map((p) => {
       const q = new URLSearchParams(p.query);
       return ['dia=' + q.get('dia'), ...(q.has('pagina') ? ['pagina=' + q.get('pagina')] : [])].join('&');
     });
-}
-
-async function sinEsperas(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
 }
 
 /** Waits for the notices of the start-up (a home's refresh, say) to go, so that screenshots show the toolbar. */
@@ -37,22 +23,9 @@ async function sinAvisos(page: Page): Promise<void> {
 
 /** Signs in on the control screen and waits until the start-up has settled. */
 async function entrar(page: Page): Promise<void> {
-  await page.goto('/control-login');
-  await page.getByLabel('Email').fill('demo.control');
-  await page.getByLabel('Clave').fill('demo1234');
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token ?? null)).not.toBeNull();
+  await entrarComoControl(page);
   await expect(page).toHaveURL(/\/menu\/tabs\//);
   await sinEsperas(page);
-}
-
-/** Goes to an address inside the running app, as the browser's own history does. */
-async function irA(page: Page, ruta: string): Promise<void> {
-  await page.evaluate((destino) => {
-    history.pushState({}, '', destino);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, ruta);
-  await expect(page).toHaveURL(new RegExp(ruta.replace(/\//g, '\\/') + '$'));
 }
 
 /** A local day `dias` days from today, as the page asks for it and as its cards name it. */
@@ -69,9 +42,7 @@ function dia(dias: number): { consulta: string; tarjeta: string } {
 
 test.use({ timezoneId: 'Europe/Madrid' });
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${BACK_OFFICE}/__reiniciar`);
-});
+test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 for (const [ruta, etiqueta] of [
   ['actividad', 'app-actividad'],
@@ -80,7 +51,7 @@ for (const [ruta, etiqueta] of [
 ] as const) {
   test(`"/menu/tabs/${ruta}" opens an empty screen and asks for nothing`, async ({ page }) => {
     await entrar(page);
-    const antes = (await peticiones(page)).length;
+    const antes = (await peticionesRecibidas(page.request)).length;
     await irA(page, `/menu/tabs/${ruta}`);
     const pantalla = page.locator(etiqueta);
     await expect(pantalla).toBeVisible();
@@ -88,7 +59,7 @@ for (const [ruta, etiqueta] of [
 
     await expect(pantalla).toHaveText('');
     await expect(pantalla.locator('ion-toolbar, ion-button')).toHaveCount(0);
-    expect((await peticiones(page)).slice(antes).map((p) => p.path)).toEqual([]);
+    expect((await peticionesRecibidas(page.request)).slice(antes).map((p) => p.path)).toEqual([]);
     await sinAvisos(page);
     await page.screenshot({ path: `test-results/planta-${ruta}.png` });
   });
@@ -127,7 +98,7 @@ test('"/menu/tabs/existencias" shows today\'s stock; the arrows and the picker m
   // Scrolling to the end asks for the next page of that same day (the plant holds two pages a day).
   const usuario = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}'));
   const credenciales = `ins=hfv&emisor=demo.control&token=${usuario.token}`;
-  const { totalDocumentos } = await (await page.request.get(`${BACK_OFFICE}/api/1${EXISTENCIAS}?${credenciales}&${ayer.consulta}`)).json();
+  const { totalDocumentos } = await (await page.request.get(`${BASE}${EXISTENCIAS}?${credenciales}&${ayer.consulta}`)).json();
   const antesDeBajar = (await consultasDeExistencias(page)).length;
   await pantalla.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
   expect(totalDocumentos).toBeGreaterThan(5);
@@ -168,7 +139,7 @@ test('"/menu/tabs/existencias" shows today\'s stock; the arrows and the picker m
 
 test('"/menu/tabs/llenados1" lists the lines; slides chosen there hold on the outputs page, and back leads to the lines', async ({ page }) => {
   await entrar(page);
-  const antes = (await peticiones(page)).length;
+  const antes = (await peticionesRecibidas(page.request)).length;
   await irA(page, '/menu/tabs/llenados1');
   const lineas = page.locator('app-llenados1');
   await expect(lineas.locator('.titulo-banda')).toHaveText('Líneas de producción activas');
@@ -192,7 +163,7 @@ test('"/menu/tabs/llenados1" lists the lines; slides chosen there hold on the ou
   await expect(page).toHaveURL(/\/menu\/tabs\/llenados1$/);
   await sinEsperas(page);
   // Nothing was asked of any server on the way.
-  expect((await peticiones(page)).slice(antes).map((p) => p.path)).toEqual([]);
+  expect((await peticionesRecibidas(page.request)).slice(antes).map((p) => p.path)).toEqual([]);
 });
 
 test('"/menu/tabs/llenados2" shows the outputs of a line, and its back button leads to the lines page', async ({ page }) => {

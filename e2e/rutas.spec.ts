@@ -1,36 +1,18 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { BASE, moverRouter, reiniciarBackOffice, sesionGuardada, sinEsperas } from './ayudas';
 
 // What only the real router shows: the guard of "/menu" at start, between tab addresses and on the
 // way back into the tabs, addresses without their leading "/", and addresses that match nothing.
-const BACK_OFFICE = 'http://127.0.0.1:3000';
-const BASE = `${BACK_OFFICE}/api/1`;
 /** What the guard writes in debug mode each time it is consulted. */
 const GUARDA = /^Entrada en \/menu (admitida|rechazada)$/;
 
-/** The demo account's session left in the store with the given start route and debug mode on. */
-async function sesionGuardada(page: Page, request: APIRequestContext, inicio: string): Promise<void> {
-  const respuesta = await (await request.post(`${BASE}/login`, { data: { usuario: 'demo.control', clave: 'demo1234' } })).json();
-  const usuario = { ...respuesta.datos, token: respuesta.token, modoDepuracion: true, administrador: true };
-  usuario.funcionalidades.control.funcionalidadPorDefecto = inicio;
-  await page.addInitScript((registro) => {
-    if (!sessionStorage.getItem('sesion-puesta')) {
-      sessionStorage.setItem('sesion-puesta', '1');
-      localStorage.setItem('version', JSON.stringify('4577777'));
-      localStorage.setItem('user', JSON.stringify(registro));
-    }
-  }, usuario);
-}
-
-/** Moves the running app's router to an address, as the browser's own history does. */
-async function irA(page: Page, ruta: string): Promise<void> {
-  await page.evaluate((destino) => {
-    history.pushState({}, '', destino);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, ruta);
-}
-
-async function sinEsperas(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
+/** The demo account's stored session with the given start route, in debug and administrator mode. */
+function enDepuracionCon(inicio: string): (usuario: any) => void {
+  return (usuario) => {
+    usuario.modoDepuracion = true;
+    usuario.administrador = true;
+    usuario.funcionalidades.control.funcionalidadPorDefecto = inicio;
+  };
 }
 
 function menuDesactivado(page: Page): Promise<boolean> {
@@ -46,9 +28,7 @@ function consultasDeLaGuarda(page: Page): string[] {
   return lineas;
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${BACK_OFFICE}/__reiniciar`);
-});
+test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('at start the first navigation into "/menu" is refused: a tab address as the start address shows only the sign-in route', async ({ page }) => {
   await page.goto('/menu/tabs/llenados1');
@@ -64,13 +44,13 @@ test('a refused navigation leaves the screen as it was, and an address without a
   await expect(page.locator('app-control-login')).toBeVisible();
   await sinEsperas(page);
 
-  await irA(page, '/menu/tabs/llenados1');
+  await moverRouter(page, '/menu/tabs/llenados1');
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/control-login$/);
   await expect(page.locator('app-control-login')).toBeVisible();
   await expect(page.locator('app-tabs')).toHaveCount(0);
 
-  await irA(page, '/no-existe');
+  await moverRouter(page, '/no-existe');
   await page.waitForTimeout(500);
   await expect(page.locator('app-control-login')).toBeVisible();
   await expect(page.locator('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
@@ -78,7 +58,7 @@ test('a refused navigation leaves the screen as it was, and an address without a
 
 test('a start route without its leading "/" is resolved from the root; the guard is asked on entering the tabs, not between them', async ({ page, request }) => {
   const consultas = consultasDeLaGuarda(page);
-  await sesionGuardada(page, request, 'menu/tabs/llenados2');
+  await sesionGuardada(page, request, enDepuracionCon('menu/tabs/llenados2'));
   await page.goto('/');
   await expect(page).toHaveURL(/\/menu\/tabs\/llenados2$/);
   await expect(page.locator('app-llenados2')).toBeVisible();
@@ -110,7 +90,7 @@ test('a start route without its leading "/" is resolved from the root; the guard
   await page.locator('ion-menu').getByText('Cambiar clave', { exact: true }).click();
   await expect(page).toHaveURL(/\/cambiar-clave$/);
   expect(await menuDesactivado(page)).toBe(true);
-  await irA(page, '/menu/tabs/llenados1');
+  await moverRouter(page, '/menu/tabs/llenados1');
   await expect(page).toHaveURL(/\/menu\/tabs\/llenados1$/);
   await expect(page.locator('app-llenados1')).toBeVisible();
   await expect.poll(() => menuDesactivado(page)).toBe(false);

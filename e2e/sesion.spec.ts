@@ -1,18 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { BASE, CLAVE_DEMO, entrarCon, peticionesRecibidas, reiniciarBackOffice } from './ayudas';
 
-const API = 'http://127.0.0.1:3000/api/1';
-const CLAVE_DEMO = 'demo1234';
-
-interface PeticionRecibida {
-  method: string;
-  path: string;
-  query: string;
-  body: unknown;
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('http://127.0.0.1:3000/__reiniciar');
-});
+test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('the back office signs every demo account in, checks its token and signs it out', async ({ request }) => {
   const cuentas: [string, string, string][] = [
@@ -24,7 +13,7 @@ test('the back office signs every demo account in, checks its token and signs it
     ['xgw-a-sva', 'olmira-invitado', 'olm'],
   ];
   for (const [usuario, clave, ins] of cuentas) {
-    const entrada = await request.post(`${API}/login`, { data: { usuario, clave, emisor: usuario } });
+    const entrada = await request.post(`${BASE}/login`, { data: { usuario, clave, emisor: usuario } });
     expect(entrada.status()).toBe(200);
     const { token, datos } = await entrada.json();
     expect(token).toMatch(/^[A-Za-z0-9_-]{32}$/);
@@ -32,13 +21,13 @@ test('the back office signs every demo account in, checks its token and signs it
     expect(datos).not.toHaveProperty('clave');
 
     const credenciales = `?ins=${ins}&emisor=${encodeURIComponent(usuario)}&token=${token}`;
-    expect(await (await request.get(`${API}/app-inicializada${credenciales}`)).json()).toMatchObject({ ok: true });
-    expect(await (await request.get(`${API}/usuario-id${credenciales}&cantidad=6`)).json()).toMatchObject({ datos: { nombreUsuario: usuario } });
-    expect((await request.post(`${API}/logout${credenciales}`, { data: {} })).status()).toBe(200);
-    expect(await (await request.get(`${API}/app-inicializada${credenciales}`)).json()).toMatchObject({ ok: false });
+    expect(await (await request.get(`${BASE}/app-inicializada${credenciales}`)).json()).toMatchObject({ ok: true });
+    expect(await (await request.get(`${BASE}/usuario-id${credenciales}&cantidad=6`)).json()).toMatchObject({ datos: { nombreUsuario: usuario } });
+    expect((await request.post(`${BASE}/logout${credenciales}`, { data: {} })).status()).toBe(200);
+    expect(await (await request.get(`${BASE}/app-inicializada${credenciales}`)).json()).toMatchObject({ ok: false });
   }
 
-  const mal = await request.post(`${API}/login`, { data: { usuario: 'demo.control', clave: 'otra' } });
+  const mal = await request.post(`${BASE}/login`, { data: { usuario: 'demo.control', clave: 'otra' } });
   expect(mal.status()).toBe(401);
   expect(await mal.json()).toEqual({ mensaje: 'El usuario o la clave no son correctos' });
 });
@@ -48,16 +37,14 @@ test('signing in on the control screen stores the session and keeps the password
   page.on('console', (m) => consola.push(m.text()));
   await page.goto('/control-login');
 
-  await page.getByLabel('Email').fill('demo.control');
-  await page.getByLabel('Clave').fill(CLAVE_DEMO);
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await entrarCon(page);
 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('version'))).toBe('"4577777"');
   const usuario = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));
   expect(usuario).toMatchObject({ nombreUsuario: 'demo.control', idInstalacion: 'hfv', funcionalidades: { control: { ordenes_carga: { activo: true } } } });
   expect(usuario.token).toMatch(/^[A-Za-z0-9_-]{32}$/);
 
-  const peticiones: PeticionRecibida[] = await (await request.get('http://127.0.0.1:3000/__peticiones')).json();
+  const peticiones = await peticionesRecibidas(request);
   const login = peticiones.find((p) => p.path === '/login');
   expect(login?.query).toBe('');
   expect(login?.body).toMatchObject({ usuario: 'demo.control', clave: CLAVE_DEMO, sistemaNotificaciones: { versiones: { app: '4577777', datos: '4577777' } } });
@@ -69,9 +56,7 @@ test('signing in on the control screen stores the session and keeps the password
 
 test('a wrong password shows the server text and stores nothing', async ({ page }) => {
   await page.goto('/control-login');
-  await page.getByLabel('Email').fill('demo.control');
-  await page.getByLabel('Clave').fill('no-es-esta');
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  await entrarCon(page, 'demo.control', 'no-es-esta');
 
   // The session's notice and the screen's own one both carry the server's text.
   await expect(page.locator('ion-toast .toast-message').first()).toHaveText('El usuario o la clave no son correctos');

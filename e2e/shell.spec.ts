@@ -1,39 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { BACK_OFFICE, avisos, peticionesRecibidas, reiniciarBackOffice, sesionDelBackOffice, sesionGuardada, sinEsperas } from './ayudas';
 
 // The shell against the development back office: the cold start, a start on a stored session, the
 // side menu and the sign-out through it.
-const BACK_OFFICE = 'http://127.0.0.1:3000';
-const BASE = `${BACK_OFFICE}/api/1`;
-
-interface Recibida {
-  method: string;
-  path: string;
-  query: string;
-  body: any;
-}
-
-async function recibidas(request: APIRequestContext): Promise<Recibida[]> {
-  return (await request.get(`${BACK_OFFICE}/__peticiones`)).json();
-}
-
-/**
- * Signs the demo account in on the back office and leaves the session in the browser's store, as a
- * previous run of the app would have: the next start checks it and opens its start route.
- * `cambiar` adjusts the stored user record first.
- */
-async function sesionGuardada(page: Page, request: APIRequestContext, cambiar: (usuario: any) => void = () => undefined): Promise<void> {
-  const respuesta = await (await request.post(`${BASE}/login`, { data: { usuario: 'demo.control', clave: 'demo1234' } })).json();
-  const usuario = { ...respuesta.datos, token: respuesta.token };
-  cambiar(usuario);
-  await page.addInitScript((registro) => {
-    // Only on the first load: a reload must find what the app itself left in the store.
-    if (!sessionStorage.getItem('sesion-puesta')) {
-      sessionStorage.setItem('sesion-puesta', '1');
-      localStorage.setItem('version', JSON.stringify('4577777'));
-      localStorage.setItem('user', JSON.stringify(registro));
-    }
-  }, usuario);
-}
 
 /** The start route of the stored session. */
 function conInicio(ruta: string): (usuario: any) => void {
@@ -47,10 +16,6 @@ async function abrirMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
-async function sinEsperas(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
-}
-
 /**
  * What an embedding page passes of a user record. The parameter is decoded as a whole address, so
  * it is written with encodeURI, which leaves "&" as it is: the record must hold none.
@@ -60,11 +25,7 @@ function parteDelRegistro(datos: any): Record<string, unknown> {
   return { nombreUsuario, servidores, entidades, nombreEntidad, empresa };
 }
 
-const avisos = (page: Page) => page.locator('ion-toast .toast-message');
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${BACK_OFFICE}/__reiniciar`);
-});
+test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('a cold start with an empty store probes the server and shows the sign-in route, nothing else asked', async ({ page, request }) => {
   const errores: string[] = [];
@@ -73,7 +34,7 @@ test('a cold start with an empty store probes the server and shows the sign-in r
   await expect(page).toHaveURL(/\/control-login$/);
   await expect(page.locator('app-control-login')).toBeVisible();
   await sinEsperas(page);
-  const lista = await recibidas(request);
+  const lista = await peticionesRecibidas(request);
   expect(lista.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /']);
   // The session was reset: the side menu cannot be opened on the sign-in screen.
   expect(await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).disabled)).toBe(true);
@@ -97,7 +58,7 @@ test('the side menu of a signed-in user, and the sign-out through it', async ({ 
   await menu.getByText('Salir', { exact: true }).click();
   await expect(page).toHaveURL(/\/control-login$/);
   await sinEsperas(page);
-  const salida = (await recibidas(request)).find((r) => r.method === 'POST' && r.path === '/logout');
+  const salida = (await peticionesRecibidas(request)).find((r) => r.method === 'POST' && r.path === '/logout');
   expect(salida?.body.datosUsuario.nombreUsuario).toBe('demo.control');
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
   expect(await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).disabled)).toBe(true);
@@ -141,20 +102,20 @@ test('going offline and back online shows both connection notices', async ({ pag
 });
 
 test('a start parameter whose session record cannot be fetched ends that session at once', async ({ page, request }) => {
-  const respuesta = await (await request.post(`${BASE}/login`, { data: { usuario: 'demo.control', clave: 'demo1234' } })).json();
+  const respuesta = await sesionDelBackOffice(request);
   await request.post(`${BACK_OFFICE}/__estado`, { data: { usuarioId: 'fallar' } });
   const parametro = encodeURI(JSON.stringify({ ...parteDelRegistro(respuesta.datos), token: respuesta.token, busqueda: { localizador: 'L-1' } }));
   await page.goto('/?usuario=' + parametro);
   await expect(page).toHaveURL(/\/control-login$/);
   await sinEsperas(page);
-  const lista = (await recibidas(request)).map((r) => `${r.method} ${r.path}`);
+  const lista = (await peticionesRecibidas(request)).map((r) => `${r.method} ${r.path}`);
   expect(lista).toEqual(expect.arrayContaining(['GET /app-inicializada', 'GET /usuario-id', 'POST /logout']));
   expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
   expect(await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).disabled)).toBe(true);
 });
 
 test('a start parameter with a live session is replaced by the server’s record', async ({ page, request }) => {
-  const respuesta = await (await request.post(`${BASE}/login`, { data: { usuario: 'demo.control', clave: 'demo1234' } })).json();
+  const respuesta = await sesionDelBackOffice(request);
   const recibido = {
     ...parteDelRegistro(respuesta.datos),
     token: respuesta.token,

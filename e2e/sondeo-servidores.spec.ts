@@ -1,23 +1,10 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { BACK_OFFICE, BASE, peticionesRecibidas, reiniciarBackOffice } from './ayudas';
 
 // The start-up probe against the development back office, which a `control-local` build lists at
 // positions 0 and 8 of its server list.
-const BACK_OFFICE = 'http://127.0.0.1:3000';
-const BASE = `${BACK_OFFICE}/api/1`;
 
-interface Recibida {
-  method: string;
-  path: string;
-  query: string;
-}
-
-async function recibidas(request: APIRequestContext): Promise<Recibida[]> {
-  return (await request.get(`${BACK_OFFICE}/__peticiones`)).json();
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${BACK_OFFICE}/__reiniciar`);
-});
+test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('asks the back office once for its bare base address, without credentials or headers of its own', async ({ page, request }) => {
   const alBackOffice: { metodo: string; url: string; tipo: string | undefined }[] = [];
@@ -28,9 +15,9 @@ test('asks the back office once for its bare base address, without credentials o
   page.on('console', (m) => m.type() === 'error' && errores.push(m.text()));
 
   await page.goto('/');
-  await expect.poll(async () => (await recibidas(request)).length).toBe(1);
+  await expect.poll(async () => (await peticionesRecibidas(request)).length).toBe(1);
   await page.waitForTimeout(300);
-  expect(await recibidas(request)).toEqual([expect.objectContaining({ method: 'GET', path: '/', query: '' })]);
+  expect(await peticionesRecibidas(request)).toEqual([expect.objectContaining({ method: 'GET', path: '/', query: '' })]);
   expect(alBackOffice).toEqual([{ metodo: 'GET', url: BASE, tipo: undefined }]);
   expect(errores).toEqual([]);
 });
@@ -49,7 +36,7 @@ for (const [caso, estado] of [
       .poll(() => errores.some((e) => e.includes('No se ha podido acceder a ninguno de los servidores para el login')), { timeout: 27_000 })
       .toBe(true);
     // Position 0 was tried once; position 8, the same back office, lies beyond the four entries tried.
-    expect((await recibidas(request)).filter((p) => p.path === '/')).toHaveLength(1);
+    expect((await peticionesRecibidas(request)).filter((p) => p.path === '/')).toHaveLength(1);
     await expect(page.locator('ion-app')).toBeAttached();
   });
 }

@@ -1,0 +1,96 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+// Steps that the browser tests share: the development back office and its test hooks, the sign-in of
+// the control demo account, and moving the running app's router to an address.
+
+export const BACK_OFFICE = 'http://127.0.0.1:3000';
+/** The base address the app's requests go to. */
+export const BASE = `${BACK_OFFICE}/api/1`;
+export const USUARIO_DEMO = 'demo.control';
+export const CLAVE_DEMO = 'demo1234';
+
+/** A request as the back office recorded it. */
+export interface PeticionRecibida {
+  method: string;
+  path: string;
+  query: string;
+  body: any;
+}
+
+/** Rebuilds the back office's fixtures and empties its list of requests; every test starts with it. */
+export async function reiniciarBackOffice(request: APIRequestContext): Promise<void> {
+  await request.post(`${BACK_OFFICE}/__reiniciar`);
+}
+
+/** Every request the back office received since its last reset, oldest first. */
+export async function peticionesRecibidas(request: APIRequestContext): Promise<PeticionRecibida[]> {
+  return (await request.get(`${BACK_OFFICE}/__peticiones`)).json();
+}
+
+/** Waits until no waiting overlay is left on screen. */
+export async function sinEsperas(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
+}
+
+/** The texts of the notices on screen. */
+export function avisos(page: Page) {
+  return page.locator('ion-toast .toast-message');
+}
+
+/** Fills the sign-in screen on display and presses its button. */
+export async function entrarCon(page: Page, usuario: string = USUARIO_DEMO, clave: string = CLAVE_DEMO): Promise<void> {
+  await page.getByLabel('Email').fill(usuario);
+  await page.getByLabel('Clave').fill(clave);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+/** Opens the control sign-in screen, signs in as the control demo account and waits until the session is stored. */
+export async function entrarComoControl(page: Page): Promise<void> {
+  await page.goto('/control-login');
+  await entrarCon(page);
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token ?? null)).not.toBeNull();
+}
+
+/** Signs the control demo account in on the back office alone: its user record and session token. */
+export async function sesionDelBackOffice(request: APIRequestContext): Promise<{ datos: any; token: string }> {
+  return (await request.post(`${BASE}/login`, { data: { usuario: USUARIO_DEMO, clave: CLAVE_DEMO } })).json();
+}
+
+/**
+ * Signs the control demo account in on the back office and leaves the session in the browser's store,
+ * as a previous run of the app would have: the next start checks it and opens its start route.
+ * `cambiar` adjusts the stored user record first.
+ */
+export async function sesionGuardada(page: Page, request: APIRequestContext, cambiar: (usuario: any) => void = () => undefined): Promise<void> {
+  const respuesta = await sesionDelBackOffice(request);
+  const usuario = { ...respuesta.datos, token: respuesta.token };
+  cambiar(usuario);
+  await page.addInitScript((registro) => {
+    // Only on the first load: a reload must find what the app itself left in the store.
+    if (!sessionStorage.getItem('sesion-puesta')) {
+      sessionStorage.setItem('sesion-puesta', '1');
+      localStorage.setItem('version', JSON.stringify('4577777'));
+      localStorage.setItem('user', JSON.stringify(registro));
+    }
+  }, usuario);
+}
+
+/**
+ * Moves the running app's router to an address, as the browser's own history does: no reload, and
+ * the router's guards decide where it lands.
+ */
+export async function moverRouter(page: Page, ruta: string): Promise<void> {
+  await page.evaluate((destino) => {
+    history.pushState({}, '', destino);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, ruta);
+}
+
+/**
+ * Goes to an address inside the running app, as a link would, and waits until it is shown: for
+ * screens that no control of the edition leads to.
+ */
+export async function irA(page: Page, ruta: string): Promise<void> {
+  await moverRouter(page, ruta);
+  await expect(page).toHaveURL(new RegExp(ruta.replace(/\//g, '\\/') + '$'));
+}
