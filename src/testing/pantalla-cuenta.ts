@@ -16,20 +16,6 @@ import { AutenticacionFalsa, proveerAutenticacionFalsa } from './autenticacion-f
 import { crearIonicFalso, type IonicFalso } from './ionic-fakes';
 import './ionic-dom';
 
-// Ionic's components hand happy-dom's style sheets an undefined text for the look they don't use,
-// which happy-dom reports at length on the console; an empty text is what they mean.
-(function aceptarHojaVacia(): void {
-  const prototipo = globalThis.CSSStyleSheet?.prototype as (CSSStyleSheet & { __vacioAceptado?: boolean }) | undefined;
-  if (!prototipo || prototipo.__vacioAceptado) {
-    return;
-  }
-  const original = prototipo.replaceSync;
-  prototipo.replaceSync = function (this: CSSStyleSheet, texto: string) {
-    return original.call(this, texto ?? '');
-  };
-  prototipo.__vacioAceptado = true;
-})();
-
 @Component({ selector: 'app-pantalla-en-blanco', template: '' })
 export class PantallaEnBlanco {}
 

@@ -1,4 +1,5 @@
-// Runs before every spec file: a clean local store and a fixed locale for numbers and dates.
+// Runs before every spec file: installs the in-memory local store as `localStorage` and empties it
+// before and after each test.
 import { afterEach, beforeEach } from 'vitest';
 import { MemoriaStorage } from './memoria-storage';
 
