@@ -1,4 +1,5 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ApplicationConfig, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   NoPreloading,
@@ -8,8 +9,9 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { initialize } from '@ionic/core/components';
 import { routes } from './app.routes';
 
 /**
@@ -18,6 +20,25 @@ import { routes } from './app.routes';
  */
 /** The screen toolkit's settings. Toasts and alerts show their texts as plain text: notification texts come from outside. */
 export const AJUSTES_IONIC = { mode: 'md', innerHTMLTemplatesEnabled: false } as const;
+
+/**
+ * The screen toolkit's start-up, as its own root provider does it, but without its modal and popover
+ * controllers: those would bring the modal and popover elements into the first download, and no start-up
+ * screen opens either. A route group whose screens inject ModalController provides it itself (see the
+ * tab group's routes). Unit tests keep the toolkit's own root provider.
+ */
+export function proveerIonic(ajustes: typeof AJUSTES_IONIC): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: ajustes },
+    provideAppInitializer(() => {
+      // The toolkit hides elements that are not hydrated unless the document says they never are.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(ajustes);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -32,7 +53,7 @@ export const appConfig: ApplicationConfig = {
     ),
     // Screens are kept on the toolkit's page stacks; the router never sets one aside to restore it.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular(AJUSTES_IONIC),
+    proveerIonic(AJUSTES_IONIC),
     provideHttpClient(withFetch()),
   ],
 };

@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TabsPage } from './tabs.page';
 
 /**
@@ -15,6 +16,9 @@ export const TABS_ROUTES: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
+    // The root providers leave the modal controller out of the first download; the homes open their
+    // settings in a modal, so the tab group provides it for its screens and their modals.
+    providers: [ModalController],
     children: [
       // Screens are added here as they are built, one segment a line.
       segmento('control-home', () => import('../control/control-home/control-home.page').then((m) => m.ControlHomePage)),
