@@ -18,7 +18,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { cubeOutline, exitOutline, peopleOutline, settingsOutline, toggleOutline } from 'ionicons/icons';
-import { merge } from 'lodash-es';
+import merge from 'lodash-es/merge';
 import { AgricultoresService } from './agricultores/agricultores.service';
 import { AlmacenamientoService } from './almacenamiento.service';
 import { AutenticacionService } from './autenticacion.service';
