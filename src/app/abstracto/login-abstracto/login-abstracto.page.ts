@@ -181,17 +181,6 @@ export abstract class LoginAbstractoPage extends PaginaAbstractaPage {
     }
   }
 
-  private cerrarEspera(espera: MensajeEspera | undefined): void {
-    if (espera) {
-      this.esperando.destruirMensajeEspera(espera);
-    }
-  }
-
-  /** A notice that the page does not wait for. */
-  protected avisar(texto: string): void {
-    this.toast(texto).catch((error) => console.error('Error al mostrar el aviso', error));
-  }
-
   /** The status bar's background colour (where the platform has one). */
   protected colorBarraEstado(color: string): void {
     this.barraEstado.colorDeFondo(color).catch((error) => console.error('Error al cambiar el color de la barra de estado', error));

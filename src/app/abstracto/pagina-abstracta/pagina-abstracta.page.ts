@@ -273,6 +273,11 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
     aviso.present().catch((error) => console.error('Error al mostrar el aviso', error));
   }
 
+  /** A notice that the caller does not wait for; one that cannot be shown only reaches the console. */
+  protected avisar(texto: string): void {
+    this.toast(texto).catch((error) => console.error('Error al mostrar el aviso', error));
+  }
+
   /** Signs out behind a waiting overlay; navigates nowhere. */
   logout(): void {
     this.esperando.crearMensajeEspera('detalle').then(
@@ -295,6 +300,13 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
 
   destruirMensajeEspera(mensaje: MensajeEspera): void {
     this.esperando.destruirMensajeEspera(mensaje);
+  }
+
+  /** Closes an overlay that may not have been opened. */
+  protected cerrarEspera(espera: MensajeEspera | undefined): void {
+    if (espera) {
+      this.esperando.destruirMensajeEspera(espera);
+    }
   }
 
   logScrollStart(): void {}
