@@ -9,7 +9,7 @@ export const DEMO = [
   `Cuenta de demostración (Control): usuario "${control.usuario}", clave "${control.clave}"`,
   ...otras.map((c) =>
     c.invitado
-      ? `Cuenta de invitado (${c.edicion}): usuario "${c.usuario}", clave "${c.clave}"`
+      ? `Cuenta de invitado (${c.edicion}): usuario "${c.usuario}" (la app la usa con "Entrar sin usuario"; su clave es un ajuste de la edición)`
       : `Cuenta de demostración (${c.edicion}): usuario "${c.usuario}", clave "${c.clave}"`,
   ),
 ];
