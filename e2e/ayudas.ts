@@ -1,7 +1,29 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-// Steps that the browser tests share: the development back office and its test hooks, the sign-in of
-// the control demo account, and moving the running app's router to an address.
+// Steps that the browser tests share: the browser kept on loopback, the development back office and
+// its test hooks, the sign-in of the control demo account, and moving the running app's router to an
+// address. Every spec imports Playwright's names from here, so that its `test` is this one.
+export * from '@playwright/test';
+
+/** The hosts a browser test may reach: this machine's loopback. */
+const HOSTS_LOCALES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A network request that would leave loopback (the hosted servers of the app's list, say). */
+export function saleDeLoopback(url: URL): boolean {
+  return /^(https?|wss?):$/.test(url.protocol) && !HOSTS_LOCALES.has(url.hostname);
+}
+
+/**
+ * Playwright's `test` with the browser kept on loopback: every request of the test's browser context
+ * to another host fails at once, as an unreachable address does. A run then never waits on how long
+ * the machine's resolver takes to give up on the hosted server names.
+ */
+export const test = base.extend({
+  context: async ({ context }, use) => {
+    await context.route(saleDeLoopback, (ruta) => ruta.abort('addressunreachable'));
+    await use(context);
+  },
+});
 
 export const BACK_OFFICE = 'http://127.0.0.1:3000';
 /** The base address the app's requests go to. */
