@@ -1,4 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { VERSION_DATOS } from '../src/app/datos/ediciones';
+import { URL_DESARROLLO } from '../src/environments/comun';
 
 // Steps that the browser tests share: the browser kept on loopback, the development back office and
 // its test hooks, the sign-in of the control demo account, and moving the running app's router to an
@@ -25,9 +27,9 @@ export const test = base.extend({
   },
 });
 
-export const BACK_OFFICE = 'http://127.0.0.1:3000';
-/** The base address the app's requests go to. */
-export const BASE = `${BACK_OFFICE}/api/1`;
+/** The base address the app's requests go to: the development back office of the `-local` builds. */
+export const BASE = URL_DESARROLLO;
+export const BACK_OFFICE = new URL(BASE).origin;
 export const USUARIO_DEMO = 'demo.control';
 export const CLAVE_DEMO = 'demo1234';
 
@@ -87,14 +89,17 @@ export async function sesionGuardada(page: Page, request: APIRequestContext, cam
   const respuesta = await sesionDelBackOffice(request);
   const usuario = { ...respuesta.datos, token: respuesta.token };
   cambiar(usuario);
-  await page.addInitScript((registro) => {
-    // Only on the first load: a reload must find what the app itself left in the store.
-    if (!sessionStorage.getItem('sesion-puesta')) {
-      sessionStorage.setItem('sesion-puesta', '1');
-      localStorage.setItem('version', JSON.stringify('4577777'));
-      localStorage.setItem('user', JSON.stringify(registro));
-    }
-  }, usuario);
+  await page.addInitScript(
+    ({ registro, version }) => {
+      // Only on the first load: a reload must find what the app itself left in the store.
+      if (!sessionStorage.getItem('sesion-puesta')) {
+        sessionStorage.setItem('sesion-puesta', '1');
+        localStorage.setItem('version', JSON.stringify(version));
+        localStorage.setItem('user', JSON.stringify(registro));
+      }
+    },
+    { registro: usuario, version: VERSION_DATOS },
+  );
 }
 
 /**
