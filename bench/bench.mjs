@@ -194,6 +194,29 @@ function imprimir(resultado, builds) {
   console.log(out.join('\n'));
 }
 
+function textoEtapa(clave) {
+  return ETAPAS.find((e) => e.clave === clave)?.texto ?? clave;
+}
+
+/**
+ * The measures that failed in some run, or were never taken, as "<build>: <measure>": a figure that
+ * is missing makes the whole run fail, so that a broken step of the walk is never read as a result.
+ */
+function medidasFallidas(resultado) {
+  const fallidas = [];
+  for (const [nombre, r] of Object.entries(resultado.builds)) {
+    for (const etapa of ETAPAS) {
+      const t = r.tiempos[etapa.clave];
+      if (r.errores[etapa.clave] || !t?.pintado?.n || !t?.listo?.n) fallidas.push(`${nombre}: ${etapa.texto}`);
+    }
+    for (const clave of Object.keys(r.errores)) {
+      if (!ETAPAS.some((e) => e.clave === clave)) fallidas.push(`${nombre}: ${clave}`);
+    }
+    if (r.heap?.error || !r.heap?.trasVuelta?.length) fallidas.push(`${nombre}: heap over walks`);
+  }
+  return fallidas;
+}
+
 async function main() {
   const o = opciones(process.argv.slice(2));
   if (o.runs < MINIMO_VUELTAS) console.warn(`note: ${o.runs} runs, fewer than the ${MINIMO_VUELTAS} the figures are meant to be taken over`);
@@ -290,12 +313,18 @@ async function main() {
     imprimir(resultado, builds);
     for (const build of builds) {
       const r = resultado.builds[build.nombre];
-      for (const [k, e] of Object.entries(r.errores)) console.log(`\n${build.nombre} ${k} failed: ${e.join(' | ')}`);
+      for (const [k, e] of Object.entries(r.errores)) console.log(`\n${build.nombre} ${textoEtapa(k)} failed: ${e.join(' | ')}`);
+      if (r.heap?.error) console.log(`\n${build.nombre} heap over walks failed: ${r.heap.error}`);
       if (r.fugasAlPuerto3000.length) console.log(`\n${build.nombre}: ${r.fugasAlPuerto3000.length} requests went to port 3000 (the shared back office), e.g. ${r.fugasAlPuerto3000[0]}`);
     }
     const fichero = path.join(CARPETA_RESULTADOS, `${resultado.fecha.replace(/[:.]/g, '-')}.json`);
     await writeFile(fichero, JSON.stringify(resultado, null, 2) + '\n');
     console.log(`\nFigures written to ${path.relative(RAIZ, fichero)}`);
+    const fallidas = medidasFallidas(resultado);
+    if (fallidas.length) {
+      console.error(`\nbench failed: ${fallidas.length} measure(s) could not be taken: ${fallidas.join('; ')}`);
+      process.exitCode = 1;
+    }
   } finally {
     await Promise.allSettled(limpiezas.reverse().map((f) => f()));
   }

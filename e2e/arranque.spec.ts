@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './ayudas';
 
 test('the app boots without a console error', async ({ page }) => {
   const errores: string[] = [];

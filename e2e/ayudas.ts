@@ -1,11 +1,35 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { VERSION_DATOS } from '../src/app/datos/ediciones';
+import { URL_DESARROLLO } from '../src/environments/comun';
 
-// Steps that the browser tests share: the development back office and its test hooks, the sign-in of
-// the control demo account, and moving the running app's router to an address.
+// Steps that the browser tests share: the browser kept on loopback, the development back office and
+// its test hooks, the sign-in of the control demo account, and moving the running app's router to an
+// address. Every spec imports Playwright's names from here, so that its `test` is this one.
+export * from '@playwright/test';
 
-export const BACK_OFFICE = 'http://127.0.0.1:3000';
-/** The base address the app's requests go to. */
-export const BASE = `${BACK_OFFICE}/api/1`;
+/** The hosts a browser test may reach: this machine's loopback. */
+const HOSTS_LOCALES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** A network request that would leave loopback (the hosted servers of the app's list, say). */
+export function saleDeLoopback(url: URL): boolean {
+  return /^(https?|wss?):$/.test(url.protocol) && !HOSTS_LOCALES.has(url.hostname);
+}
+
+/**
+ * Playwright's `test` with the browser kept on loopback: every request of the test's browser context
+ * to another host fails at once, as an unreachable address does. A run then never waits on how long
+ * the machine's resolver takes to give up on the hosted server names.
+ */
+export const test = base.extend({
+  context: async ({ context }, use) => {
+    await context.route(saleDeLoopback, (ruta) => ruta.abort('addressunreachable'));
+    await use(context);
+  },
+});
+
+/** The base address the app's requests go to: the development back office of the `-local` builds. */
+export const BASE = URL_DESARROLLO;
+export const BACK_OFFICE = new URL(BASE).origin;
 export const USUARIO_DEMO = 'demo.control';
 export const CLAVE_DEMO = 'demo1234';
 
@@ -65,14 +89,17 @@ export async function sesionGuardada(page: Page, request: APIRequestContext, cam
   const respuesta = await sesionDelBackOffice(request);
   const usuario = { ...respuesta.datos, token: respuesta.token };
   cambiar(usuario);
-  await page.addInitScript((registro) => {
-    // Only on the first load: a reload must find what the app itself left in the store.
-    if (!sessionStorage.getItem('sesion-puesta')) {
-      sessionStorage.setItem('sesion-puesta', '1');
-      localStorage.setItem('version', JSON.stringify('4577777'));
-      localStorage.setItem('user', JSON.stringify(registro));
-    }
-  }, usuario);
+  await page.addInitScript(
+    ({ registro, version }) => {
+      // Only on the first load: a reload must find what the app itself left in the store.
+      if (!sessionStorage.getItem('sesion-puesta')) {
+        sessionStorage.setItem('sesion-puesta', '1');
+        localStorage.setItem('version', JSON.stringify(version));
+        localStorage.setItem('user', JSON.stringify(registro));
+      }
+    },
+    { registro: usuario, version: VERSION_DATOS },
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from './ayudas';
 import { BASE, CLAVE_DEMO, avisos, entrarCon, peticionesRecibidas, reiniciarBackOffice, type PeticionRecibida } from './ayudas';
 
 // Registration and password change of the plant-control edition against the development back office.

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './ayudas';
 import { entrarComoControl, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 // The signatures and the quality questionnaire of a load order, as the control demo account works

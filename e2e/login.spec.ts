@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './ayudas';
 import { BACK_OFFICE, BASE, CLAVE_DEMO, avisos, entrarCon, peticionesRecibidas, reiniciarBackOffice } from './ayudas';
 
 // The plant-control sign-in screen against the development back office, from a cold start.

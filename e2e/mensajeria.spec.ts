@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './ayudas';
 import { entrarComoControl, irA, peticionesRecibidas, reiniciarBackOffice } from './ayudas';
 
 const BANDEJA = '/menu/tabs/mensajeria';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './ayudas';
 import { avisos, entrarCon, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 // The plant-control edition's main road against the development back office: from a cold start the

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './ayudas';
 import { BASE, entrarComoControl, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 // The plant screens that no control leads to: each is opened by its address in the running app,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './ayudas';
 import { BASE, moverRouter, reiniciarBackOffice, sesionGuardada, sinEsperas } from './ayudas';
 
 // What only the real router shows: the guard of "/menu" at start, between tab addresses and on the

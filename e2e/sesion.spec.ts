@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './ayudas';
 import { BASE, CLAVE_DEMO, entrarCon, peticionesRecibidas, reiniciarBackOffice } from './ayudas';
 
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './ayudas';
 import { BACK_OFFICE, avisos, peticionesRecibidas, reiniciarBackOffice, sesionDelBackOffice, sesionGuardada, sinEsperas } from './ayudas';
 
 // The shell against the development back office: the cold start, a start on a stored session, the

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './ayudas';
 import { BACK_OFFICE, BASE, peticionesRecibidas, reiniciarBackOffice } from './ayudas';
 
 // The start-up probe against the development back office, which a `control-local` build lists at

@@ -11,7 +11,7 @@ import { storageDePrueba } from '../testing/memoria-storage';
 import { crearIonicFalso, type IonicFalso } from '../testing/ionic-fakes';
 import { crearPlataformaFalsa, type OpcionesPlataformaFalsa, type PlataformaFalsaCompleta } from '../testing/plataforma-falsa';
 import { ENTORNO } from '../environments/entorno.token';
-import { crearEntorno, type Edicion } from '../environments/comun';
+import { URL_DESARROLLO, crearEntorno, type Edicion } from '../environments/comun';
 import { AgricultoresService } from './agricultores/agricultores.service';
 import { AppComponent, usuarioDelParametro, valorParametroSinDecodificar } from './app.component';
 import { AJUSTES_IONIC } from './app.config';
@@ -22,6 +22,7 @@ import type { DatosUsuario } from './datos/usuario';
 import { NotificacionesPushNavegador, NotificacionesPushService } from './plataforma/notificaciones-push.service';
 import { FichajesService } from './trabajadores/fichajes.service';
 import { UsuarioService } from './usuario.service';
+import { VERSION_APP, VERSION_DATOS } from './datos/ediciones';
 
 @Component({ selector: 'app-en-blanco', template: '' })
 class EnBlanco {}
@@ -133,7 +134,7 @@ function crear(opciones: OpcionesShell = {}): Shell {
   const pasos: string[] = [];
   vi.spyOn(api, 'inicializaApi').mockImplementation(async () => {
     pasos.push('sonda');
-    api.url = 'http://127.0.0.1:3000/api/1';
+    api.url = URL_DESARROLLO;
   });
   const post = vi.spyOn(api, 'post').mockResolvedValue({ ok: true });
   auth.checkToken.mockImplementation(() => {
@@ -491,7 +492,7 @@ describe('AppComponent push notifications', () => {
       userId: 'id-push-1',
       app: 'agricultores',
       desactivado: false,
-      versionDatos: '4577777',
+      versionDatos: VERSION_DATOS,
       dispositivo: { manufacturer: 'Fabricante', model: 'Modelo X', platform: 'android', serial: '', uuid: 'uuid-de-prueba', version: '14' },
     });
     expect(guardado.identificacion.fechaLogin).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
@@ -578,9 +579,9 @@ describe('AppComponent side menu', () => {
   }
 
   it.each([
-    ['a plain user', false, false, ['Control ver. 4577777(4577777)', 'Órdenes de transporte', 'Cambiar clave', 'Salir']],
-    ['an administrator', false, true, ['Control ver. 4577777(4577777)', 'Órdenes de transporte', 'Configuración', 'Cambiar clave', 'Salir']],
-    ['debug mode', true, false, ['Control ver. 4577777(4577777)', 'Órdenes de transporte', 'Configurar mensajería', 'Cambiar clave', 'Salir']],
+    ['a plain user', false, false, [`Control ver. ${VERSION_APP}(${VERSION_DATOS})`, 'Órdenes de transporte', 'Cambiar clave', 'Salir']],
+    ['an administrator', false, true, [`Control ver. ${VERSION_APP}(${VERSION_DATOS})`, 'Órdenes de transporte', 'Configuración', 'Cambiar clave', 'Salir']],
+    ['debug mode', true, false, [`Control ver. ${VERSION_APP}(${VERSION_DATOS})`, 'Órdenes de transporte', 'Configurar mensajería', 'Cambiar clave', 'Salir']],
   ])('shows its entries for %s', async (_caso, depuracion, administrador, esperado) => {
     const s = crear({ vista: true });
     s.api.datosUsuario = usuarioControl({ modoDepuracion: depuracion });

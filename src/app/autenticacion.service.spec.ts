@@ -5,6 +5,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { Router, provideRouter } from '@angular/router';
 import { ENTORNO } from '../environments/entorno.token';
 import { Edicion, crearEntorno } from '../environments/comun';
+import { desenlace, peticionPendiente, responder, sinPeticiones } from '../testing/http-pruebas';
 import { storageDePrueba } from '../testing/memoria-storage';
 import { IonicFalso, crearIonicFalso } from '../testing/ionic-fakes';
 import { AgricultoresService } from './agricultores/agricultores.service';
@@ -13,9 +14,10 @@ import { AuthGuardService } from './auth-guard.service';
 import { AutenticacionService } from './autenticacion.service';
 import { ApiService } from './datos/api.service';
 import type { DatosUsuario } from './datos/usuario';
+import { VERSION_APP, VERSION_DATOS } from './datos/ediciones';
 
 const BASE = 'http://servidor.test/api/1';
-const VERSION = '4577777';
+const VERSION = VERSION_DATOS;
 const CLAVE = 'Secreta-Clave-77';
 const TOKEN = 'tK9aQ2xLw0pR7vYz3mN8';
 const TOKEN_NUEVO = 'Zx81bQm4Lr2Tt6Yw0PaS';
@@ -62,31 +64,8 @@ function crear(edicion: Edicion = 'control'): Entorno {
 }
 
 /** Lets the promise chains run until a request for the route is out, and hands it over. */
-async function peticion(http: HttpTestingController, metodo: string, ruta: string): Promise<TestRequest> {
-  for (let i = 0; i < 50; i++) {
-    const halladas = http.match((r) => r.method === metodo && r.url.split('?')[0] === BASE + ruta);
-    if (halladas.length > 0) {
-      return halladas[0];
-    }
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  throw new Error(`No se ha hecho ${metodo} ${ruta}`);
-}
-
-async function sinPeticiones(http: HttpTestingController): Promise<void> {
-  await new Promise((r) => setTimeout(r, 0));
-  http.verify();
-}
-
-function responder(req: TestRequest, cuerpo: unknown, status = 200): void {
-  req.flush(cuerpo === undefined ? '' : JSON.stringify(cuerpo), { status, statusText: status === 200 ? 'OK' : 'Error' });
-}
-
-async function desenlace(p: Promise<unknown>): Promise<{ ok: boolean; valor: unknown }> {
-  return p.then(
-    (valor) => ({ ok: true, valor }),
-    (valor) => ({ ok: false, valor }),
-  );
+function peticion(http: HttpTestingController, metodo: string, ruta: string): Promise<TestRequest> {
+  return peticionPendiente(http, (r) => r.method === metodo && r.url.split('?')[0] === BASE + ruta, `${metodo} ${ruta}`);
 }
 
 function guardar(clave: string, valor: unknown): void {
@@ -174,7 +153,7 @@ describe('AutenticacionService: token check', () => {
       [
         'an unreadable stored version',
         () => {
-          storageDePrueba().setItem('version', '4577777 roto');
+          storageDePrueba().setItem('version', VERSION + ' roto');
           guardar('user', sesionGuardada());
         },
       ],
@@ -294,7 +273,7 @@ describe('AutenticacionService: sign-in', () => {
       usuario: 'laura.martin',
       clave: CLAVE,
       emisor: 'laura.martin',
-      sistemaNotificaciones: { identificacion: {}, versiones: { app: VERSION, datos: VERSION, fecha: expect.any(String) } },
+      sistemaNotificaciones: { identificacion: {}, versiones: { app: VERSION_APP, datos: VERSION_DATOS, fecha: expect.any(String) } },
     });
     expect(cuerpo.sistemaNotificaciones.versiones.fecha).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
     expect(e.api.sistemaNotificaciones.versiones).toEqual(cuerpo.sistemaNotificaciones.versiones);

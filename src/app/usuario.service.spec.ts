@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { desenlace, peticionPendiente, responder } from '../testing/http-pruebas';
 import { storageDePrueba } from '../testing/memoria-storage';
 import { AutenticacionService } from './autenticacion.service';
 import { ApiService } from './datos/api.service';
@@ -32,27 +33,7 @@ function crear(): Entorno {
   return { api, usuarios: TestBed.inject(UsuarioService), http: TestBed.inject(HttpTestingController), sesion };
 }
 
-async function peticion(http: HttpTestingController): Promise<TestRequest> {
-  for (let i = 0; i < 20; i++) {
-    const halladas = http.match(() => true);
-    if (halladas.length > 0) {
-      return halladas[0];
-    }
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  throw new Error('No se ha hecho la petición');
-}
-
-function responder(req: TestRequest, cuerpo: unknown, status = 200): void {
-  req.flush(cuerpo === undefined ? '' : JSON.stringify(cuerpo), { status, statusText: status === 200 ? 'OK' : 'Error' });
-}
-
-async function desenlace(p: Promise<unknown>): Promise<{ ok: boolean; valor: unknown }> {
-  return p.then(
-    (valor) => ({ ok: true, valor }),
-    (valor) => ({ ok: false, valor }),
-  );
-}
+const peticion = (http: HttpTestingController): Promise<TestRequest> => peticionPendiente(http);
 
 const GUARDADO = JSON.stringify({ nombreUsuario: 'laura.martin', token: TOKEN, servidores: ['hfv'] });
 

@@ -8,6 +8,7 @@
 import type { Provider } from '@angular/core';
 import { ApiService, type RegistroServicio } from '../app/datos/api.service';
 import type { DatosUsuario } from '../app/datos/usuario';
+import { URL_DESARROLLO } from '../environments/comun';
 
 export interface PeticionFalsa {
   metodo: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -24,8 +25,14 @@ export interface EntradaFalsa {
   datos?: unknown;
 }
 
-export class ApiFalsa {
-  url = 'http://127.0.0.1:3000/api/1';
+/** The part of ApiService that the fake stands in for; a change of its shape there fails here. */
+export type ApiSustituida = Pick<
+  ApiService,
+  'url' | 'datosUsuario' | 'appAdministrador' | 'serviciosRegistrados' | 'get' | 'post' | 'put' | 'delete' | 'esAdministrador' | 'debug' | 'log' | 'warn' | 'error'
+>;
+
+export class ApiFalsa implements ApiSustituida {
+  url = URL_DESARROLLO;
   datosUsuario: DatosUsuario = {};
   appAdministrador = false;
   serviciosRegistrados: RegistroServicio[] = [];

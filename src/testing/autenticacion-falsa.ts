@@ -16,7 +16,23 @@ export interface LlamadaAutenticacion {
   argumentos: unknown[];
 }
 
-export class AutenticacionFalsa {
+/** The part of AutenticacionService that the fake stands in for. */
+export type AutenticacionSustituida = Pick<
+  AutenticacionService,
+  | 'authenticationState'
+  | 'estamosAutenticando'
+  | 'rutaVolverTrasLoginORegistro'
+  | 'finalizarCompraAutomaticamente'
+  | 'isAuthenticated'
+  | 'login'
+  | 'registro'
+  | 'logout'
+  | 'cambiarClave'
+  | 'nuevaClave'
+  | 'actualizarDatosEmpresa'
+>;
+
+export class AutenticacionFalsa implements AutenticacionSustituida {
   authenticationState = false;
   estamosAutenticando = false;
   rutaVolverTrasLoginORegistro?: string;

@@ -1,4 +1,4 @@
-import type { Coordenadas, ErrorPosicion, OpcionesPosicion } from '../app/plataforma/geolocalizacion.service';
+import type { Coordenadas, ErrorPosicion, GeolocalizacionService, OpcionesPosicion } from '../app/plataforma/geolocalizacion.service';
 
 interface PeticionPosicion {
   opciones: OpcionesPosicion;
@@ -17,7 +17,7 @@ export const ERRORES_POSICION = {
  * Stands in for GeolocalizacionService: every lookup stays pending until the test answers it.
  * Provide it with `{ provide: GeolocalizacionService, useValue: new GeolocalizacionFalsa() }`.
  */
-export class GeolocalizacionFalsa {
+export class GeolocalizacionFalsa implements Pick<GeolocalizacionService, 'posicionActual'> {
   readonly peticiones: PeticionPosicion[] = [];
 
   posicionActual(opciones: OpcionesPosicion): Promise<Coordenadas> {

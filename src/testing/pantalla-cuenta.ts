@@ -14,6 +14,7 @@ import { crearEntorno, type Edicion } from '../environments/comun';
 import { ApiService } from '../app/datos/api.service';
 import { AutenticacionFalsa, proveerAutenticacionFalsa } from './autenticacion-falsa';
 import { crearIonicFalso, type IonicFalso } from './ionic-fakes';
+import { proveedoresRaizIonic } from './montar-pagina';
 import './ionic-dom';
 
 @Component({ selector: 'app-pantalla-en-blanco', template: '' })
@@ -62,7 +63,8 @@ export function montarPantallaCuenta<T>(tipo: Type<T>, opciones: OpcionesPantall
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      ...ionic.proveedores,
+      // As in production, no modal controller at the root.
+      ...proveedoresRaizIonic(ionic),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideRouter(rutas),

@@ -18,7 +18,7 @@ import {
 import { PantallaInicioService } from '../app/plataforma/pantalla-inicio.service';
 import { PlataformaService, type NombrePlataforma } from '../app/plataforma/plataforma.service';
 
-export class PlataformaFalsa {
+export class PlataformaFalsa implements Pick<PlataformaService, 'listo' | 'enDispositivo' | 'nombre' | 'esIos' | 'alVolverAPrimerPlano'> {
   enDispositivoValor = false;
   nombreValor: NombrePlataforma = 'web';
   esIosValor = false;
@@ -73,7 +73,7 @@ export class PlataformaFalsa {
 }
 
 /** Records each call as "name" or "name:argument". */
-export class BarraEstadoFalsa {
+export class BarraEstadoFalsa implements Pick<BarraEstadoService, 'textoClaro' | 'colorDeFondo' | 'ocultar'> {
   readonly llamadas: string[] = [];
 
   async textoClaro(): Promise<void> {
@@ -89,7 +89,7 @@ export class BarraEstadoFalsa {
   }
 }
 
-export class PantallaInicioFalsa {
+export class PantallaInicioFalsa implements Pick<PantallaInicioService, 'ocultar'> {
   ocultaciones = 0;
 
   async ocultar(): Promise<void> {
@@ -97,7 +97,7 @@ export class PantallaInicioFalsa {
   }
 }
 
-export class DispositivoFalso {
+export class DispositivoFalso implements Pick<DispositivoService, 'datos'> {
   datosValor: DatosDispositivo = {
     manufacturer: 'Fabricante',
     model: 'Modelo X',
@@ -118,7 +118,13 @@ export class DispositivoFalso {
 }
 
 /** A push client whose events the test delivers; every call is recorded as "name" or "name:arguments". */
-export class NotificacionesPushFalso {
+export class NotificacionesPushFalso
+  implements
+    Pick<
+      NotificacionesPushService,
+      'establecerNivelesLog' | 'iniciar' | 'mostrarEnPrimerPlanoComoNotificacion' | 'alAbrir' | 'alRecibir' | 'finalizarInicio' | 'obtenerIds'
+    >
+{
   readonly llamadas: string[] = [];
   /** When set, the call of that name throws it. */
   errores: Partial<Record<string, unknown>> = {};

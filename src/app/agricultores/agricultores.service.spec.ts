@@ -3,6 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ENTORNO } from '../../environments/entorno.token';
 import { Edicion, crearEntorno } from '../../environments/comun';
+import { peticionPendiente, responder } from '../../testing/http-pruebas';
 import { storageDePrueba } from '../../testing/memoria-storage';
 import { ApiService } from '../datos/api.service';
 import { TLS } from '../datos/formato';
@@ -21,20 +22,7 @@ function crear(edicion: Edicion = 'agricultores'): { api: ApiService; servicio: 
   return { api, servicio: TestBed.inject(AgricultoresService), http: TestBed.inject(HttpTestingController) };
 }
 
-async function peticion(http: HttpTestingController): Promise<TestRequest> {
-  for (let i = 0; i < 20; i++) {
-    const halladas = http.match(() => true);
-    if (halladas.length > 0) {
-      return halladas[0];
-    }
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  throw new Error('No se ha hecho la petición');
-}
-
-function responder(req: TestRequest, cuerpo: unknown): void {
-  req.flush(JSON.stringify(cuerpo));
-}
+const peticion = (http: HttpTestingController): Promise<TestRequest> => peticionPendiente(http);
 
 function resumen(liquidaciones: unknown[], muestreos: unknown[]): Record<string, unknown> {
   return { datos: { liquidaciones, muestreos, importeACobrarCamActual: 1830.4 }, muestreosGeneral: [] };

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../testing/pantalla-cuenta';
 import { CambiarClavePage } from './cambiar-clave.page';
+import { URL_DESARROLLO } from '../../environments/comun';
 
 describe('CambiarClavePage', () => {
   let p: PantallaCuenta<CambiarClavePage>;
@@ -8,7 +9,7 @@ describe('CambiarClavePage', () => {
 
   beforeEach(() => {
     p = montarPantallaCuenta(CambiarClavePage);
-    p.api.url = 'http://127.0.0.1:3000/api/1';
+    p.api.url = URL_DESARROLLO;
     p.api.datosUsuario = { nombreUsuario: 'demo.control', token: 't' };
     p.auth.authenticationState = true;
     p.fixture.detectChanges();

@@ -3,9 +3,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ENTORNO } from '../../environments/entorno.token';
 import { Edicion, crearEntorno } from '../../environments/comun';
+import { desenlace } from '../../testing/http-pruebas';
 import { storageDePrueba } from '../../testing/memoria-storage';
 import { ApiService, TIEMPO_MAXIMO_PETICION_MS } from './api.service';
 import { TOKEN_OCULTO } from './depuracion';
+import { VERSION_APP, VERSION_DATOS } from './ediciones';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,14 +25,6 @@ function crear(edicion: Edicion = 'control', url = BASE): { api: ApiService; htt
 
 function unica(http: HttpTestingController): TestRequest {
   return http.expectOne(() => true);
-}
-
-/** What the promise settled with, to assert on either outcome. */
-async function desenlace(p: Promise<unknown>): Promise<{ ok: boolean; valor: unknown }> {
-  return p.then(
-    (valor) => ({ ok: true, valor }),
-    (valor) => ({ ok: false, valor }),
-  );
 }
 
 const SESION = { servidores: ['ins 1', 'otra'], nombreUsuario: 'ana&luis=2 x', token: 'tok/en+1', servidorLocal: { url: LOCAL } };
@@ -264,7 +258,7 @@ describe('ApiService: editions table and running edition', () => {
     expect(api.datosUsuario).toEqual({ datosEnvio: { nom_fis: '' }, trabajador: {} });
     expect(api.esAdministrador()).toBe(false);
     expect(api.sistemaNotificaciones).toEqual({ identificacion: {} });
-    expect([api.versionApp, api.versionDatos]).toEqual(['4577777', '4577777']);
+    expect([api.versionApp, api.versionDatos]).toEqual([VERSION_APP, VERSION_DATOS]);
     expect([api.url, api.tituloPaginaLogin, api.subtituloPaginaLogin]).toEqual(['', 'Comprobando conexión', 'Por favor espere']);
   });
 });

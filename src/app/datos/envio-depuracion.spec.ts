@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { peticionPendiente } from '../../testing/http-pruebas';
 import { storageDePrueba } from '../../testing/memoria-storage';
 import { AlmacenamientoService } from '../almacenamiento.service';
 import { ApiService } from './api.service';
 import { INTERVALO_ENVIO_DEPURACION_MS, enviarDatosDepuracion, programarEnvioDepuracion } from './envio-depuracion';
+import { VERSION_APP, VERSION_DATOS } from './ediciones';
 
 const BASE = 'http://servidor.test/api/1';
 const TOKEN = 'tK9aQ2xLw0pR7vYz3mN8';
@@ -17,16 +19,7 @@ function crear(): { api: ApiService; almacenamiento: AlmacenamientoService; http
   return { api, almacenamiento: TestBed.inject(AlmacenamientoService), http: TestBed.inject(HttpTestingController) };
 }
 
-async function envio(http: HttpTestingController): Promise<TestRequest> {
-  for (let i = 0; i < 20; i++) {
-    const halladas = http.match(() => true);
-    if (halladas.length > 0) {
-      return halladas[0];
-    }
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  throw new Error('No se ha enviado nada');
-}
+const envio = (http: HttpTestingController): Promise<TestRequest> => peticionPendiente(http, () => true, 'el envío');
 
 const esperar = () => new Promise((r) => setTimeout(r, 0));
 
@@ -60,8 +53,8 @@ describe('debug upload', () => {
     expect(cuerpo.errores.map((x: { mensaje: string }) => x.mensaje)).toEqual(['orden-carga.page > guardar']);
     expect(cuerpo.advertencias).toEqual(['Atención en api.service > get']);
     expect(cuerpo.almacenamientoLocal).toEqual([null, { identificacion: { registrationId: 'abc' } }]);
-    expect(cuerpo.versionApp).toBe('4577777');
-    expect(cuerpo.versionDatos).toBe('4577777');
+    expect(cuerpo.versionApp).toBe(VERSION_APP);
+    expect(cuerpo.versionDatos).toBe(VERSION_DATOS);
     expect(api.datosDepuracion.log.map((l) => l.mensaje)).not.toContain('Datos depuración enviados al servidor');
 
     req.flush(JSON.stringify({ ok: true }));
@@ -72,11 +65,11 @@ describe('debug upload', () => {
 
   it('does not empty the lists: a second upload sends the same entries again plus the new ones', async () => {
     const { api, almacenamiento, http } = crear();
-    storageDePrueba().setItem('version', JSON.stringify('4577777'));
+    storageDePrueba().setItem('version', JSON.stringify(VERSION_DATOS));
     api.error('primero');
     enviarDatosDepuracion(api, almacenamiento);
     const primero = await envio(http);
-    expect(JSON.parse(primero.request.body).almacenamientoLocal).toEqual(['4577777', null]);
+    expect(JSON.parse(primero.request.body).almacenamientoLocal).toEqual([VERSION_DATOS, null]);
     primero.flush('{}');
     await esperar();
 

@@ -4,6 +4,7 @@ import { BarraEstadoService } from '../plataforma/barra-estado.service';
 import type { Edicion } from '../../environments/comun';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../testing/pantalla-cuenta';
 import { FONDOS_LOGIN, LoginPage, MS_MAXIMO_ANIMACION, MS_VUELTA_FORMULARIO, textoLoginPageRechazado } from './login.page';
+import { URL_DESARROLLO } from '../../environments/comun';
 
 describe('LoginPage', () => {
   let p: PantallaCuenta<LoginPage>;
@@ -12,7 +13,7 @@ describe('LoginPage', () => {
 
   function montar(edicion: Edicion = 'trabajadores'): void {
     p = montarPantallaCuenta(LoginPage, { edicion });
-    p.api.url = 'http://127.0.0.1:3000/api/1';
+    p.api.url = URL_DESARROLLO;
     p.fixture.detectChanges();
   }
 
@@ -157,7 +158,7 @@ describe('LoginPage', () => {
 
     it('a failed navigation home alerts and falls back to "/login"', async () => {
       p = montarPantallaCuenta(LoginPage, { edicion: 'trabajadores', rutas: ['login'] });
-      p.api.url = 'http://127.0.0.1:3000/api/1';
+      p.api.url = URL_DESARROLLO;
       p.pagina.usuario = 'demo.trabajador';
       p.pagina.clave = 'demo1234';
       const alerta = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
@@ -184,7 +185,7 @@ describe('LoginPage', () => {
     it('"Conectar" runs the probe again and gives way to the form when it finds a server', async () => {
       const sonda = vi.spyOn(p.api, 'inicializaApi').mockImplementation(async () => {
         expect(p.auth.estamosAutenticando).toBe(true);
-        p.api.url = 'http://127.0.0.1:3000/api/1';
+        p.api.url = URL_DESARROLLO;
       });
       p.pagina.reintentarConexion();
       await esperarPromesas();

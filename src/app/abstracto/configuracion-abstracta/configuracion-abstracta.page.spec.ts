@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../testing/ionic-dom';
+import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import type { OverlayFalso } from '../../../testing/ionic-fakes';
 import { ConfiguracionAbstractaPage } from './configuracion-abstracta.page';
@@ -10,7 +11,8 @@ describe('ConfiguracionAbstractaPage', () => {
 
   /** Mounts the page as the home does: shown inside an open modal. */
   async function montar(rutas: string[] = ['cambiar-clave']): Promise<void> {
-    m = montarPagina(ConfiguracionAbstractaPage, { rutas });
+    // Opened from a home of the tab group, which provides its modal controller.
+    m = montarPagina(ConfiguracionAbstractaPage, { rutas, grupo: PROVEEDORES_TABS });
     modal = await m.ionic.modal.create({ component: ConfiguracionAbstractaPage });
     await modal.present();
   }

@@ -2,6 +2,7 @@ import { Component, Injectable, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../../testing/ionic-dom';
+import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { montarPagina, type OpcionesMontarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { crearPlataformaFalsa, type PlataformaFalsaCompleta } from '../../../testing/plataforma-falsa';
@@ -62,7 +63,7 @@ let plataforma: PlataformaFalsaCompleta;
 
 function montar(opciones: OpcionesMontarPagina = {}): PaginaMontada<HomePruebaPage> {
   plataforma = crearPlataformaFalsa();
-  return montarPagina(HomePruebaPage, { rutas: ['control-login'], proveedores: plataforma.proveedores, ...opciones });
+  return montarPagina(HomePruebaPage, { rutas: ['control-login'], proveedores: plataforma.proveedores, grupo: PROVEEDORES_TABS, ...opciones });
 }
 
 /** The page once more, as after a restart of the app (same store, new page object). */

@@ -4,6 +4,7 @@ import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { ControlLoginPage } from '../../control/control-login/control-login.page';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
 import { MS_FIN_AUTENTICANDO_LOGIN, textoLoginRechazado } from './login-abstracto.page';
+import { URL_DESARROLLO } from '../../../environments/comun';
 
 // The base's behaviour, through the plant-control screen (the base has no screen of its own).
 describe('LoginAbstractoPage', () => {
@@ -11,7 +12,7 @@ describe('LoginAbstractoPage', () => {
 
   beforeEach(() => {
     p = montarPantallaCuenta(ControlLoginPage);
-    p.api.url = 'http://127.0.0.1:3000/api/1';
+    p.api.url = URL_DESARROLLO;
   });
 
   function escribir(usuario: string, clave: string): void {
@@ -54,7 +55,7 @@ describe('LoginAbstractoPage', () => {
       escribir('demo.control__9', 'demo1234');
       p.pagina.pulsadoBotonLogin();
       await esperarPromesas();
-      expect(p.api.url).toBe('http://127.0.0.1:3000/api/1');
+      expect(p.api.url).toBe(URL_DESARROLLO);
       expect(p.auth.de('login')).toHaveLength(1);
       expect(p.ionic.toast.textos()).toEqual(['No existe definición de servidor para 9']);
     });

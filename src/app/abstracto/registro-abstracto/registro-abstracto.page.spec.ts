@@ -7,8 +7,9 @@ import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { MS_FIN_AUTENTICANDO_REGISTRO, RUTA_REGISTRO, type ParametrosRegistro } from './registro-abstracto.page';
+import { URL_DESARROLLO } from '../../../environments/comun';
 
-const SERVIDOR = 'http://127.0.0.1:3000/api/1';
+const SERVIDOR = URL_DESARROLLO;
 
 // The base's behaviour, through the plant-control screen.
 describe('RegistroAbstractoPage', () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { montarPantallaCuenta } from '../../../testing/pantalla-cuenta';
 import { AgricultoresLoginPage } from './agricultores-login.page';
+import { URL_DESARROLLO } from '../../../environments/comun';
 
 describe('AgricultoresLoginPage', () => {
   it('has its own texts, no guest entry and no registration link', () => {
     const p = montarPantallaCuenta(AgricultoresLoginPage, { edicion: 'agricultores' });
-    p.api.url = 'http://127.0.0.1:3000/api/1';
+    p.api.url = URL_DESARROLLO;
     p.fixture.detectChanges();
     const raiz = p.fixture.nativeElement as HTMLElement;
     expect(raiz.querySelector('.encabezado')?.textContent).toBe('Campiro Agricultores');

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import '../../../testing/ionic-dom';
+import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { AutenticacionService } from '../../autenticacion.service';
@@ -11,6 +12,7 @@ function montar(funcionalidades?: Record<string, unknown>): PaginaMontada<Contro
     rutas: ['menu/tabs/ordenes-carga', 'control-login'],
     // The real session service, so that the switch is read from the user record as in the app.
     proveedores: [{ provide: AutenticacionService, useClass: AutenticacionService }],
+    grupo: PROVEEDORES_TABS,
   });
   m.api.datosUsuario.funcionalidades = funcionalidades;
   return m;

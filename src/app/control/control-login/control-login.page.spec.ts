@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
 import { ControlLoginPage } from './control-login.page';
+import { URL_DESARROLLO } from '../../../environments/comun';
 
 describe('ControlLoginPage', () => {
   let p: PantallaCuenta<ControlLoginPage>;
@@ -12,7 +13,7 @@ describe('ControlLoginPage', () => {
   });
 
   it('shows its form, heading, note and registration link once a server answered', () => {
-    p.api.url = 'http://127.0.0.1:3000/api/1';
+    p.api.url = URL_DESARROLLO;
     p.fixture.detectChanges();
     expect(texto()).toContain('Control');
     expect(texto()).toContain('Tólvena Informática Industrial');
@@ -36,7 +37,7 @@ describe('ControlLoginPage', () => {
   });
 
   it('disables the sign-in button while the phone is offline', () => {
-    p.api.url = 'http://127.0.0.1:3000/api/1';
+    p.api.url = URL_DESARROLLO;
     window.dispatchEvent(new Event('offline'));
     p.fixture.detectChanges();
     expect(boton('boton-login')!.disabled).toBe(true);

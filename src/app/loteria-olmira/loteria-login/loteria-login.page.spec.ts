@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { crearEntorno } from '../../../environments/comun';
+import { URL_DESARROLLO, crearEntorno } from '../../../environments/comun';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
 import { LoteriaLoginPage } from './loteria-login.page';
 
@@ -9,7 +9,7 @@ describe('LoteriaLoginPage', () => {
 
   beforeEach(() => {
     p = montarPantallaCuenta(LoteriaLoginPage, { edicion: 'loteria' });
-    p.api.url = 'http://127.0.0.1:3000/api/1';
+    p.api.url = URL_DESARROLLO;
   });
 
   it('shows its texts, the guest button and the registration link', () => {

@@ -3,13 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
 import { LoteriaRegistroPage } from './loteria-registro.page';
+import { URL_DESARROLLO } from '../../../environments/comun';
 
 describe('LoteriaRegistroPage', () => {
   let p: PantallaCuenta<LoteriaRegistroPage>;
 
   beforeEach(() => {
     p = montarPantallaCuenta(LoteriaRegistroPage, { edicion: 'loteria' });
-    p.api.url = 'http://127.0.0.1:3000/api/1';
+    p.api.url = URL_DESARROLLO;
   });
 
   it('offers only the company reference and key; the installation is the shop\'s', () => {
