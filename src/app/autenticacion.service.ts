@@ -6,6 +6,7 @@ import { AlmacenamientoService } from './almacenamiento.service';
 import { ApiService } from './datos/api.service';
 import { copiaSinSecretos } from './datos/depuracion';
 import { fechaGMT2FechaLocal } from './datos/formato';
+import { ACCIONES_REINICIO } from './reinicio-sesion';
 import {
   DatosUsuario,
   establecerIndicadoresInstalacion,
@@ -69,6 +70,8 @@ export class AutenticacionService {
   private readonly menu = inject(MenuController);
   private readonly toastController = inject(ToastController);
   private readonly injector = inject(Injector);
+  /** What screens and features forget at every reset (the sign-in screens' passwords, say). */
+  private readonly accionesReinicio = inject(ACCIONES_REINICIO);
 
   /** On while a session is established. */
   authenticationState = false;
@@ -385,6 +388,7 @@ export class AutenticacionService {
       this.api.log('Borrando los datos del servicio ' + (registrado.servicio as { idPagina?: string }).idPagina);
       registrado.servicio.borrarTodosLosDatos();
     }
+    this.accionesReinicio.ejecutar();
 
     if (eraPublico && Array.isArray(cesta) && cesta.length > 0) {
       try {
