@@ -76,8 +76,6 @@ export class NuevoMensajePage extends FormularioAbstractoPage {
   override imagenFondo = 'assets/images/background/mensajeria_dark.jpg';
   override objetoImagenFondo = { 'background-image': 'url(' + this.imagenFondo + ')' };
   override tituloCabecera = 'Creando un nuevo mensaje';
-  /** The route is open to anybody: without a session the page hands over to the sign-in screen. */
-  override requiereSesion = true;
 
   /** The user record's own channel list (not a copy), read again on every entry. */
   canalesDisponibles: CanalMensajeria[] | undefined;

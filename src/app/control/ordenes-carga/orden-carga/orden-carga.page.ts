@@ -160,8 +160,6 @@ export class OrdenCargaPage extends FormularioAbstractoPage {
   override tituloPagina = 'Orden de carga';
   override imagenFondo = 'assets/images/background/ordenes_dark.jpg';
   override objetoImagenFondo = { 'background-image': 'url(' + this.imagenFondo + ')' };
-  /** A signed-out browser never shows or saves the last user's order with an old token. */
-  override requiereSesion = true;
 
   /** The visit's question list; none until the page has entered, nor when the user record has none. */
   cuestionario?: PreguntaCuestionario[];
