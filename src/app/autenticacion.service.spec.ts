@@ -672,7 +672,7 @@ describe('AutenticacionService: sign-out and reset', () => {
 });
 
 describe('AutenticacionService: what the reset forgets beyond the store', () => {
-  it('every registered document service drops its document in edition, and every registered reset action runs, one failing or not', async () => {
+  it('every registered document service drops its document in edition; after a session every registered reset action runs, one failing or not', async () => {
     const e = crear();
     espiarConsola();
     const servicio = TestBed.inject(FormularioPruebaService);
@@ -686,6 +686,11 @@ describe('AutenticacionService: what the reset forgets beyond the store', () => 
     const quitada = acciones.registrar(() => void hechas.push('quitada'));
     quitada();
 
+    // A first start: nobody was signed in, so a password typed meanwhile stays.
+    await e.auth.reiniciarApp();
+    expect(hechas).toEqual([]);
+
+    e.api.datosUsuario = sesionGuardada();
     await e.auth.reiniciarApp();
 
     expect(servicio.documentoEnEdicion).toBeUndefined();

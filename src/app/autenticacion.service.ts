@@ -369,6 +369,9 @@ export class AutenticacionService {
     }
     this.activarMenu(false);
     const eraPublico = Boolean(this.usuarioPublico);
+    // With nobody signed in (a first start, say) there is no former user to forget, and a password
+    // being typed on the sign-in screen meanwhile must stay.
+    const habiaUsuario = this.api.estamosLogueados();
 
     let cesta: unknown;
     try {
@@ -388,7 +391,9 @@ export class AutenticacionService {
       this.api.log('Borrando los datos del servicio ' + (registrado.servicio as { idPagina?: string }).idPagina);
       registrado.servicio.borrarTodosLosDatos();
     }
-    this.accionesReinicio.ejecutar();
+    if (habiaUsuario) {
+      this.accionesReinicio.ejecutar();
+    }
 
     if (eraPublico && Array.isArray(cesta) && cesta.length > 0) {
       try {
