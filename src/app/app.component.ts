@@ -22,6 +22,7 @@ import merge from 'lodash-es/merge';
 import { AgricultoresService } from './agricultores/agricultores.service';
 import { AlmacenamientoService } from './almacenamiento.service';
 import { AutenticacionService } from './autenticacion.service';
+import { CierreSesionService } from './cierre-sesion.service';
 import { MensajeriaService } from './comun/mensajeria/mensajeria.service';
 import { ApiService } from './datos/api.service';
 import { enviarDatosDepuracion, programarEnvioDepuracion } from './datos/envio-depuracion';
@@ -577,29 +578,11 @@ export class AppComponent {
     }
   }
 
+  private readonly cierreSesion = inject(CierreSesionService);
+
   /** Sign-out from the menu; a refusal keeps the user where they are. */
-  async logout(): Promise<void> {
-    let espera: MensajeEspera;
-    try {
-      espera = await this.esperando.crearMensajeEspera('detalle');
-    } catch (error) {
-      this.api.error('app.component > logout > no se puede crear esperando', error);
-      return;
-    }
-    try {
-      await this.autenticacion.logout();
-    } catch (error) {
-      this.api.error('app.component > logout', error);
-      this.cerrarEspera(espera);
-      return;
-    }
-    try {
-      await this.router.navigateByUrl(this.api.version.loginApp);
-      this.colorBarraEstado(this.api.appColorToolbar);
-    } catch (error) {
-      this.api.error('app.component > logout > navegar a login', error);
-    }
-    this.cerrarEspera(espera);
+  logout(): Promise<void> {
+    return this.cierreSesion.salir();
   }
 
   // ---------------------------------------------------------------------------------------------

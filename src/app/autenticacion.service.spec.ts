@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -13,6 +13,8 @@ import { AlmacenamientoService } from './almacenamiento.service';
 import { AuthGuardService } from './auth-guard.service';
 import { AutenticacionService } from './autenticacion.service';
 import { ApiService } from './datos/api.service';
+import { DatosService } from './datos/datos.service';
+import { ACCIONES_REINICIO } from './reinicio-sesion';
 import type { DatosUsuario } from './datos/usuario';
 import { VERSION_APP, VERSION_DATOS } from './datos/ediciones';
 
@@ -38,6 +40,12 @@ interface Entorno {
 
 @Component({ template: '' })
 class Vacia {}
+
+/** A form's document service, as every later one will be: registered by its base when created. */
+@Injectable({ providedIn: 'root' })
+class FormularioPruebaService extends DatosService {
+  override idPagina = 'formulario-prueba';
+}
 
 function crear(edicion: Edicion = 'control'): Entorno {
   const ionic = crearIonicFalso();
@@ -639,6 +647,34 @@ describe('AutenticacionService: sign-out and reset', () => {
     expect(storageDePrueba().length).toBe(0);
     expect(borrados).toEqual(['menu-tiles', 'ordenes-carga']);
     expect(e.auth.isAuthenticated()).toBe(false);
+  });
+});
+
+describe('AutenticacionService: what the reset forgets beyond the store', () => {
+  it('every registered document service drops its document in edition; after a session every registered reset action runs, one failing or not', async () => {
+    const e = crear();
+    espiarConsola();
+    const servicio = TestBed.inject(FormularioPruebaService);
+    servicio.establecerDocumentoEnEdicion({ id: 7, recibe: 'Marta Ruiz 12345678Z' });
+    const acciones = TestBed.inject(ACCIONES_REINICIO);
+    const hechas: string[] = [];
+    acciones.registrar(() => {
+      throw new Error('rota');
+    });
+    acciones.registrar(() => void hechas.push('clave'));
+    const quitada = acciones.registrar(() => void hechas.push('quitada'));
+    quitada();
+
+    // A first start: nobody was signed in, so a password typed meanwhile stays.
+    await e.auth.reiniciarApp();
+    expect(hechas).toEqual([]);
+
+    e.api.datosUsuario = sesionGuardada();
+    await e.auth.reiniciarApp();
+
+    expect(servicio.documentoEnEdicion).toBeUndefined();
+    expect(servicio.documentoEnEdicionOriginal).toBeUndefined();
+    expect(hechas).toEqual(['clave']);
   });
 });
 

@@ -6,6 +6,7 @@ import { AlmacenamientoService } from './almacenamiento.service';
 import { ApiService } from './datos/api.service';
 import { copiaSinSecretos } from './datos/depuracion';
 import { fechaGMT2FechaLocal } from './datos/formato';
+import { ACCIONES_REINICIO } from './reinicio-sesion';
 import {
   DatosUsuario,
   establecerIndicadoresInstalacion,
@@ -69,6 +70,8 @@ export class AutenticacionService {
   private readonly menu = inject(MenuController);
   private readonly toastController = inject(ToastController);
   private readonly injector = inject(Injector);
+  /** What screens and features forget at every reset (the sign-in screens' passwords, say). */
+  private readonly accionesReinicio = inject(ACCIONES_REINICIO);
 
   /** On while a session is established. */
   authenticationState = false;
@@ -366,6 +369,9 @@ export class AutenticacionService {
     }
     this.activarMenu(false);
     const eraPublico = Boolean(this.usuarioPublico);
+    // With nobody signed in (a first start, say) there is no former user to forget, and a password
+    // being typed on the sign-in screen meanwhile must stay.
+    const habiaUsuario = this.api.estamosLogueados();
 
     let cesta: unknown;
     try {
@@ -384,6 +390,9 @@ export class AutenticacionService {
     for (const registrado of this.api.serviciosRegistrados) {
       this.api.log('Borrando los datos del servicio ' + (registrado.servicio as { idPagina?: string }).idPagina);
       registrado.servicio.borrarTodosLosDatos();
+    }
+    if (habiaUsuario) {
+      this.accionesReinicio.ejecutar();
     }
 
     if (eraPublico && Array.isArray(cesta) && cesta.length > 0) {

@@ -88,4 +88,47 @@ describe('EsperandoService', () => {
     await Promise.resolve();
     expect(vi.mocked(console.error).mock.calls.map((c) => c[0])).toEqual(['Error al ocultar esperando', 'Error al ocultar esperando']);
   });
+
+  describe('conEspera', () => {
+    it.each([
+      ['succeeds', () => Promise.resolve('hecho'), { ok: true, valor: 'hecho' }],
+      ['fails', () => Promise.reject('mal'), { ok: false, valor: 'mal' }],
+    ] as const)('a task that %s settles as it does, behind one overlay that is closed afterwards', async (_caso, tarea, esperado) => {
+      let visibleDurante = 0;
+      const resultado = await esperando
+        .conEspera(() => {
+          visibleDurante = ionic.loading.visibles().length;
+          return tarea();
+        }, { estilo: 'mostrarDetalle' })
+        .then(
+          (valor) => ({ ok: true, valor }),
+          (valor) => ({ ok: false, valor }),
+        );
+      expect(resultado).toEqual(esperado);
+      expect(visibleDurante).toBe(1);
+      expect(ionic.loading.ultimo()!.opciones['cssClass']).toBe('mostrarDetalle');
+      expect(ionic.loading.visibles()).toEqual([]);
+    });
+
+    it('an overlay that cannot be shown: the task does not run unless alFallarEspera lets it go on without one', async () => {
+      const fallo = new Error('sin DOM');
+      ionic.loading.errorAlCrear = fallo;
+      const tarea = vi.fn(() => 'hecho');
+
+      await expect(esperando.conEspera(tarea)).rejects.toBe(fallo);
+      await expect(
+        esperando.conEspera(tarea, {
+          alFallarEspera: () => {
+            throw 'propio';
+          },
+        }),
+      ).rejects.toBe('propio');
+      expect(tarea).not.toHaveBeenCalled();
+
+      const visto: unknown[] = [];
+      await expect(esperando.conEspera(tarea, { alFallarEspera: (error) => void visto.push(error) })).resolves.toBe('hecho');
+      expect(visto).toEqual([fallo]);
+      expect(tarea).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -10,6 +10,15 @@ export interface OpcionesEspera {
   message?: string;
 }
 
+/** How `conEspera` puts up its overlay and what it does when the overlay cannot be shown. */
+export interface OpcionesConEspera {
+  /** Style name of the overlay; "detalle" when left out, an empty one gives no style class. */
+  estilo?: string;
+  opciones?: OpcionesEspera;
+  /** Called with the toolkit's error when the overlay cannot be shown; see `conEspera`. */
+  alFallarEspera?: (error: unknown) => void;
+}
+
 /** The handle of one overlay, kept by its caller to close it. */
 export type MensajeEspera = HTMLIonLoadingElement;
 
@@ -51,6 +60,31 @@ export class EsperandoService {
       Promise.resolve(mensaje!.dismiss()).catch((error: unknown) => console.error('Error al ocultar esperando', error));
     } catch (error) {
       console.error('Error al ocultar esperando', error);
+    }
+  }
+
+  /**
+   * Runs a task behind a waiting overlay and closes the overlay on both outcomes; settles as the task
+   * does. When the overlay cannot be shown, `alFallarEspera` decides: it may throw (the call then
+   * rejects with what it threw and the task never runs) or return (the task runs without an overlay).
+   * Without it the call rejects with the toolkit's error and the task never runs.
+   */
+  async conEspera<T>(tarea: () => Promise<T> | T, opciones: OpcionesConEspera = {}): Promise<T> {
+    let espera: MensajeEspera | undefined;
+    try {
+      espera = await this.crearMensajeEspera(opciones.estilo, opciones.opciones);
+    } catch (error) {
+      if (!opciones.alFallarEspera) {
+        throw error;
+      }
+      opciones.alFallarEspera(error);
+    }
+    try {
+      return await tarea();
+    } finally {
+      if (espera) {
+        this.destruirMensajeEspera(espera);
+      }
     }
   }
 

@@ -1,10 +1,11 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { MarcoPaginaComponent } from '../abstracto/marco-pagina/marco-pagina.component';
 import { PantallaCuentaPage } from '../comun/pantalla-cuenta';
+import { ACCIONES_REINICIO } from '../reinicio-sesion';
 
 /** What the password change sends: the signed-in user's name, the current and the new password. */
 export interface CuerpoCambioClave {
@@ -31,14 +32,14 @@ export class CambiarClavePage extends PantallaCuentaPage {
   nuevaClave1 = '';
   nuevaClave2 = '';
 
-  /**
-   * The route is open to anybody; without a session there is no password to change, so the screen
-   * gives way to the edition's sign-in.
-   */
-  override ionViewWillEnter(): void {
-    if (!this.autenticacion.isAuthenticated()) {
-      this.navegarRuta(this.api.version.loginApp).catch((error) => this.error('Error al ir a login desde cambiar-clave', error));
-    }
+  /** The route is open to anybody; without a session there is no password to change. */
+  override requiereSesion = true;
+
+  constructor() {
+    super();
+    // Typed passwords do not outlive the session.
+    const quitar = inject(ACCIONES_REINICIO).registrar(() => this.limpiarDatosClaves());
+    this.destroyRef.onDestroy(quitar);
   }
 
   botonCambiarClaveActivo(): boolean {

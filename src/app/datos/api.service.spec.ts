@@ -464,3 +464,18 @@ describe('ApiService: navigation events and the record as text', () => {
     expect(api.datosUsuario.token).toBe('tk-9');
   });
 });
+
+describe('ApiService: no working server', () => {
+  it.each([
+    ['GET', (api: ApiService) => api.get('/app-inicializada')],
+    ['POST', (api: ApiService) => api.post({ datosUsuario: SESION }, '/logout')],
+    ['POST /login', (api: ApiService) => api.post({ usuario: 'ana', clave: 'x' }, '/login')],
+    ['PUT', (api: ApiService) => api.put({}, '/datos-empresa')],
+    ['DELETE', (api: ApiService) => api.delete('/mensajes/3')],
+  ])('%s fails at once as an unreachable server does and sends nothing, not even to the app\'s own address', async (_caso, llamar) => {
+    const { api, http } = crear('control', '');
+    api.datosUsuario = { ...SESION };
+    expect(await desenlace(llamar(api))).toEqual({ ok: false, valor: { status: 0, error: null } });
+    http.verify();
+  });
+});

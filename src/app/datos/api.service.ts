@@ -5,7 +5,7 @@ import type { Edicion } from '../../environments/comun';
 import { Version } from '../version/version';
 import { AlmacenamientoService } from '../almacenamiento.service';
 import { RedService } from '../plataforma/red.service';
-import { MetodoHttp, enviarPeticion } from './peticion';
+import { type ErrorPeticion, MetodoHttp, enviarPeticion } from './peticion';
 import { PruebaServidoresService } from './prueba-servidores.service';
 import { enviarDatosDepuracion } from './envio-depuracion';
 import { EntradaServidor, crearListaServidores } from './servidores';
@@ -140,6 +140,9 @@ export class ApiService {
     if (base === undefined) {
       return this.sinServidorLocal();
     }
+    if (!base) {
+      return this.sinServidor();
+    }
     let direccion = base + ruta + this.credenciales();
     if (parametros && parametros.length > 0) {
       direccion += '&' + parametros.join('&');
@@ -161,6 +164,9 @@ export class ApiService {
     const base = this.direccionBase(local, urlEspecifica);
     if (base === undefined) {
       return this.sinServidorLocal();
+    }
+    if (!base) {
+      return this.sinServidor();
     }
     let direccion: string;
     if (ruta === RUTA_LOGIN) {
@@ -187,6 +193,9 @@ export class ApiService {
     if (base === undefined) {
       return this.sinServidorLocal();
     }
+    if (!base) {
+      return this.sinServidor();
+    }
     return this.enviar('PUT', base + ruta + this.credenciales(), objeto);
   }
 
@@ -197,6 +206,9 @@ export class ApiService {
     const base = this.direccionBase(local);
     if (base === undefined) {
       return this.sinServidorLocal();
+    }
+    if (!base) {
+      return this.sinServidor();
     }
     return this.enviar('DELETE', base + ruta + this.credenciales());
   }
@@ -243,6 +255,15 @@ export class ApiService {
       '&token=' +
       codificar(this.datosUsuario?.token)
     );
+  }
+
+  /**
+   * While no working server is chosen nothing is sent: a relative address would carry the user's
+   * credentials to the app's own origin. The call fails at once as an unreachable server does.
+   */
+  private sinServidor(): Promise<never> {
+    const error: ErrorPeticion = { status: 0, error: null };
+    return Promise.reject(error);
   }
 
   private sinServidorLocal(): Promise<never> {

@@ -317,11 +317,16 @@ export class DatosService {
       .catch((error: unknown) => console.warn(`datos.service > almacenarEstadisciasLocalmente ${clave}`, error));
   }
 
-  /** Forgets what the service holds for the signed-in user; the copies go with the reset of the store. */
+  /**
+   * Forgets what the service holds for the signed-in user, the document in edition included (a form
+   * opened after a sign-out finds nothing of the former user's); the copies go with the reset of the store.
+   */
   borrarTodosLosDatos(): void {
     this.valorInstalado = undefined;
     this.establecerObjetoDatos(undefined);
     this.estadisticas = {};
+    this.documentoEnEdicionOriginal = undefined;
+    this.documentoEnEdicion = undefined;
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { Component, ElementRef, HostListener, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, HostListener, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,6 +14,7 @@ import type { Edicion } from '../../environments/comun';
 import { AutenticacionService } from '../autenticacion.service';
 import { ApiService } from '../datos/api.service';
 import { BarraEstadoService } from '../plataforma/barra-estado.service';
+import { ACCIONES_REINICIO } from '../reinicio-sesion';
 import { avisoSufijo, leerSufijoServidor } from '../abstracto/login-abstracto/sufijo-servidor';
 
 /** Background picture of the sign-in screen by edition. */
@@ -88,6 +89,9 @@ export class LoginPage implements OnInit {
 
   constructor() {
     addIcons({ person });
+    // A kept sign-in screen must not hand the former user's password to the next person after a sign-out.
+    const quitar = inject(ACCIONES_REINICIO).registrar(() => (this.clave = ''));
+    inject(DestroyRef).onDestroy(quitar);
   }
 
   ngOnInit(): void {

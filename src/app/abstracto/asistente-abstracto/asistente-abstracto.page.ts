@@ -13,7 +13,6 @@ import { register as registrarSwiper } from 'swiper/element/bundle';
 import type { RegistroEstilo } from '../formulario-abstracto/formulario-abstracto.page';
 import { ListaAbstractaPage } from '../lista-abstracta/lista-abstracta.page';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
-import type { MensajeEspera } from '../../esperando.service';
 import { CabeceraAsistenteComponent } from './cabecera-asistente.component';
 
 /** How often a drill-down screen lays its slides out again while it exists. */
@@ -104,6 +103,7 @@ export abstract class AsistenteAbstractoPage extends ListaAbstractaPage implemen
     this.actualizarSlides();
     this.pararActualizacionSlides();
     this.temporizadorSlides = setInterval(() => this.actualizarSlides(), PERIODO_ACTUALIZAR_SLIDES_MS);
+    this.destroyRef.onDestroy(() => this.pararActualizacionSlides());
   }
 
   /**
@@ -114,11 +114,6 @@ export abstract class AsistenteAbstractoPage extends ListaAbstractaPage implemen
     this.completarCreacion();
   }
 
-  override ngOnDestroy(): void {
-    this.pararActualizacionSlides();
-    super.ngOnDestroy();
-  }
-
   /** Whether the slides are shown: the document service's presentation flag. */
   esListaHorizontal(): boolean {
     return this.datosService.esListaHorizontal();
@@ -126,19 +121,27 @@ export abstract class AsistenteAbstractoPage extends ListaAbstractaPage implemen
 
   /** Switches between list and slides behind a waiting overlay; without an overlay nothing changes. */
   async listaVerticalHorizontal(): Promise<void> {
-    let espera: MensajeEspera;
-    try {
-      espera = await this.esperando.crearMensajeEspera('mostrarDetalle');
-    } catch (error) {
-      console.error('Error al crear el mensaje esperando en asistente-abstracto.page > listaVerticalHorizontal', error);
-      return;
-    }
-    this.datosService.listaVerticalHorizontal();
-    if (this.esListaHorizontal()) {
-      this.botonScrollArribaVisible = false;
-    }
-    this.actualizarSlides();
-    this.esperando.destruirMensajeEspera(espera);
+    const sinEspera = Symbol('sin espera');
+    await this.enEspera(
+      () => {
+        this.datosService.listaVerticalHorizontal();
+        if (this.esListaHorizontal()) {
+          this.botonScrollArribaVisible = false;
+        }
+        this.actualizarSlides();
+      },
+      {
+        estilo: 'mostrarDetalle',
+        alFallarEspera: (error) => {
+          console.error('Error al crear el mensaje esperando en asistente-abstracto.page > listaVerticalHorizontal', error);
+          throw sinEspera;
+        },
+      },
+    ).catch((error) => {
+      if (error !== sinEspera) {
+        throw error;
+      }
+    });
   }
 
   /** The page's rule, except that the slides never show the scroll-to-top button. */

@@ -43,11 +43,24 @@ class FormularioPrueba extends FormularioAbstractoPage {
   override datosService = inject(PortesPruebaService);
 }
 
+/** A form for a signed-in user: forms show nothing without a session. */
 function montar() {
-  return montarPagina(FormularioPrueba, { rutas: ['menu/tabs/control-home'] });
+  const m = montarPagina(FormularioPrueba, { rutas: ['menu/tabs/control-home', 'control-login'], iniciar: false });
+  m.auth.authenticationState = true;
+  m.fixture.detectChanges();
+  return m;
 }
 
 describe('FormularioAbstractoPage', () => {
+  it('without a session a form draws nothing of its document and goes to the sign-in route, with no code of its own', async () => {
+    const m = montarPagina(FormularioPrueba, { rutas: ['control-login'], iniciar: false });
+    TestBed.inject(PortesPruebaService).establecerDocumentoEnEdicion({ localizador: 'P-771' });
+    m.fixture.detectChanges();
+    expect(m.fixture.nativeElement.textContent).not.toContain('P-771');
+    await m.fixture.whenStable();
+    expect(m.router.url).toBe('/control-login');
+  });
+
   it('shows "Formulario abstracto", the header area with its picture, an enabled save, and never the scroll-to-top button', () => {
     const m = montar();
     const raiz: HTMLElement = m.fixture.nativeElement;

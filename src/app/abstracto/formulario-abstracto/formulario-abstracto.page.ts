@@ -18,6 +18,11 @@ export abstract class FormularioAbstractoPage extends PaginaAbstractaPage {
   override tituloPagina = 'Formulario abstracto';
   // No form shows the scroll-to-top button.
   override botonScrollArribaActivo = false;
+  /**
+   * Forms edit a signed-in user's documents: on a root route, outside the guarded tree, a form without
+   * a session shows nothing and gives way to the sign-in screen.
+   */
+  override requiereSesion = true;
   /** Picture behind the form's header area. */
   imagenFondo = 'assets/images/background/0.jpg';
   /** Style of the header area; a form that sets its own `imagenFondo` sets this again after it. */

@@ -23,7 +23,6 @@ import type { DatosUsuario } from '../../datos/usuario';
 import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { ConfiguracionAbstractaPage } from '../configuracion-abstracta/configuracion-abstracta.page';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
-import type { MensajeEspera } from '../../esperando.service';
 import { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';
 import { HomeAbstractoService, type ItemMenu } from './home-abstracto.service';
 
@@ -295,33 +294,8 @@ export abstract class HomeAbstractoPage extends PaginaAbstractaPage {
   cambiaEstadoAdmin(): void {}
 
   /** Signs out and, once the server has accepted it, goes to the edition's sign-in screen. */
-  override async logout(): Promise<void> {
-    this.api.log('Hacemos un logout');
-    let espera: MensajeEspera;
-    try {
-      espera = await this.esperando.crearMensajeEspera();
-    } catch (error) {
-      this.api.error('Error al crear mensaje esperando', error);
-      return;
-    }
-    try {
-      await this.autenticacion.logout();
-    } catch (error) {
-      // The session service has already told the user; the home stays, still signed in.
-      this.api.error('Error a hacer logout', error);
-      this.esperando.destruirMensajeEspera(espera);
-      return;
-    }
-    try {
-      await this.router.navigateByUrl(this.api.version.loginApp);
-    } catch (error) {
-      this.esperando.destruirMensajeEspera(espera);
-      this.api.error('Error en app.component > 348', error);
-      return;
-    }
-    this.api.log('navegamos a la pantalla principal');
-    this.colorBarraEstado(this.api.appColorToolbar);
-    this.esperando.destruirMensajeEspera(espera);
+  override logout(): Promise<void> {
+    return this.cerrarSesion({ irAlLogin: true });
   }
 
   /** The status bar's background colour, where the platform has one; a failure is only recorded. */

@@ -5,6 +5,9 @@ import { ControlLoginPage } from '../../control/control-login/control-login.page
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
 import { MS_FIN_AUTENTICANDO_LOGIN, textoLoginRechazado } from './login-abstracto.page';
 import { URL_DESARROLLO } from '../../../environments/comun';
+import { ControlRegistroPage } from '../../control/control-registro/control-registro.page';
+import { LoginPage } from '../../login/login.page';
+import { ACCIONES_REINICIO } from '../../reinicio-sesion';
 
 // The base's behaviour, through the plant-control screen (the base has no screen of its own).
 describe('LoginAbstractoPage', () => {
@@ -214,5 +217,24 @@ describe('LoginAbstractoPage', () => {
     p.pagina.registrarse();
     await esperarPromesas();
     expect(p.router.url).toBe('/control-registro');
+  });
+});
+
+describe('sign-in and registration screens at a sign-out', () => {
+  // A kept screen shown again after "Salir" must not sign the next person in as the former user.
+  it.each([
+    ['the edition sign-in base', ControlLoginPage, (pg: any) => [pg.parametrosLogin.usuario, pg.parametrosLogin.clave], (pg: any) => Object.assign(pg.parametrosLogin, { usuario: 'demo.control', clave: 'demo1234' })],
+    ['the standalone sign-in screen', LoginPage, (pg: any) => [pg.usuario, pg.clave], (pg: any) => Object.assign(pg, { usuario: 'demo.control', clave: 'demo1234' })],
+    [
+      'the registration base',
+      ControlRegistroPage,
+      (pg: any) => [pg.parametrosRegistro.nombre, pg.parametrosRegistro.clave + pg.parametrosRegistro.claveRepetida + pg.parametrosRegistro.ent_clave],
+      (pg: any) => Object.assign(pg.parametrosRegistro, { nombre: 'demo.control', clave: 'demo1234', claveRepetida: 'demo1234', ent_clave: 'e1' }),
+    ],
+  ] as const)('%s forgets the password at the reset and keeps the user name', (_caso, Tipo, leer, escribir) => {
+    const p = montarPantallaCuenta(Tipo as any);
+    escribir(p.pagina);
+    TestBed.inject(ACCIONES_REINICIO).ejecutar();
+    expect(leer(p.pagina)).toEqual(['demo.control', '']);
   });
 });

@@ -1,6 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import type { ObjetoLogin } from '../../autenticacion.service';
-import type { MensajeEspera } from '../../esperando.service';
+import { ACCIONES_REINICIO } from '../../reinicio-sesion';
 import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { HomeAbstractoService } from '../home-abstracto/home-abstracto.service';
 import { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';
@@ -75,8 +75,15 @@ export abstract class LoginAbstractoPage extends PaginaAbstractaPage {
   /** Sample address shown in the empty user field. */
   ejemploEmail = 'nombre@empresa.es';
 
-  /** Each time the screen is about to be shown, also when a kept page is shown again. */
-  override ionViewWillEnter(): void {
+  constructor() {
+    super();
+    // A kept sign-in screen must not hand the former user's password to the next person after a sign-out.
+    const quitar = inject(ACCIONES_REINICIO).registrar(() => (this.parametrosLogin.clave = ''));
+    this.destroyRef.onDestroy(quitar);
+  }
+
+  /** Each time the screen is shown, also when a kept page is shown again. */
+  override alMostrar(): void {
     this.colorBarraEstado(this.api.appColorToolbar);
     this.ocultarCamposLogin = false;
     if (this.parametrosLogin.usuario === this.usuarioPublico) {
@@ -153,31 +160,33 @@ export abstract class LoginAbstractoPage extends PaginaAbstractaPage {
   }
 
   private async irTrasLogin(ruta?: string): Promise<void> {
-    let espera: MensajeEspera | undefined;
-    try {
-      espera = await this.esperando.crearMensajeEspera();
-    } catch (error) {
-      // The sign-in has succeeded; the user is taken on without the overlay.
-      this.error('Error al crear mensaje esperando', error);
-    }
-    if (this.api.appColorToolbar2) {
-      this.colorBarraEstado(this.api.appColorToolbar2);
-    }
     const destino = ruta || this.autenticacion.rutaVolverTrasLoginORegistro || this.api.version.homeApp;
+    let navegado = true;
+    await this.enEspera(
+      async () => {
+        if (this.api.appColorToolbar2) {
+          this.colorBarraEstado(this.api.appColorToolbar2);
+        }
+        navegado = await this.navegarRutaSinEsperando(destino).then(
+          () => true,
+          (error) => {
+            this.error('Error en la página principal (tiles)', error);
+            return false;
+          },
+        );
+      },
+      // The sign-in has succeeded; the user is taken on without the overlay.
+      { alFallarEspera: (error) => this.error('Error al crear mensaje esperando', error) },
+    );
+    if (navegado) {
+      return;
+    }
+    this.avisar('Error en la navegación al Home de usuario.');
     try {
-      await this.navegarRutaSinEsperando(destino);
-      this.cerrarEspera(espera);
-    } catch (error) {
-      this.cerrarEspera(espera);
-      this.error('Error en la página principal (tiles)', error);
-      this.avisar('Error en la navegación al Home de usuario.');
-      try {
-        await this.navegarRutaSinEsperando(this.api.version.loginApp);
-      } catch (errorLogin) {
-        this.cerrarEspera(espera);
-        this.error('Error al ir a login (Ref.34353)', errorLogin);
-        this.avisar('Error en la navegación al Login. (Ref.34353)');
-      }
+      await this.navegarRutaSinEsperando(this.api.version.loginApp);
+    } catch (errorLogin) {
+      this.error('Error al ir a login (Ref.34353)', errorLogin);
+      this.avisar('Error en la navegación al Login. (Ref.34353)');
     }
   }
 

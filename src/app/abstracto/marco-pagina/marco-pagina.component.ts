@@ -1,4 +1,4 @@
-import { Component, ViewChild, input } from '@angular/core';
+import { Component, OnInit, ViewChild, input } from '@angular/core';
 import { NgClass } from '@angular/common';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -46,7 +46,10 @@ import type { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.p
       (ionScroll)="pagina().logScrolling($event)"
       (ionScrollEnd)="pagina().logScrollEnd()"
     >
-      <ng-content></ng-content>
+      <!-- A screen that needs a session shows nothing of its content without one. -->
+      @if (pagina().sesionPermitida) {
+        <ng-content></ng-content>
+      }
       @if (pagina().botonScrollArribaVisible) {
         <ion-fab slot="fixed" vertical="bottom" horizontal="center">
           <ion-fab-button class="boton-scroll-arriba" size="small" (click)="pagina().scrollAlComienzo()">
@@ -79,7 +82,7 @@ import type { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.p
     }
   `,
 })
-export class MarcoPaginaComponent {
+export class MarcoPaginaComponent implements OnInit {
   /** The screen that this frame shows. */
   readonly pagina = input.required<PaginaAbstractaPage>();
   /** Style classes of the content area (forms switch their background with it). */
@@ -89,5 +92,10 @@ export class MarcoPaginaComponent {
 
   constructor() {
     addIcons({ arrowUp });
+  }
+
+  /** Before the first render: a screen that needs a session and has none gives way to the sign-in screen. */
+  ngOnInit(): void {
+    this.pagina().comprobarSesion();
   }
 }

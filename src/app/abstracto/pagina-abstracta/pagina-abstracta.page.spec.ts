@@ -385,3 +385,71 @@ describe('PaginaAbstractaPage: slides, sign-out, dates', () => {
     expect(m.pagina.dameFechaActual(2, 'month')).toEqual(new Date(2024, 4, 5, 10, 30));
   });
 });
+
+/** A screen for a signed-in user that counts its showings; its content names a former user's document. */
+@Component({
+  selector: 'app-pagina-con-sesion',
+  imports: [MarcoPaginaComponent],
+  template: `<app-marco-pagina [pagina]="this"><p class="documento">Cliente Hortalizas Norte</p></app-marco-pagina>`,
+})
+class PaginaConSesion extends PaginaAbstractaPage {
+  override requiereSesion = true;
+  mostrada = 0;
+  override alMostrar(): void {
+    this.mostrada++;
+  }
+}
+
+const RUTAS_SESION: OpcionesMontarPagina['rutas'] = ['control-login', 'pantalla', 'otra'];
+
+function montarConSesion(sesion: boolean) {
+  const m = montarPagina(PaginaConSesion, { rutas: RUTAS_SESION, iniciar: false });
+  m.auth.authenticationState = sesion;
+  return m;
+}
+
+describe('PaginaAbstractaPage: showings and the session', () => {
+  it('without a session the content is never drawn, the shown hook never runs, and the screen leaves for the sign-in route', async () => {
+    const m = montarConSesion(false);
+    const navegar = vi.spyOn(m.router, 'navigateByUrl');
+    m.fixture.detectChanges();
+    // Decided in the first render already: nothing of the content reached the DOM.
+    expect(m.fixture.nativeElement.textContent).not.toContain('Hortalizas');
+    expect(navegar).toHaveBeenCalledWith('/control-login');
+    m.pagina.ionViewWillEnter();
+    await m.fixture.whenStable();
+    expect(m.router.url).toBe('/control-login');
+    // Asked twice (frame and enter hook) while the first way out was under way: one navigation.
+    expect(navegar).toHaveBeenCalledTimes(1);
+    expect(m.pagina.mostrada).toBe(0);
+  });
+
+  it('with a session the content shows and each showing runs the hook once, whichever sign comes first', async () => {
+    const m = montarConSesion(true);
+    m.fixture.detectChanges();
+    expect(m.fixture.nativeElement.textContent).toContain('Hortalizas');
+    await m.router.navigateByUrl('/pantalla');
+    m.pagina.ionViewWillEnter();
+    expect(m.pagina.mostrada).toBe(1);
+    // Elsewhere and back: the router's arrival is a showing, the enter hook of that navigation is not another.
+    await m.router.navigateByUrl('/otra');
+    expect(m.pagina.mostrada).toBe(1);
+    await m.router.navigateByUrl('/pantalla');
+    expect(m.pagina.mostrada).toBe(2);
+    m.pagina.ionViewWillEnter();
+    expect(m.pagina.mostrada).toBe(2);
+    // Once destroyed, the page hears the router no more.
+    m.fixture.destroy();
+    await m.router.navigateByUrl('/otra');
+    await m.router.navigateByUrl('/pantalla');
+    expect(m.pagina.mostrada).toBe(2);
+  });
+
+  it('a sign-out while the screen is shown takes its content away', () => {
+    const m = montarConSesion(true);
+    m.fixture.detectChanges();
+    m.auth.authenticationState = false;
+    m.fixture.detectChanges();
+    expect(m.fixture.nativeElement.textContent).not.toContain('Hortalizas');
+  });
+});

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  DestroyRef,
   Directive,
   ElementRef,
   OnDestroy,
@@ -8,7 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { Location } from '@angular/common';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -21,14 +22,15 @@ import 'dayjs/esm/locale/es';
 import { AlmacenamientoService } from '../../almacenamiento.service';
 import { ApiService } from '../../datos/api.service';
 import { AutenticacionService } from '../../autenticacion.service';
+import { CierreSesionService } from '../../cierre-sesion.service';
 import { DatosService } from '../../datos/datos.service';
 import type { FechaEntrada } from '../../datos/formato';
-import { EsperandoService, type MensajeEspera, type OpcionesEspera } from '../../esperando.service';
+import { EsperandoService, type MensajeEspera, type OpcionesConEspera, type OpcionesEspera } from '../../esperando.service';
 import { TemaService } from '../../tema.service';
 import { SelectorFechaService } from '../selector-fecha.service';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
 
-export type { MensajeEspera, OpcionesEspera };
+export type { MensajeEspera, OpcionesConEspera, OpcionesEspera };
 
 /** What the page reads of a scroll event of its content. */
 export interface EventoScroll {
@@ -38,6 +40,11 @@ export interface EventoScroll {
 /** A slides control: asked to lay its slides out again after they changed. */
 export interface ControlSlides {
   update(): void;
+}
+
+/** An address without its query and fragment. */
+function sinConsulta(direccion: string): string {
+  return direccion.split(/[?#]/)[0];
 }
 
 /** Text of any failure, for the user-facing alert of a failed back action. */
@@ -62,7 +69,14 @@ function textoDelError(error: unknown): string {
  * document service in `datosService`, sets `idPagina` and `tituloPagina` in its constructor and
  * fills the frame `<app-marco-pagina [pagina]="this">` in its template.
  *
- * The lifecycle hooks are empty here; screens override them and call `super` where a base does work.
+ * Each showing of the screen runs `alMostrar` once, whichever tells first: the toolkit's enter hook or
+ * the router's arrival at the screen's own address (a tab screen shown again when the user comes back
+ * from a root screen hears only the router). A screen that needs a session sets `requiereSesion`: it
+ * shows nothing of its content and runs no `alMostrar` without one, and gives way to the edition's
+ * sign-in screen before its first render.
+ *
+ * The other lifecycle hooks are empty here; screens override them and call `super` where a base does
+ * work. The bases clean up after themselves through `DestroyRef`, not through `ngOnDestroy`.
  */
 @Directive()
 export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDestroy {
@@ -81,6 +95,9 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   readonly esperando = inject(EsperandoService);
   readonly loadingController = inject(LoadingController);
   readonly location = inject(Location);
+  /** The page's own end: the bases register their clean-up (timers, subscriptions) here. */
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly cierreSesion = inject(CierreSesionService);
 
   /** Title of the header bar. */
   tituloPagina = 'Página abstracta';
@@ -94,6 +111,22 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   botonScrollArribaVisible = false;
   /** Vertical offset of the content in pixels, as last reported while scrolling. */
   posicionScroll = 0;
+  /**
+   * The screen is for a signed-in user (an unguarded root screen: password change, settings, forms).
+   * Without a session it shows nothing of its content and goes to the edition's sign-in screen.
+   */
+  requiereSesion = false;
+
+  /**
+   * The address at which the router showed this screen; its arrivals there count as showings. A page
+   * created outside a navigation learns it at its first enter hook.
+   */
+  private direccionPropia?: string;
+  /** The navigation whose showing has run `alMostrar` (or been refused) already. */
+  private navegacionMostrada?: number;
+  private mostradaAlgunaVez = false;
+  /** The way to the sign-in screen of a page without a session, while it is under way. */
+  private salidaSinSesion?: Promise<unknown>;
 
   /** The frame of the screen, present once the view exists. */
   @ViewChild(MarcoPaginaComponent) marcoPagina?: MarcoPaginaComponent;
@@ -107,6 +140,38 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   constructor() {
     // Dates are written in Spanish from the first page on.
     dayjs.locale('es');
+    const navegacion = this.router.currentNavigation();
+    if (navegacion?.finalUrl) {
+      this.direccionPropia = sinConsulta(this.router.serializeUrl(navegacion.finalUrl));
+    }
+    const llegadas = this.router.events.subscribe((evento) => {
+      if (evento instanceof NavigationEnd && sinConsulta(evento.urlAfterRedirects) === this.direccionPropia) {
+        this.mostrar(evento.id);
+      }
+    });
+    this.destroyRef.onDestroy(() => llegadas.unsubscribe());
+  }
+
+  /** False while the screen needs a session and there is none: the frame then shows nothing of its content. */
+  get sesionPermitida(): boolean {
+    return !this.requiereSesion || this.autenticacion.isAuthenticated();
+  }
+
+  /**
+   * Whether the screen may be shown; a screen that needs a session and has none goes to the edition's
+   * sign-in screen (once, however often asked meanwhile). The frame asks before its first render.
+   */
+  comprobarSesion(): boolean {
+    if (this.sesionPermitida) {
+      return true;
+    }
+    if (!this.salidaSinSesion) {
+      this.salidaSinSesion = this.router
+        .navigateByUrl(this.api.version.loginApp)
+        .catch((error) => this.api.error('Error al ir a la identificación sin sesión desde ' + this.idPagina, error))
+        .finally(() => (this.salidaSinSesion = undefined));
+    }
+    return false;
   }
 
   /** The scrolling content area, absent until the view exists and on screens without one. */
@@ -124,12 +189,35 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
     return this.datosService.getDocumentos();
   }
 
-  // Lifecycle hooks: empty here, overridden by screens.
+  // Lifecycle hooks: empty here (but the enter hook), overridden by screens.
   ngOnInit(): void {}
   ngAfterViewInit(): void {}
-  ionViewWillEnter(): void {}
   ionViewWillLeave(): void {}
   ngOnDestroy(): void {}
+
+  /** The toolkit's enter hook: one of the two signs of a showing. Screens use `alMostrar`. */
+  ionViewWillEnter(): void {
+    this.direccionPropia ??= sinConsulta(this.router.url);
+    this.mostrar(this.router.currentNavigation()?.id ?? this.router.lastSuccessfulNavigation()?.id);
+  }
+
+  /**
+   * Runs once per showing of the screen (also when a kept screen is shown again), only with a session
+   * where the screen needs one: reload or re-read what may have changed while the screen was hidden.
+   */
+  alMostrar(): void {}
+
+  /** A sign of a showing: the first one for a navigation checks the session and runs `alMostrar`. */
+  private mostrar(navegacion: number | undefined): void {
+    if (this.mostradaAlgunaVez && navegacion !== undefined && navegacion === this.navegacionMostrada) {
+      return;
+    }
+    this.mostradaAlgunaVez = true;
+    this.navegacionMostrada = navegacion;
+    if (this.comprobarSesion()) {
+      this.alMostrar();
+    }
+  }
 
   /**
    * Runs, from the view, an operation that reports its own failures (notice, log); its rejection
@@ -147,22 +235,25 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
       await this.toast('Sin conexión, por favor inténtelo más tarde.').catch(() => undefined);
       throw undefined;
     }
-    let espera: MensajeEspera;
-    try {
-      espera = await this.esperando.crearMensajeEspera(estiloCss, opciones);
-    } catch (error) {
-      this.api.error('Error al generar el mensaje esperando en pagina-abstracta.page > descargar', error);
-      throw undefined;
-    }
-    try {
-      await this.datosService.descargar(this.infiniteScroll, 'detalle');
-    } catch (error) {
-      this.api.error('Error al descargar datos en pagina-abstracta.page > descargar', error);
-      await this.toast('Error al descargar datos').catch(() => undefined);
-      this.esperando.destruirMensajeEspera(espera);
-      throw undefined;
-    }
-    this.esperando.destruirMensajeEspera(espera);
+    await this.esperando.conEspera(
+      async () => {
+        try {
+          await this.datosService.descargar(this.infiniteScroll, 'detalle');
+        } catch (error) {
+          this.api.error('Error al descargar datos en pagina-abstracta.page > descargar', error);
+          await this.toast('Error al descargar datos').catch(() => undefined);
+          throw undefined;
+        }
+      },
+      {
+        estilo: estiloCss,
+        opciones,
+        alFallarEspera: (error) => {
+          this.api.error('Error al generar el mensaje esperando en pagina-abstracta.page > descargar', error);
+          throw undefined;
+        },
+      },
+    );
   }
 
   /**
@@ -172,24 +263,23 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
    */
   async descargarMas(): Promise<void> {
     const control = this.infiniteScroll;
-    let espera: MensajeEspera;
     try {
-      espera = await this.esperando.crearMensajeEspera('detalle');
-    } catch (error) {
-      this.api.error('Error al generar el mensaje esperando en pagina-abstracta.page > descargarMas', error);
+      await this.esperando.conEspera(
+        () =>
+          this.datosService.descargarMas(control).catch((error) => {
+            this.api.error('Error al descargar más datos en pagina-abstracta.page > descargarMas', error);
+            throw undefined;
+          }),
+        {
+          alFallarEspera: (error) => {
+            this.api.error('Error al generar el mensaje esperando en pagina-abstracta.page > descargarMas', error);
+            throw undefined;
+          },
+        },
+      );
+    } finally {
       this.liberarScrollInfinito(control);
-      throw undefined;
     }
-    try {
-      await this.datosService.descargarMas(control);
-    } catch (error) {
-      this.api.error('Error al descargar más datos en pagina-abstracta.page > descargarMas', error);
-      this.esperando.destruirMensajeEspera(espera);
-      this.liberarScrollInfinito(control);
-      throw undefined;
-    }
-    this.esperando.destruirMensajeEspera(espera);
-    this.liberarScrollInfinito(control);
   }
 
   private liberarScrollInfinito(control: IonInfiniteScroll | undefined): void {
@@ -202,32 +292,30 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
 
   /** Shows the local copy while it is fresh, else downloads. Used by lists when they open. */
   async obtenerDatosDeAlmacenamientoLocalOServidor(): Promise<void> {
-    let espera: MensajeEspera;
-    try {
-      espera = await this.esperando.crearMensajeEspera('detalle');
-    } catch (error) {
-      this.api.error('Error al crear mensaje esperando', error);
-      throw error;
-    }
-    try {
-      await this.datosService.obtenerDatosDeAlmacenamientoLocalOServidor();
-    } catch (error) {
-      this.esperando.destruirMensajeEspera(espera);
-      console.error('Error al obtener los datos en pagina-abstracta.page > obtenerDatosDeAlmacenamientoLocalOServidor', error);
+    let fallo: { error: unknown } | undefined;
+    await this.esperando.conEspera(
+      () =>
+        this.datosService.obtenerDatosDeAlmacenamientoLocalOServidor().catch((error) => {
+          fallo = { error };
+        }),
+      {
+        alFallarEspera: (error) => {
+          this.api.error('Error al crear mensaje esperando', error);
+          throw error;
+        },
+      },
+    );
+    // The notice follows the closing of the overlay.
+    if (fallo) {
+      console.error('Error al obtener los datos en pagina-abstracta.page > obtenerDatosDeAlmacenamientoLocalOServidor', fallo.error);
       await this.toast('Error al descargar más datos').catch(() => undefined);
-      throw error;
+      throw fallo.error;
     }
-    this.esperando.destruirMensajeEspera(espera);
   }
 
   /** Navigates to an absolute route behind a waiting overlay. */
-  async navegarRuta(ruta: string): Promise<void> {
-    const espera = await this.esperando.crearMensajeEspera('detalle');
-    try {
-      await this.navegarRutaSinEsperando(ruta);
-    } finally {
-      this.esperando.destruirMensajeEspera(espera);
-    }
+  navegarRuta(ruta: string): Promise<void> {
+    return this.esperando.conEspera(() => this.navegarRutaSinEsperando(ruta));
   }
 
   /**
@@ -278,19 +366,22 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
     this.toast(texto).catch((error) => console.error('Error al mostrar el aviso', error));
   }
 
-  /** Signs out behind a waiting overlay; navigates nowhere. */
-  logout(): void {
-    this.esperando.crearMensajeEspera('detalle').then(
-      (espera) =>
-        this.autenticacion.logout().then(
-          () => this.esperando.destruirMensajeEspera(espera),
-          (error) => {
-            this.api.error('Error a hacer logout', error);
-            this.esperando.destruirMensajeEspera(espera);
-          },
-        ),
-      (error) => this.api.error('Error al crear mensaje esperando', error),
-    );
+  /** Signs out behind a waiting overlay; navigates nowhere (the tile home goes to the sign-in screen). */
+  logout(): void | Promise<void> {
+    void this.cerrarSesion({ irAlLogin: false });
+  }
+
+  /** The app's one sign-out sequence (overlay, sign-out, optionally the sign-in screen); resolves once done. */
+  protected cerrarSesion(opciones: { irAlLogin: boolean }): Promise<void> {
+    return this.cierreSesion.salir(opciones);
+  }
+
+  /**
+   * Runs a task behind a waiting overlay of the style name (default "detalle") and closes the overlay
+   * on both outcomes; see `conEspera` of `EsperandoService` for an overlay that cannot be shown.
+   */
+  enEspera<T>(tarea: () => Promise<T> | T, opciones?: OpcionesConEspera): Promise<T> {
+    return this.esperando.conEspera(tarea, opciones);
   }
 
   /** A waiting overlay; without a style name it carries no style class. */

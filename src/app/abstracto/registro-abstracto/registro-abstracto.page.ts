@@ -1,6 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import type { ObjetoRegistro } from '../../autenticacion.service';
-import type { MensajeEspera } from '../../esperando.service';
+import { ACCIONES_REINICIO } from '../../reinicio-sesion';
 import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { HomeAbstractoService } from '../home-abstracto/home-abstracto.service';
 import { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';
@@ -54,8 +54,15 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
   /** Sample address shown in the empty e-mail field. */
   ejemploEmail = 'nombre@empresa.es';
 
-  /** Each time the screen is about to be shown. */
-  override ionViewWillEnter(): void {
+  constructor() {
+    super();
+    // A kept registration screen must not keep the former user's secrets after a sign-out.
+    const quitar = inject(ACCIONES_REINICIO).registrar(() => this.olvidarClaves());
+    this.destroyRef.onDestroy(quitar);
+  }
+
+  /** Each time the screen is shown. */
+  override alMostrar(): void {
     if (this.autenticacion.isAuthenticated()) {
       this.navegarRuta(this.api.version.homeApp).catch((error) =>
         this.error('Error al ir al home desde ' + this.idPagina, error),
@@ -110,13 +117,19 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
   }
 
   private async enviarRegistro(ruta?: string): Promise<void> {
-    let espera: MensajeEspera | undefined;
-    try {
-      espera = await this.esperando.crearMensajeEspera();
-    } catch (error) {
+    let navegado = false;
+    await this.enEspera(
+      async () => (navegado = await this.registrarYNavegar(ruta)),
       // The registration goes ahead without the overlay.
-      this.error('Error al crear mensaje esperando', error);
+      { alFallarEspera: (error) => this.error('Error al crear mensaje esperando', error) },
+    );
+    if (navegado) {
+      this.api.log('Login realizado, vamos al home');
     }
+  }
+
+  /** Registers and opens the target; true once there. Every failure is handled here. */
+  private async registrarYNavegar(ruta?: string): Promise<boolean> {
     const r = this.parametrosRegistro;
     r.emisor = this.obtenerEmisor();
     r.nombreUsuario = r.nombre;
@@ -125,10 +138,9 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
       await this.autenticacion.registro(this.cuerpoRegistro(), RUTA_REGISTRO);
     } catch (error) {
       // The session service has shown what the user needs to know.
-      this.cerrarEspera(espera);
       this.autenticacion.estamosAutenticando = false;
       console.error('registro-abstracto.page > registrarse', error);
-      return;
+      return false;
     }
     setTimeout(() => (this.autenticacion.estamosAutenticando = false), MS_FIN_AUTENTICANDO_REGISTRO);
     if (this.api.appColorToolbar2) {
@@ -138,14 +150,12 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
     try {
       await this.navegarRutaSinEsperando(destino);
     } catch (error) {
-      this.cerrarEspera(espera);
       this.error(TEXTO_ERROR_TILES, error);
       window.alert(TEXTO_ERROR_TILES);
       this.irAlLoginTrasFallo();
-      return;
+      return false;
     }
-    this.cerrarEspera(espera);
-    this.api.log('Login realizado, vamos al home');
+    return true;
   }
 
   /**
@@ -169,20 +179,23 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
   /** After a failed navigation home: the standalone sign-in screen, the secrets emptied once there. */
   private irAlLoginTrasFallo(): void {
     this.router.navigateByUrl('/login').then(
-      () => {
-        const r = this.parametrosRegistro;
-        r.clave = '';
-        r.claveRepetida = '';
-        r.app_ref = '';
-        r.ent_ref = '';
-        r.ent_clave = '';
-      },
+      () => this.olvidarClaves(),
       (error: unknown) => {
         this.error(TEXTO_ERROR_IR_LOGIN, error);
         window.alert(TEXTO_ERROR_IR_LOGIN);
       },
     );
     this.api.error('error al navegar al home abstracto');
+  }
+
+  /** Empties the passwords and the company data; the user name stays. */
+  private olvidarClaves(): void {
+    const r = this.parametrosRegistro;
+    r.clave = '';
+    r.claveRepetida = '';
+    r.app_ref = '';
+    r.ent_ref = '';
+    r.ent_clave = '';
   }
 
   /** The status bar's background colour (where the platform has one). */

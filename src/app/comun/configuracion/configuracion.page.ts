@@ -35,10 +35,10 @@ export class ConfiguracionPage extends PantallaCuentaPage {
    * data (the side menu offers it only in administrator mode): without a session the screen gives
    * way to the edition's sign-in, and a user who is not acting as administrator goes home.
    */
-  override ionViewWillEnter(): void {
-    if (!this.autenticacion.isAuthenticated()) {
-      this.navegarRuta(this.api.version.loginApp).catch((error) => this.error('Error al ir a login desde configuracion', error));
-    } else if (!this.api.esAdministrador()) {
+  override requiereSesion = true;
+
+  override alMostrar(): void {
+    if (!this.api.esAdministrador()) {
       this.navegarRuta(this.api.version.homeApp).catch((error) => this.error('Error al ir al home desde configuracion', error));
     }
   }

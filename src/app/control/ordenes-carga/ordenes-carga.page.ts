@@ -1,6 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { NavigationEnd } from '@angular/router';
-import type { Subscription } from 'rxjs';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -32,7 +30,7 @@ export const RUTA_ORDENES_CARGA = '/menu/tabs/ordenes-carga';
   styleUrl: './ordenes-carga.page.scss',
   imports: [MarcoPaginaComponent, CabeceraListaComponent, IonButton, IonCard, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonList],
 })
-export class OrdenesCargaPage extends ListaAbstractaPage implements OnDestroy {
+export class OrdenesCargaPage extends ListaAbstractaPage {
   override datosService = inject(OrdenesCargaService);
   override idPagina = 'ordenes-carga';
   override tituloPagina = 'Órdenes de carga/descarga';
@@ -41,21 +39,10 @@ export class OrdenesCargaPage extends ListaAbstractaPage implements OnDestroy {
 
   /** The download of the last showing; it always settles (its failure is already reported). */
   descargaAlMostrar: Promise<void> = Promise.resolve();
-  /** The navigation whose showing has been downloaded already. */
-  private navegacionDescargada?: number;
-  private readonly navegaciones: Subscription;
 
   constructor() {
     super();
     addIcons({ arrowBack, chevronForward, refresh });
-    // Coming back from a root screen (the load-order page) enters the tab group again, but the outlet
-    // tells only the group that it is shown, not this tab's screen: the arrival here is taken from
-    // the router too.
-    this.navegaciones = this.router.events.subscribe((evento) => {
-      if (evento instanceof NavigationEnd && evento.urlAfterRedirects.split('?')[0] === RUTA_ORDENES_CARGA) {
-        this.alMostrar(evento.id);
-      }
-    });
   }
 
   override get imgBackgroundTitle(): string {
@@ -73,20 +60,8 @@ export class OrdenesCargaPage extends ListaAbstractaPage implements OnDestroy {
   /** No load from the stored copy when the screen is created: every showing downloads instead. */
   override ngOnInit(): void {}
 
-  override ionViewWillEnter(): void {
-    this.alMostrar(this.router.currentNavigation()?.id ?? this.router.lastSuccessfulNavigation()?.id);
-  }
-
-  override ngOnDestroy(): void {
-    this.navegaciones.unsubscribe();
-  }
-
-  /** Downloads the first page once per showing, whichever of the two signs of it comes first. */
-  private alMostrar(navegacion: number | undefined): void {
-    if (navegacion !== undefined && navegacion === this.navegacionDescargada) {
-      return;
-    }
-    this.navegacionDescargada = navegacion;
+  /** Every showing downloads the first page (also coming back from an order, a root screen). */
+  override alMostrar(): void {
     this.descargaAlMostrar = this.descargar().catch(() => undefined);
   }
 

@@ -146,7 +146,7 @@ describe('OrdenesCargaService', () => {
     expect(servicio.tipoSegunCampo(tipo)).toBe(texto);
   });
 
-  it('hands a row over as a deep copy, tells when it changed, and forgets the rows at sign-out but not the order in edition', async () => {
+  it('hands a row over as a deep copy, tells when it changed, and forgets the rows and the order in edition at sign-out', async () => {
     servirOrdenes(api, 2);
     await servicio.descargar();
     const fila = servicio.getDocumentos()[1];
@@ -160,7 +160,8 @@ describe('OrdenesCargaService', () => {
 
     servicio.borrarTodosLosDatos();
     expect(servicio.getDocumentos()).toEqual([]);
-    expect(servicio.documentoEnEdicion.id).toBe(8101);
+    expect(servicio.documentoEnEdicion).toBeUndefined();
+    expect(servicio.documentoEnEdicionOriginal).toBeUndefined();
     servicio.establecerDocumentoEnEdicion(null);
     expect(servicio.documentoEnEdicion).toEqual({});
   });

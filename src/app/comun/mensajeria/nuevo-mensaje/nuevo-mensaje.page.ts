@@ -93,27 +93,20 @@ export class NuevoMensajePage extends FormularioAbstractoPage {
     this.datosService.documentoEnEdicion = documento;
   }
 
+  /** The draft is needed from the first render on, before the first showing is told. */
   override ngOnInit(): void {
     super.ngOnInit();
-    this.entrar();
-  }
-
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
-    this.entrar();
-  }
-
-  /**
-   * The route is open to anybody: without a session the page hands over to the sign-in screen. A page
-   * reached by its address, with no draft handed over, starts an empty one.
-   */
-  private entrar(): void {
-    if (!this.autenticacion.isAuthenticated()) {
-      this.router
-        .navigateByUrl(this.api.version.loginApp)
-        .catch((error) => this.api.error('nuevo-mensaje.page > sin sesión: error al ir a la identificación', error));
-      return;
+    if (this.sesionPermitida) {
+      this.prepararBorrador();
     }
+  }
+
+  override alMostrar(): void {
+    this.prepararBorrador();
+  }
+
+  /** A page reached by its address, with no draft handed over, starts an empty one; the channels are read again. */
+  private prepararBorrador(): void {
     if (!this.documentoEnEdicion || typeof this.documentoEnEdicion !== 'object') {
       this.datosService.establecerDocumentoEnEdicion(null);
     }

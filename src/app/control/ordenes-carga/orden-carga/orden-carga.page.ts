@@ -25,7 +25,7 @@
 // What the page takes from a card: `hayFirma`, `haCambiadoLaFirma`, `obtenerDatosFirma()` (a JPEG data
 // URL, or the empty text) and, on entry, `asignarDibujo(storedImage)`. A changed card's image goes in
 // every save of the visit with the time of that save (`tim_firma_3`, `tim_firma_4`).
-import { Component, OnDestroy, ViewEncapsulation, inject } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -48,7 +48,6 @@ import { CabeceraFormularioComponent } from '../../../abstracto/formulario-abstr
 import { FormularioAbstractoPage } from '../../../abstracto/formulario-abstracto/formulario-abstracto.page';
 import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
 import { opcion } from '../../../datos/usuario';
-import type { MensajeEspera } from '../../../esperando.service';
 import { OrdenesCargaService, horaHHmm, hayHoraInformada, type OrdenCarga } from '../ordenes-carga.service';
 import {
   agregarRespuestasAlCuerpo,
@@ -155,7 +154,7 @@ function idGuardado(respuesta: any): unknown {
     IonTextarea,
   ],
 })
-export class OrdenCargaPage extends FormularioAbstractoPage implements OnDestroy {
+export class OrdenCargaPage extends FormularioAbstractoPage {
   override datosService = inject(OrdenesCargaService);
   override idPagina = 'orden-carga';
   override tituloPagina = 'Orden de carga';
@@ -180,6 +179,7 @@ export class OrdenCargaPage extends FormularioAbstractoPage implements OnDestroy
   constructor() {
     super();
     addIcons({ arrowBack, helpCircleOutline, logInOutline, logOutOutline, playOutline, saveOutline, stopOutline, timeOutline });
+    this.destroyRef.onDestroy(() => clearTimeout(this.temporizadorEntrada));
   }
 
   /** The order in edition, or nothing. */
@@ -197,30 +197,15 @@ export class OrdenCargaPage extends FormularioAbstractoPage implements OnDestroy
     return { documentoEnEdicion: this.documentoEnEdicion, cuestionario: this.cuestionario };
   }
 
-  /**
-   * Every entry: a signed-out browser goes to the sign-in screen, so that it never shows or saves the
-   * last user's order with an old token. Otherwise, a moment later, the stored signatures are drawn
-   * and the questionnaire is loaded for this visit.
-   */
-  override ionViewWillEnter(): void {
+  /** Every showing with a session: a moment later the stored signatures are drawn and the questionnaire is loaded. */
+  override alMostrar(): void {
     clearTimeout(this.temporizadorEntrada);
-    if (!this.autenticacion.isAuthenticated()) {
-      this.entrada = this.router.navigateByUrl(this.api.version.loginApp).then(
-        () => undefined,
-        (error) => this.api.error('Error al volver a la identificación desde la órden de carga', error),
-      );
-      return;
-    }
     this.entrada = new Promise((resolver) => {
       this.temporizadorEntrada = setTimeout(() => {
         this.prepararVisita();
         resolver();
       }, RETRASO_ENTRADA_MS);
     });
-  }
-
-  override ngOnDestroy(): void {
-    clearTimeout(this.temporizadorEntrada);
   }
 
   private prepararVisita(): void {
@@ -395,32 +380,47 @@ export class OrdenCargaPage extends FormularioAbstractoPage implements OnDestroy
     }
     const cuerpo = this.cuerpoDelEnvio(orden);
 
-    let espera: MensajeEspera;
+    const sinEspera = Symbol('sin espera');
+    let avisoTrasCerrar: { texto: string; duracion?: number } | undefined;
     try {
-      espera = await this.crearMensajeEspera();
+      avisoTrasCerrar = await this.enEspera(() => this.guardarYSalir(orden, cuerpo, salir), {
+        estilo: '',
+        alFallarEspera: (error) => {
+          console.error('orden-carga.page > no se ha podido mostrar el mensaje de espera', error);
+          throw sinEspera;
+        },
+      });
     } catch (error) {
-      console.error('orden-carga.page > no se ha podido mostrar el mensaje de espera', error);
-      await this.toast(ERROR_ACTUALIZAR).catch(() => undefined);
-      return;
+      if (error !== sinEspera) {
+        throw error;
+      }
+      avisoTrasCerrar = { texto: ERROR_ACTUALIZAR };
     }
+    // A refused or failed save is told once the overlay has gone.
+    if (avisoTrasCerrar) {
+      await this.toast(avisoTrasCerrar.texto, avisoTrasCerrar.duracion).catch(() => undefined);
+    }
+  }
 
+  /** The save behind the overlay; hands back the notice of a refused or failed save, shown after it. */
+  private async guardarYSalir(
+    orden: OrdenCarga,
+    cuerpo: Record<string, unknown>,
+    salir: boolean,
+  ): Promise<{ texto: string; duracion?: number } | undefined> {
     let respuesta: unknown;
     try {
       respuesta = await this.api.put(cuerpo, '/orden-carga/' + encodeURIComponent(String(orden.id)));
     } catch (error) {
-      this.destruirMensajeEspera(espera);
       const texto = mensajeDelServidor(error) ?? ERROR_ACTUALIZAR;
       this.api.error(texto, error);
-      await this.toast(texto).catch(() => undefined);
-      return;
+      return { texto };
     }
 
     if (!textoInformado(idGuardado(respuesta))) {
       const texto = mensajeDelServidor(respuesta) ?? AVISO_RECHAZO;
       this.api.error(texto, respuesta);
-      this.destruirMensajeEspera(espera);
-      await this.toast(texto, 10000).catch(() => undefined);
-      return;
+      return { texto, duracion: 10000 };
     }
 
     let recargada = true;
@@ -432,20 +432,18 @@ export class OrdenCargaPage extends FormularioAbstractoPage implements OnDestroy
       await this.toast(ERROR_RECARGA).catch(() => undefined);
     }
     if (!salir) {
-      this.destruirMensajeEspera(espera);
-      return;
+      return undefined;
     }
     try {
       await this.router.navigateByUrl(RUTA_LISTA_ORDENES);
     } catch (error) {
       this.api.error(recargada ? 'Error en editar órden de carga' : 'Error en editar órde de carga', error);
-      this.destruirMensajeEspera(espera);
-      return;
+      return undefined;
     }
     if (recargada) {
       await this.toast(AVISO_ACTUALIZADA).catch(() => undefined);
     }
-    this.destruirMensajeEspera(espera);
+    return undefined;
   }
 
   /** The list again, skipping the server's cache, so that a closed order leaves it. */
