@@ -117,13 +117,17 @@ function titulo(elemento: Element): string {
 }
 
 function botones(m: Montada): string[] {
-  return [...raiz(m).querySelectorAll('ion-card.sellos ion-button')].map((b) => b.textContent!.trim());
+  return [...raiz(m).querySelectorAll('ion-card.sellos ion-button:not(.sin-hora)')].map((b) => b.textContent!.trim());
 }
 
-/** The label and the picker's value of every hour shown for the stamps. */
+/** The label and the picker's value of every hour shown for the stamps ("--:--" for an empty hour field). */
 function horas(m: Montada): [string, string][] {
   return [...raiz(m).querySelectorAll<HTMLElement>('ion-card.sellos .hora-sello')].map((item) => {
-    const id = (item.querySelector('ion-datetime-button') as HTMLElement & { datetime: string }).datetime;
+    const boton = item.querySelector('ion-datetime-button') as (HTMLElement & { datetime: string }) | null;
+    if (!boton) {
+      return [item.querySelector('.etiqueta-hora')!.textContent!.trim(), item.querySelector('.sin-hora')!.textContent!.trim()];
+    }
+    const id = boton.datetime;
     const selector = document.getElementById(id) as (HTMLElement & { value: string }) | null;
     if (!selector) throw new Error('No se encuentra el selector de hora ' + id);
     return [item.querySelector('.etiqueta-hora')!.textContent!.trim(), selector!.value];
@@ -237,6 +241,13 @@ describe('OrdenCargaPage', () => {
       const m = await abrir(CARGADA);
       m.pagina.corregirHora('llg_hora', valor);
       expect([trabajo().llg_hora, trabajo().ini_tim]).toEqual([hora, CARGADA.ini_tim]);
+    });
+
+    it('an arrival stamped without its hour shows "--:--", not a time it does not hold; its picker accepts the time it shows', async () => {
+      const m = await abrir({ ...CARGADA, llg_hora: '' });
+      expect(horas(m)[0]).toEqual(['Hora de entrada', '--:--']);
+      const selector = document.getElementById(m.pagina.idSelectorHora('llg_hora')) as HTMLElement & Record<string, unknown>;
+      expect([selector['value'], selector['preferWheel'], selector['showDefaultButtons']]).toEqual([null, true, true]);
     });
 
     it('with the quality switch on, the quality manager\'s card is there too', async () => {
