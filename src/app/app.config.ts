@@ -28,10 +28,11 @@ export const AJUSTES_IONIC: IonicConfig = { innerHTMLTemplatesEnabled: true };
 /**
  * The screen toolkit's start-up, as its own root provider does it, but without its modal and popover
  * controllers: those would bring the modal and popover elements into the first download, and no start-up
- * screen opens either. A route group whose screens inject ModalController provides it itself (see the
- * tab group's routes). Unit tests keep the toolkit's own root provider.
+ * screen opens either. The tab group provides ModalController for its screens (see the tab group's
+ * routes) and a component that opens modals elsewhere provides it itself; the unit-test mount uses
+ * these same providers.
  */
-export function proveerIonic(ajustes: IonicConfig): EnvironmentProviders {
+export function proveerIonic(ajustes: typeof AJUSTES_IONIC): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: ajustes },
     provideAppInitializer(() => {

@@ -11,7 +11,9 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { Router, provideRouter, type Routes } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AJUSTES_IONIC, proveerIonic } from '../app/app.config';
+import { PROVEEDORES_PESTANAS } from '../app/tabs/tabs.routes';
 import { ENTORNO } from '../environments/entorno.token';
 import { crearEntorno, type Edicion } from '../environments/comun';
 import { ApiService } from '../app/datos/api.service';
@@ -32,6 +34,8 @@ export interface OpcionesMontarPagina {
   rutas?: (string | Routes[number])[];
   /** Further providers (a document service of the test, say). */
   proveedores?: Provider[];
+  /** The screen is one of the tab group's, under its providers (the modal controller); a root route's by default. */
+  enPestanas?: boolean;
   /** Runs change detection once, so that the initialisation hook runs; true by default. */
   iniciar?: boolean;
 }
@@ -67,9 +71,12 @@ export function montarPagina<T>(tipo: Type<T>, opciones: OpcionesMontarPagina = 
   const rutas: Routes = (opciones.rutas ?? []).map((r) => (typeof r === 'string' ? { path: r, component: PaginaEnBlanco } : r));
   TestBed.configureTestingModule({
     providers: [
-      // Ionic's own set-up (mode "md"), so that its elements render; the fakes then replace its controllers.
-      provideIonicAngular({ mode: 'md' }),
-      ...ionic.proveedores,
+      // The app's own toolkit set-up, in the Android look, so that its elements render; the fakes then
+      // replace its controllers. Like the app, the root has no ModalController: a screen of the tab group
+      // (`enPestanas`) gets the tab group's own providers, with the fake in place of the controller.
+      proveerIonic({ ...AJUSTES_IONIC, mode: 'md' }),
+      ...ionic.proveedores.filter((p) => (p as { provide?: unknown }).provide !== ModalController),
+      ...(opciones.enPestanas ? PROVEEDORES_PESTANAS.map((p) => (p === ModalController ? { provide: ModalController, useValue: ionic.modal } : p)) : []),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideRouter(rutas),

@@ -8,9 +8,9 @@ describe('ConfiguracionAbstractaPage', () => {
   let m: PaginaMontada<ConfiguracionAbstractaPage>;
   let modal: OverlayFalso;
 
-  /** Mounts the page as the home does: shown inside an open modal. */
+  /** Mounts the page as the home does: shown inside an open modal, under the tab group's providers. */
   async function montar(rutas: string[] = ['cambiar-clave']): Promise<void> {
-    m = montarPagina(ConfiguracionAbstractaPage, { rutas });
+    m = montarPagina(ConfiguracionAbstractaPage, { rutas, enPestanas: true });
     modal = await m.ionic.modal.create({ component: ConfiguracionAbstractaPage });
     await modal.present();
   }

@@ -62,7 +62,7 @@ let plataforma: PlataformaFalsaCompleta;
 
 function montar(opciones: OpcionesMontarPagina = {}): PaginaMontada<HomePruebaPage> {
   plataforma = crearPlataformaFalsa();
-  return montarPagina(HomePruebaPage, { rutas: ['control-login'], proveedores: plataforma.proveedores, ...opciones });
+  return montarPagina(HomePruebaPage, { rutas: ['control-login'], enPestanas: true, proveedores: plataforma.proveedores, ...opciones });
 }
 
 /** The page once more, as after a restart of the app (same store, new page object). */

@@ -10,6 +10,7 @@ function montar(funcionalidades?: Record<string, unknown>): PaginaMontada<Contro
   const m = montarPagina(ControlHomePage, {
     rutas: ['menu/tabs/ordenes-carga', 'control-login'],
     // The real session service, so that the switch is read from the user record as in the app.
+    enPestanas: true,
     proveedores: [{ provide: AutenticacionService, useClass: AutenticacionService }],
   });
   m.api.datosUsuario.funcionalidades = funcionalidades;
