@@ -223,3 +223,19 @@ test('the next order starts from its own stored signatures, not from the last vi
   await expect.poll(() => pixelesOscurosDelPad(otra.locator('canvas'))).toBe(0);
   await expect(page.getByRole('button', { name: 'Salida' })).toBeDisabled();
 });
+
+test('an empty hour question takes the time its wheel shows when "Aceptar" is pressed without moving it', async ({ page }) => {
+  await abrirOrden(page, 'OC-24-0313');
+  const campo = page.locator('app-cuestionario [data-campo="hor_toma"] .eleccion');
+  await expect(campo).toHaveText('--:--');
+  await page.locator('app-cuestionario').getByText('Hora de toma de muestra').click();
+  const reloj = page.locator('ion-modal.modal-hora ion-datetime');
+  await expect(reloj).toBeVisible();
+  await expect(reloj).toHaveClass(/datetime-ready/);
+  const columnas = reloj.locator('ion-picker-column');
+  const mostrada = (await columnas.evaluateAll((cs) => cs.map((c) => String((c as HTMLElement & { value: unknown }).value).padStart(2, '0')))).join(':');
+  expect(mostrada).toMatch(/^\d{2}:\d{2}$/);
+  await reloj.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(reloj).toBeHidden();
+  await expect(campo).toHaveText(mostrada);
+});

@@ -136,7 +136,11 @@ test('the departure of a loaded and signed order saves it and the order leaves t
   const salida = page.getByRole('button', { name: 'Salida' });
   await expect(salida).toBeEnabled();
   await salida.click();
-  await expect(page.locator('ion-alert .alert-message')).toContainText('Si confirma la salida no podrá volver a editar la orden.');
+  // Two lines, the "no" in bold.
+  const mensajeSalida = page.locator('ion-alert .alert-message');
+  await expect(mensajeSalida).toHaveText('Si confirma la salida no podrá volver a editar la orden.¿Está seguro?');
+  await expect(mensajeSalida.locator('b')).toHaveText('no');
+  await expect(mensajeSalida.locator('br')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/orden-carga-alerta-salida.png' });
   await responderAlerta(page, 'Salida', 'Aceptar');
   await responderAlerta(page, 'Vamos actualizar los datos', 'Aceptar');
@@ -152,7 +156,7 @@ test('the departure of a loaded and signed order saves it and the order leaves t
   expect(guardado.body.sale_hora).toMatch(/^\d{2}:\d{2}$/);
 });
 
-test('further pages come with the scroll; a save that the back office refuses shows its text and the page stays', async ({ page }) => {
+test('further pages come with the scroll; a save that the back office refuses shows the page\'s notice and the page stays', async ({ page }) => {
   await entrarDesdeCero(page);
   await abrirLista(page);
   const tarjetas = page.locator('app-ordenes-carga ion-card.orden');
@@ -167,7 +171,8 @@ test('further pages come with the scroll; a save that the back office refuses sh
   await abrirOrden(page, 'OC-24-0331');
   await page.getByRole('button', { name: 'Entrada' }).click();
   await responderAlerta(page, 'Vamos actualizar los datos', 'Aceptar');
-  await expect(avisos(page)).toHaveText('La orden de carga OC-24-0331 ya ha sido cerrada en báscula');
+  // The back office's own text is not shown: the user reads the page's notice.
+  await expect(avisos(page)).toHaveText('No se puede actualizar la órden de carga.');
   await sinEsperas(page);
   await expect(page).toHaveURL(/\/orden-carga$/);
   // The stamp stays on the page, ready to be saved again.

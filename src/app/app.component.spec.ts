@@ -524,14 +524,15 @@ describe('AppComponent push notifications', () => {
     s.plataforma.push.recibir(evento);
     await asentar();
     const aviso = s.ionic.toast.ultimo()!.opciones;
-    expect(aviso).toMatchObject({ header: '<b>Aviso</b>', message: 'Nuevo <img src=x onerror=alert(1)> mensaje', duration: 5000 });
-    expect(typeof aviso['message']).toBe('string');
+    // The toolkit reads a message as HTML and a header as text: the body reaches it escaped, the title as it is.
+    expect(aviso).toMatchObject({ header: '<b>Aviso</b>', message: 'Nuevo &lt;img src=x onerror=alert(1)&gt; mensaje', duration: 5000 });
     expect(s.mensajeria.descargar).toHaveBeenCalledWith(null);
     expect(s.api.datosDepuracion.ultimaNotificacionRecibida).toBe(evento);
     expect(s.router.url).toBe(url);
   });
 
-  it('markup in a notification is shown as the literal text by the toast itself', async () => {
+  it('markup in a notification is shown as the literal text by the toast itself, with HTML messages on', async () => {
+    expect(AJUSTES_IONIC.innerHTMLTemplatesEnabled).toBe(true);
     const s = crear({ toastReal: true });
     await s.shell.mostrarMensajeRecibido({ titulo: '<b>Aviso</b>', cuerpo: 'Nuevo <img src=x> mensaje' });
     const raiz = document.querySelector('ion-toast')!.shadowRoot!;

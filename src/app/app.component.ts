@@ -38,6 +38,7 @@ import { RedService } from './plataforma/red.service';
 import { TemaService } from './tema.service';
 import { FichajesService } from './trabajadores/fichajes.service';
 import { UsuarioService } from './usuario.service';
+import { htmlDelMensaje, type Mensaje } from './utilidades/mensaje';
 
 /** The start-address parameter through which an embedding web page hands over its user record. */
 export const PARAMETRO_USUARIO = 'usuario';
@@ -515,9 +516,9 @@ export class AppComponent {
    * The shell's notice: a toast at the top, not translucent, for `duracion` ms. Texts are shown as
    * they are, never read as markup. Resolves once it is shown, not when it closes.
    */
-  toast(mensaje: string, duracion = 500, cabecera?: string): Promise<void> {
+  toast(mensaje: Mensaje, duracion = 500, cabecera?: string): Promise<void> {
     return this.toastController
-      .create({ message: mensaje, header: cabecera, duration: duracion, position: 'top', translucent: false })
+      .create({ message: htmlDelMensaje(mensaje), header: cabecera, duration: duracion, position: 'top', translucent: false })
       .then((aviso) => aviso.present())
       .catch((error: unknown) => console.error('app.component > toast', error));
   }

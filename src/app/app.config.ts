@@ -11,21 +11,26 @@ import {
 } from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { initialize } from '@ionic/core/components';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 import { routes } from './app.routes';
 
 /**
  * The app's root providers. Services declare themselves app-wide and are created the first time
  * something needs them; the shell needs most of them at start.
  */
-/** The screen toolkit's settings. Toasts and alerts show their texts as plain text: notification texts come from outside. */
-export const AJUSTES_IONIC = { mode: 'md', innerHTMLTemplatesEnabled: false } as const;
+/**
+ * The screen toolkit's settings. No look of its own: each phone gets its platform's look (iOS or
+ * Android). Alert and notice messages are read as HTML, so that a message can hold bold words and
+ * line breaks; every message is built with the helpers of utilidades/mensaje, which escape outside text.
+ */
+export const AJUSTES_IONIC: IonicConfig = { innerHTMLTemplatesEnabled: true };
 
 /**
  * The screen toolkit's start-up, as its own root provider does it, but without its modal and popover
  * controllers: those would bring the modal and popover elements into the first download, and no start-up
- * screen opens either. A route group whose screens inject ModalController provides it itself (see the
- * tab group's routes). Unit tests keep the toolkit's own root provider.
+ * screen opens either. The tab group provides ModalController for its screens (see the tab group's
+ * routes) and a component that opens modals elsewhere provides it itself; the unit-test mount uses
+ * these same providers.
  */
 export function proveerIonic(ajustes: typeof AJUSTES_IONIC): EnvironmentProviders {
   return makeEnvironmentProviders([

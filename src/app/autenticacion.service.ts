@@ -7,6 +7,7 @@ import { ApiService } from './datos/api.service';
 import { copiaSinSecretos } from './datos/depuracion';
 import { fechaGMT2FechaLocal } from './datos/formato';
 import { ACCIONES_REINICIO } from './reinicio-sesion';
+import { htmlDelMensaje, type Mensaje } from './utilidades/mensaje';
 import {
   DatosUsuario,
   establecerIndicadoresInstalacion,
@@ -430,9 +431,9 @@ export class AutenticacionService {
   }
 
   /** A translucent notice at the top of the screen for 3000 ms. */
-  toast(texto: string): Promise<void> {
+  toast(texto: Mensaje): Promise<void> {
     return this.toastController
-      .create({ message: texto, duration: 3000, position: 'top', translucent: true })
+      .create({ message: htmlDelMensaje(texto), duration: 3000, position: 'top', translucent: true })
       .then((toast) => toast.present())
       .catch((error: unknown) => console.error('autenticacion.service > toast', error));
   }

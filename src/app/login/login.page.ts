@@ -16,6 +16,7 @@ import { ApiService } from '../datos/api.service';
 import { BarraEstadoService } from '../plataforma/barra-estado.service';
 import { ACCIONES_REINICIO } from '../reinicio-sesion';
 import { avisoSufijo, leerSufijoServidor } from '../abstracto/login-abstracto/sufijo-servidor';
+import { htmlDelMensaje, type Mensaje } from '../utilidades/mensaje';
 
 /** Background picture of the sign-in screen by edition. */
 export const FONDOS_LOGIN: Record<Edicion, string> = {
@@ -201,9 +202,9 @@ export class LoginPage implements OnInit {
   }
 
   /** A translucent notice at the top for 3000 ms. */
-  toast(mensaje: string): Promise<void> {
+  toast(mensaje: Mensaje): Promise<void> {
     return this.toastController
-      .create({ message: mensaje, duration: 3000, position: 'top', translucent: true })
+      .create({ message: htmlDelMensaje(mensaje), duration: 3000, position: 'top', translucent: true })
       .then((aviso) => aviso.present())
       .catch((error: unknown) => console.error('login.page > toast', error));
   }

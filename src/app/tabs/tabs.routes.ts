@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TabsPage } from './tabs.page';
@@ -8,6 +9,13 @@ import { TabsPage } from './tabs.page';
  */
 type Cargador = NonNullable<Routes[number]['loadComponent']>;
 
+/**
+ * What the tab group provides for its screens and the modals they open. The root providers leave the
+ * modal controller out of the first download; the homes open their settings in a modal. A screen on a
+ * root route that opens modals provides the controller itself (the searchable picker does).
+ */
+export const PROVEEDORES_PESTANAS: Provider[] = [ModalController];
+
 function segmento(path: string, loadComponent: Cargador): Routes[number] {
   return { path, children: [{ path: '', loadComponent }] };
 }
@@ -16,9 +24,7 @@ export const TABS_ROUTES: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
-    // The root providers leave the modal controller out of the first download; the homes open their
-    // settings in a modal, so the tab group provides it for its screens and their modals.
-    providers: [ModalController],
+    providers: PROVEEDORES_PESTANAS,
     children: [
       // Screens are added here as they are built, one segment a line.
       segmento('control-home', () => import('../control/control-home/control-home.page').then((m) => m.ControlHomePage)),

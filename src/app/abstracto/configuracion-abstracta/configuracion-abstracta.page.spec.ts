@@ -9,7 +9,7 @@ describe('ConfiguracionAbstractaPage', () => {
   let m: PaginaMontada<ConfiguracionAbstractaPage>;
   let modal: OverlayFalso;
 
-  /** Mounts the page as the home does: shown inside an open modal. */
+  /** Mounts the page as the home does: shown inside an open modal, under the tab group's providers. */
   async function montar(rutas: string[] = ['cambiar-clave']): Promise<void> {
     // Opened from a home of the tab group, which provides its modal controller.
     m = montarPagina(ConfiguracionAbstractaPage, { rutas, grupo: PROVEEDORES_TABS });

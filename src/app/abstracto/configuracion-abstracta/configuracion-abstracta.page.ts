@@ -7,6 +7,7 @@ import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
 import { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';
+import { htmlDelMensaje } from '../../utilidades/mensaje';
 
 /** What the settings modal hands back when it closes. */
 export interface ResultadoConfiguracion {
@@ -67,7 +68,7 @@ export class ConfiguracionAbstractaPage extends PaginaAbstractaPage {
     const alerta = await this.alertController.create({
       header: 'Ayuda',
       subHeader: 'Configuración',
-      message: 'Aquí puede editar su configuración de usuario.',
+      message: htmlDelMensaje('Aquí puede editar su configuración de usuario.'),
       buttons: ['Aceptar'],
     });
     await alerta.present();

@@ -1,6 +1,7 @@
 import { Directive } from '@angular/core';
 import type { ToastButton } from '@ionic/core/components';
 import { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';
+import { htmlDelMensaje, type Mensaje } from '../../utilidades/mensaje';
 
 /** Options of a list-style notice. */
 export interface OpcionesToastLista {
@@ -87,14 +88,14 @@ export abstract class ListaAbstractaPage extends PaginaAbstractaPage {
    * duration is given, with the style class "tolvena" and no header. A number is taken as the
    * duration, so callers of the plain page notice keep working on a list.
    */
-  override async toast(mensaje: string, options: OpcionesToastLista | number = {}): Promise<void> {
+  override async toast(mensaje: Mensaje, options: OpcionesToastLista | number = {}): Promise<void> {
     const opciones: OpcionesToastLista = typeof options === 'number' ? { duration: options } : options ?? {};
     const botones: (ToastButton | string)[] = [...(opciones.buttons ?? [])];
     if (opciones.showCloseButton) {
       botones.push({ text: opciones.closeButtonText || 'Cerrar', role: 'cancel' });
     }
     const aviso = await this.toastController.create({
-      message: mensaje,
+      message: htmlDelMensaje(mensaje),
       duration: opciones.duration || 3000,
       position: opciones.position ?? 'top',
       translucent: !!opciones.translucent,

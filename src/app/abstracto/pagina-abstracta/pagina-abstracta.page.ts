@@ -29,6 +29,7 @@ import { EsperandoService, type MensajeEspera, type OpcionesConEspera, type Opci
 import { TemaService } from '../../tema.service';
 import { SelectorFechaService } from '../selector-fecha.service';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
+import { htmlDelMensaje, type Mensaje } from '../../utilidades/mensaje';
 
 export type { MensajeEspera, OpcionesConEspera, OpcionesEspera };
 
@@ -346,9 +347,9 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   }
 
   /** A translucent notice at the top, 3000 ms unless another duration is given. */
-  async toast(mensaje: string, duracion?: number): Promise<void> {
+  async toast(mensaje: Mensaje, duracion?: number): Promise<void> {
     const aviso = await this.toastController.create({
-      message: mensaje,
+      message: htmlDelMensaje(mensaje),
       duration: duracion || 3000,
       position: 'top',
       translucent: true,
@@ -362,7 +363,7 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   }
 
   /** A notice that the caller does not wait for; one that cannot be shown only reaches the console. */
-  protected avisar(texto: string): void {
+  protected avisar(texto: Mensaje): void {
     this.toast(texto).catch((error) => console.error('Error al mostrar el aviso', error));
   }
 

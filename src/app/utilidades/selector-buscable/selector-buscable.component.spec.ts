@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AJUSTES_IONIC, proveerIonic } from '../../app.config';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../../testing/ionic-dom';
 import { crearIonicFalso, type IonicFalso } from '../../../testing/ionic-fakes';
@@ -47,6 +48,25 @@ class PantallaDePrueba {
   readonly eventos: unknown[] = [];
 }
 
+/** The app's root providers, with the fakes in place of the controllers that the root provides. */
+function comoEnLaApp(ionic: IonicFalso) {
+  return [proveerIonic({ ...AJUSTES_IONIC, mode: 'md' }), ...ionic.proveedores.filter((p) => (p as { provide?: unknown }).provide !== ModalController)];
+}
+
+describe('SelectorBuscableComponent on a root route, with the app\'s providers only', () => {
+  it('brings its own modal controller: the list opens where nothing above provides one', async () => {
+    TestBed.configureTestingModule({ providers: comoEnLaApp(crearIonicFalso()) });
+    const pantalla = TestBed.createComponent(PantallaDePrueba);
+    pantalla.detectChanges();
+    const campo = pantalla.debugElement.query((d) => d.componentInstance instanceof SelectorBuscableComponent).componentInstance;
+    const crear = vi.spyOn(ModalController.prototype, 'create').mockResolvedValue({ present: () => Promise.resolve(), onDidDismiss: () => new Promise(() => undefined) } as never);
+    await campo.abrir();
+    expect(crear).toHaveBeenCalledTimes(1);
+    expect(crear.mock.calls[0][0]).toMatchObject({ component: SelectorBuscableModalComponent });
+    vi.restoreAllMocks();
+  });
+});
+
 describe('SelectorBuscableComponent', () => {
   let ionic: IonicFalso;
   let pantalla: ComponentFixture<PantallaDePrueba>;
@@ -56,8 +76,11 @@ describe('SelectorBuscableComponent', () => {
 
   beforeEach(async () => {
     ionic = crearIonicFalso();
-    // Ionic's mode set, so its elements find their style sheets.
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' }), ...ionic.proveedores] });
+    // The app's own root providers (in the Android look, so that the elements find their style sheets),
+    // as on a root route: nothing above the picker provides ModalController. The picker's own one (the
+    // test above shows that it brings it) hands its modals to the fake.
+    TestBed.configureTestingModule({ providers: comoEnLaApp(ionic) });
+    vi.spyOn(ModalController.prototype, 'create').mockImplementation((opciones) => ionic.modal.create(opciones) as never);
     pantalla = TestBed.createComponent(PantallaDePrueba);
     pantalla.detectChanges();
     await pantalla.whenStable();

@@ -30,6 +30,9 @@ export function mismoElemento(a: ElementoSeleccionable | null | undefined, b: El
 @Component({
   selector: 'app-selector-buscable',
   imports: [IonItem, IonLabel, IonIcon],
+  // The picker opens its list in a modal wherever it stands, on a root route too, where nothing above
+  // provides the modal controller (the root leaves it out of the first download).
+  providers: [ModalController],
   template: `
     <ion-item button [detail]="false" [disabled]="!habilitado" (click)="abrir()" class="selector-buscable">
       <ion-label position="stacked">{{ etiqueta() }}</ion-label>

@@ -16,6 +16,7 @@ import { arrowBack, gift, helpCircleOutline, mail, send } from 'ionicons/icons';
 import { FormularioAbstractoPage } from '../../../abstracto/formulario-abstracto/formulario-abstracto.page';
 import { CabeceraFormularioComponent } from '../../../abstracto/formulario-abstracto/cabecera-formulario.component';
 import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
+import { html, htmlDelMensaje } from '../../../utilidades/mensaje';
 import { CuerpoMensajeComponent } from '../cuerpo-mensaje.component';
 import { MensajeriaService, type BorradorMensaje, type DestinatarioAdicional } from '../mensajeria.service';
 
@@ -165,7 +166,8 @@ export class NuevoMensajePage extends FormularioAbstractoPage {
     this.documentoEnEdicion.canales = this.canalesSeleccionados();
     const alerta = await this.alertController.create({
       header: 'Confirmación del envío del mensaje',
-      message: '¿Desea confirmar el envío del mensaje actual?',
+      // The question stands between blank lines.
+      message: htmlDelMensaje(html`<br>¿Desea confirmar el envío del mensaje actual?<br><br>`),
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         { text: 'Aceptar', handler: () => void this.enviarBorrador() },

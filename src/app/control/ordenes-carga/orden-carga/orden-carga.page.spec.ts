@@ -8,7 +8,8 @@ import { PadFirmaFalso, lienzoFalso } from '../../../../testing/pad-firma-falso'
 import type { AlertaFalsa } from '../../../../testing/ionic-fakes';
 import { OrdenesCargaService, type OrdenCarga } from '../ordenes-carga.service';
 import { FABRICA_PAD_FIRMA } from './firma/pad-firma';
-import { OrdenCargaPage } from './orden-carga.page';
+import { AVISO_RECHAZO, ERROR_ACTUALIZAR, OrdenCargaPage } from './orden-carga.page';
+import { htmlDelMensaje } from '../../../utilidades/mensaje';
 
 type Montada = PaginaMontada<OrdenCargaPage>;
 
@@ -116,13 +117,17 @@ function titulo(elemento: Element): string {
 }
 
 function botones(m: Montada): string[] {
-  return [...raiz(m).querySelectorAll('ion-card.sellos ion-button')].map((b) => b.textContent!.trim());
+  return [...raiz(m).querySelectorAll('ion-card.sellos ion-button:not(.sin-hora)')].map((b) => b.textContent!.trim());
 }
 
-/** The label and the picker's value of every hour shown for the stamps. */
+/** The label and the picker's value of every hour shown for the stamps ("--:--" for an empty hour field). */
 function horas(m: Montada): [string, string][] {
   return [...raiz(m).querySelectorAll<HTMLElement>('ion-card.sellos .hora-sello')].map((item) => {
-    const id = (item.querySelector('ion-datetime-button') as HTMLElement & { datetime: string }).datetime;
+    const boton = item.querySelector('ion-datetime-button') as (HTMLElement & { datetime: string }) | null;
+    if (!boton) {
+      return [item.querySelector('.etiqueta-hora')!.textContent!.trim(), item.querySelector('.sin-hora')!.textContent!.trim()];
+    }
+    const id = boton.datetime;
     const selector = document.getElementById(id) as (HTMLElement & { value: string }) | null;
     if (!selector) throw new Error('No se encuentra el selector de hora ' + id);
     return [item.querySelector('.etiqueta-hora')!.textContent!.trim(), selector!.value];
@@ -238,6 +243,13 @@ describe('OrdenCargaPage', () => {
       expect([trabajo().llg_hora, trabajo().ini_tim]).toEqual([hora, CARGADA.ini_tim]);
     });
 
+    it('an arrival stamped without its hour shows "--:--", not a time it does not hold; its picker accepts the time it shows', async () => {
+      const m = await abrir({ ...CARGADA, llg_hora: '' });
+      expect(horas(m)[0]).toEqual(['Hora de entrada', '--:--']);
+      const selector = document.getElementById(m.pagina.idSelectorHora('llg_hora')) as HTMLElement & Record<string, unknown>;
+      expect([selector['value'], selector['preferWheel'], selector['showDefaultButtons']]).toEqual([null, true, true]);
+    });
+
     it('with the quality switch on, the quality manager\'s card is there too', async () => {
       const m = await abrir(NUEVA, { funcionalidades: { control: { firmaResponsableCalidad: true } } });
       expect([...raiz(m).querySelectorAll('app-tarjeta-firma .titulo-firma')].map(titulo)).toEqual([
@@ -332,19 +344,21 @@ describe('OrdenCargaPage', () => {
       expect(m.ionic.loading.visibles()).toEqual([]);
     });
 
-    it.each<[string, (p: TestRequest) => void, string, number]>([
-      ['an answer without the saved row', (p) => p.flush(JSON.stringify({ servidores: [{ datos: { orden_carga: [] } }] })), 'ERROR, se ha rechazado el envío,\ncompruebe sus datos.', 10000],
-      ['a refusal with its own text', (p) => p.flush(JSON.stringify({ servidores: [{ datos: 'Orden cerrada', mensaje: 'La orden ya está cerrada' }] })), 'La orden ya está cerrada', 10000],
-      ['a 409 with a text', (p) => p.flush(JSON.stringify({ mensaje: 'La orden de carga OC-24-0331 ya ha sido cerrada en báscula' }), { status: 409, statusText: 'Conflict' }), 'La orden de carga OC-24-0331 ya ha sido cerrada en báscula', 3000],
-      ['a 500 without a body', (p) => p.flush('', { status: 500, statusText: 'Error' }), 'No se puede actualizar la órden de carga.', 3000],
-      ['no answer at all', (p) => p.error(new ProgressEvent('error'), { status: 0, statusText: '' }), 'No se puede actualizar la órden de carga.', 3000],
-    ])('%s: the notice, the overlay closed, the page stays with its changes', async (_caso, contestar, aviso, duracion) => {
+    // The user always sees the page's own notice; a text of the server is only recorded beside it.
+    it.each<[string, (p: TestRequest) => void, string, number, string | undefined]>([
+      ['an answer without the saved row', (p) => p.flush(JSON.stringify({ servidores: [{ datos: { orden_carga: [] } }] })), AVISO_RECHAZO, 10000, undefined],
+      ['a refusal with its own text', (p) => p.flush(JSON.stringify({ servidores: [{ datos: 'Orden cerrada', mensaje: 'La orden ya está cerrada' }] })), AVISO_RECHAZO, 10000, 'La orden ya está cerrada'],
+      ['a 409 with a text', (p) => p.flush(JSON.stringify({ mensaje: 'La orden de carga <b>OC-24-0331</b> ya ha sido cerrada' }), { status: 409, statusText: 'Conflict' }), ERROR_ACTUALIZAR, 3000, 'La orden de carga <b>OC-24-0331</b> ya ha sido cerrada'],
+      ['a 500 without a body', (p) => p.flush('', { status: 500, statusText: 'Error' }), ERROR_ACTUALIZAR, 3000, undefined],
+      ['no answer at all', (p) => p.error(new ProgressEvent('error'), { status: 0, statusText: '' }), ERROR_ACTUALIZAR, 3000, undefined],
+    ])('%s: the page\'s notice, the overlay closed, the page stays with its changes', async (_caso, contestar, aviso, duracion, textoServidor) => {
       const m = await abrir(NUEVA);
       boton(m, 'Entrada').click();
       contestar(await confirmarGuardado(m));
-      await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual([aviso]));
+      await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual([htmlDelMensaje(aviso)]));
       expect(m.ionic.toast.presentados()[0].opciones['duration']).toBe(duracion);
-      expect(m.api.datosDepuracion.errores.map((e) => e.mensaje)).toContain(aviso);
+      const registro = m.api.datosDepuracion.errores.find((e) => e.mensaje === aviso);
+      expect(registro?.error).toMatchObject({ mensajeServidor: textoServidor });
       expect(m.ionic.loading.visibles()).toEqual([]);
       m.http.expectNone(() => true);
       expect(m.router.url).toBe('/');
@@ -379,7 +393,7 @@ describe('OrdenCargaPage', () => {
       const m = await abrir(CARGADA);
       boton(m, 'Salida').click();
       const salida = await alerta(m, 'Salida');
-      expect(salida.opciones['message']).toBe('Si confirma la salida no podrá volver a editar la orden.\n¿Está seguro?');
+      expect(salida.opciones['message']).toBe('Si confirma la salida <b>no</b> podrá volver a editar la orden.<br>¿Está seguro?');
       expect(salida.botones).toEqual(['Cancelar', 'Aceptar']);
       await salida.pulsar('Aceptar');
       await (await alerta(m, 'Vamos actualizar los datos')).pulsar('Cancelar');

@@ -61,6 +61,7 @@ import {
   type VistaCuestionario,
 } from './cuestionario/cuestionario';
 import { CuestionarioComponent } from './cuestionario/cuestionario.component';
+import { html, htmlDelMensaje, type Mensaje } from '../../../utilidades/mensaje';
 import { Firma } from './firma/firma';
 import { TarjetaFirmaComponent } from './firma/tarjeta-firma.component';
 
@@ -104,7 +105,10 @@ function textoInformado(valor: unknown): boolean {
   return valor !== undefined && valor !== null && valor !== '';
 }
 
-/** The server's own text of a failed or refused save, when it gives one. */
+/**
+ * The server's own text of a failed or refused save, when it gives one. It is only recorded, beside
+ * the page's own notice, for debugging: the user always sees the page's notice.
+ */
 function mensajeDelServidor(respuesta: unknown): string | undefined {
   const candidatos = [
     (respuesta as any)?.mensaje,
@@ -343,7 +347,7 @@ export class OrdenCargaPage extends FormularioAbstractoPage {
   async confirmacionSalida(): Promise<void> {
     const confirmado = await this.confirmar({
       header: 'Salida',
-      message: 'Si confirma la salida no podrá volver a editar la orden.\n¿Está seguro?',
+      message: html`Si confirma la salida <b>no</b> podrá volver a editar la orden.<br>¿Está seguro?`,
       cssClass: 'alerta-orden-carga',
     });
     if (!confirmado) {
@@ -412,15 +416,13 @@ export class OrdenCargaPage extends FormularioAbstractoPage {
     try {
       respuesta = await this.api.put(cuerpo, '/orden-carga/' + encodeURIComponent(String(orden.id)));
     } catch (error) {
-      const texto = mensajeDelServidor(error) ?? ERROR_ACTUALIZAR;
-      this.api.error(texto, error);
-      return { texto };
+      this.api.error(ERROR_ACTUALIZAR, { mensajeServidor: mensajeDelServidor(error), error });
+      return { texto: ERROR_ACTUALIZAR };
     }
 
     if (!textoInformado(idGuardado(respuesta))) {
-      const texto = mensajeDelServidor(respuesta) ?? AVISO_RECHAZO;
-      this.api.error(texto, respuesta);
-      return { texto, duracion: 10000 };
+      this.api.error(AVISO_RECHAZO, { mensajeServidor: mensajeDelServidor(respuesta), respuesta });
+      return { texto: AVISO_RECHAZO, duracion: 10000 };
     }
 
     let recargada = true;
@@ -499,9 +501,9 @@ export class OrdenCargaPage extends FormularioAbstractoPage {
   }
 
   /** A notice of this page: a text of two lines keeps its line break. */
-  override async toast(mensaje: string, duracion?: number): Promise<void> {
+  override async toast(mensaje: Mensaje, duracion?: number): Promise<void> {
     const aviso = await this.toastController.create({
-      message: mensaje,
+      message: htmlDelMensaje(mensaje),
       duration: duracion || 3000,
       position: 'top',
       translucent: true,
@@ -511,9 +513,10 @@ export class OrdenCargaPage extends FormularioAbstractoPage {
   }
 
   /** An alert with "Cancelar" and "Aceptar"; resolves true on "Aceptar". */
-  private async confirmar(opciones: { header: string; message: string; cssClass?: string }): Promise<boolean> {
+  private async confirmar(opciones: { header: string; message: Mensaje; cssClass?: string }): Promise<boolean> {
     const alerta = await this.alertController.create({
       ...opciones,
+      message: htmlDelMensaje(opciones.message),
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         { text: 'Aceptar', role: 'confirm' },

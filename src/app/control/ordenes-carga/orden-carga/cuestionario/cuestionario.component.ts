@@ -9,7 +9,8 @@
 //   evalua(e)      a question's visibility condition, with the page's data as `self` and `this`
 //
 // Answers: a text entry's text; a picker's chosen option `valor`, as text; the time picker's time as
-// "HH:mm" (the picker itself gives a full date-time).
+// "HH:mm" (the picker itself gives a full date-time). Opened on an empty answer the time picker's wheel
+// shows the current time, and "Aceptar" takes the time the wheel shows, moved or not.
 // A picker starts on the held answer, or else on the question's `valorInicial`, which is only a
 // starting point: it becomes the answer when the user accepts it.
 //
