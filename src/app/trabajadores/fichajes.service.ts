@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import { DatosService } from '../datos/datos.service';
-import { GeoposicionService } from '../geoposicion.service';
 
 /** An operation of the production clock point, as the server sends it. */
 export interface OperacionFichaje {
@@ -126,7 +125,7 @@ export class FichajesService extends DatosService {
 
   readonly datosTrabajador: DatosTrabajador = { ...estadoInicial(), lat: '', lng: '' };
 
-  private readonly geoposicion = inject(GeoposicionService);
+  private readonly inyectorFichajes = inject(Injector);
   /** Counts the resets: an answer that arrives after one belongs to the former session. */
   private sesion = 0;
   /** A state answer of this session has filled the record's ids and clock points. */
@@ -240,7 +239,7 @@ export class FichajesService extends DatosService {
     if (!this.estadoLeido || !t.idUsuario || !t.puntoDeFichajePresencia) {
       throw ERROR_FICHAJE_SIN_TRABAJADOR;
     }
-    const registro = this.registroFichaje(esSalida, idOperacion);
+    const registro = this.registroFichaje(esSalida, idOperacion, await this.horaUltimaLocalizacion());
     let respuesta: unknown;
     try {
       respuesta = await this.api.post(registro, this.rutaApi);
@@ -257,8 +256,18 @@ export class FichajesService extends DatosService {
     return guardado;
   }
 
+  /**
+   * The time of the last successful position fix, empty before the first. The position service is
+   * loaded with the time-clock screen, on first use here: the shell creates this service at start and
+   * the position lookup stays out of the first download.
+   */
+  private async horaUltimaLocalizacion(): Promise<string> {
+    const { GeoposicionService } = await import('../geoposicion.service');
+    return this.inyectorFichajes.get(GeoposicionService).fechaHoraUltimaLocalizacion;
+  }
+
   /** The clock-in record, its keys in the order the server expects them. */
-  registroFichaje(esSalida: boolean, idOperacion = 0): RegistroFichaje {
+  registroFichaje(esSalida: boolean, idOperacion: number, horaUltimaLocalizacion: string): RegistroFichaje {
     const t = this.datosTrabajador;
     const deOperacion = idOperacion > 0;
     const registro: RegistroFichaje = {
@@ -269,7 +278,7 @@ export class FichajesService extends DatosService {
       coordenadaLatitud: t.lat,
       coordenadaLongitud: t.lng,
       tipoFichaje: deOperacion ? this.codigoTipoFichajeProduccion : this.codigoTipoFichajePresencia,
-      obs: PREFIJO_OBSERVACIONES + this.geoposicion.fechaHoraUltimaLocalizacion,
+      obs: PREFIJO_OBSERVACIONES + horaUltimaLocalizacion,
     };
     if (deOperacion) {
       registro.tarea = idOperacion;
