@@ -92,6 +92,8 @@ export class FichajesPage extends PaginaAbstractaPage {
 
   @ViewChild('mapa') private areaMapa?: ElementRef<HTMLElement>;
   private mostrada = false;
+  /** The navigation whose showing has been entered already. */
+  private navegacionMostrada?: number;
   private readonly navegaciones: Subscription;
 
   constructor() {
@@ -99,15 +101,15 @@ export class FichajesPage extends PaginaAbstractaPage {
     addIcons({ arrowBack, locate, location, construct, checkmarkCircle });
     this.mapas.cargarEstilos();
     // The tab outlet tells this screen when it is shown or left among the tabs; leaving the tab group
-    // for a root screen (sign-in after a sign-out, say) and coming back are read from the router.
+    // for a root screen (sign-in after a sign-out, say) and coming back are read from the router. A
+    // showing is entered once, whichever of the two signs of it comes first.
     this.navegaciones = this.router.events.subscribe((evento) => {
       if (!(evento instanceof NavigationEnd)) {
         return;
       }
-      const aqui = evento.urlAfterRedirects.split('?')[0] === RUTA_FICHAJES;
-      if (aqui && !this.mostrada) {
-        this.alMostrar();
-      } else if (!aqui) {
+      if (evento.urlAfterRedirects.split('?')[0] === RUTA_FICHAJES) {
+        this.alMostrar(evento.id);
+      } else {
         this.alOcultar();
       }
     });
@@ -119,7 +121,7 @@ export class FichajesPage extends PaginaAbstractaPage {
   }
 
   override ionViewWillEnter(): void {
-    this.alMostrar();
+    this.alMostrar(this.router.currentNavigation()?.id ?? this.router.lastSuccessfulNavigation()?.id);
   }
 
   override ionViewWillLeave(): void {
@@ -134,7 +136,11 @@ export class FichajesPage extends PaginaAbstractaPage {
   }
 
   /** Each showing: the timers (one of each) and the entry sequence. */
-  private alMostrar(): void {
+  private alMostrar(navegacion: number | undefined): void {
+    if (this.mostrada && navegacion !== undefined && navegacion === this.navegacionMostrada) {
+      return;
+    }
+    this.navegacionMostrada = navegacion;
     this.mostrada = true;
     this.comprobandoDatos = true;
     this.iniciarTemporizadores();
