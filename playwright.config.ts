@@ -35,5 +35,7 @@ export default defineConfig({
   webServer: [
     { command: 'node dev-server/server.mjs', url: 'http://127.0.0.1:3000/api/1', reuseExistingServer: false, timeout: 20_000 },
     { command: 'node tools/servir.mjs dist/control/browser 4300', url: 'http://127.0.0.1:4300/', reuseExistingServer: false, timeout: 20_000 },
+    // The workers' edition, for the time-clock tests (they set this address as their baseURL).
+    { command: 'node tools/servir.mjs dist/trabajadores/browser 4301', url: 'http://127.0.0.1:4301/', reuseExistingServer: false, timeout: 20_000 },
   ],
 });

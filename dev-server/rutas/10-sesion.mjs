@@ -1,7 +1,8 @@
 // Session routes of the development back office: start-up session check, sign-in, registration,
 // sign-out, the user record, password and company calls, and the debug upload.
 //
-// One demo account per edition (see CUENTAS_DEMO), plus the lottery's shared guest account. Sessions
+// One demo account per edition (see CUENTAS_DEMO), a second worker (present in an operation, for the
+// time clock) and the lottery's shared guest account. Sessions
 // live in memory: a sign-in issues a fresh random token, sign-out forgets it, and POST /__reiniciar
 // forgets them all and puts the accounts back as they were.
 //
@@ -148,6 +149,28 @@ function cuentasIniciales() {
         entidades: [20931],
         ent_usr_web: 0,
         nombreEntidad: 'Rocío Navarro Peña',
+        empresa: { nombre: EMPRESAS.tlv.nombre },
+        administrador: false,
+        modoDepuracion: false,
+        canalesDisponibles: [{ id: 1, nombre: 'Recursos humanos' }],
+        funcionalidades: {
+          trabajadores: { fichajes: { activo: true } },
+          gestion: { mensajeria: { activo: true } },
+        },
+      },
+    },
+    {
+      edicion: 'trabajadores',
+      clave: CLAVE_DEMO,
+      datos: {
+        _id: '6512f0c3a9e41b2d7c8f3a57',
+        nombreUsuario: 'demo.operario',
+        nombre: 'Manuel Ibáñez Cano',
+        email: 'manuel.ibanez@tolvena.es',
+        servidores: ['tlv'],
+        entidades: [20932],
+        ent_usr_web: 0,
+        nombreEntidad: 'Manuel Ibáñez Cano',
         empresa: { nombre: EMPRESAS.tlv.nombre },
         administrador: false,
         modoDepuracion: false,

@@ -34,6 +34,8 @@ export interface Entorno {
    * other editions. Never shown, logged or kept in the debug store.
    */
   claveUsuarioPublico: string;
+  /** The map tiles of the time-clock screen: the tile address ({z}/{x}/{y}) and the attribution shown on the map. */
+  teselasMapa: { url: string; atribucion: string };
 }
 
 /** The lottery guest account's password. */
@@ -71,6 +73,12 @@ export const NOTIFICACIONES: Partial<Record<Edicion, AjustesNotificaciones>> = {
   trabajadores: { appId: 'b2d94e57-81a3-4c6f-bd20-5e7f13a9c604', googleProjectNumber: '418203957761' },
 };
 
+/** The standard OpenStreetMap raster tiles, with the attribution that their use asks for. */
+export const TESELAS_OPENSTREETMAP = {
+  url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  atribucion: 'Campiro | &copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+} as const;
+
 export function crearEntorno(edicion: Edicion, local: boolean): Entorno {
   return {
     production: !local,
@@ -79,5 +87,6 @@ export function crearEntorno(edicion: Edicion, local: boolean): Entorno {
     servidores: listaServidores(local),
     notificaciones: NOTIFICACIONES,
     claveUsuarioPublico: edicion === 'loteria' ? CLAVE_USUARIO_PUBLICO_LOTERIA : '',
+    teselasMapa: TESELAS_OPENSTREETMAP,
   };
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import { DatosService } from '../datos/datos.service';
 
@@ -34,6 +34,47 @@ export interface DatosTrabajador {
 export const ERROR_ESTADO_TRABAJADOR = 'Error al obtener el estado del trabajador';
 export const ERROR_OPERACIONES = 'Error al obtener operaciones';
 export const ERROR_OPERACIONES_EN_ESTADO = 'Error al obtener operaciones en fichajes.service > comprobarEstadoTrabajador()';
+export const ERROR_INSERCION_FICHAJE = 'Error en la inserción (POST) de un fichaje';
+export const ERROR_FICHAJE_SIN_DATOS = 'No obtenemos datos tras la inserción correcta (200) de un fichaje';
+/** A clock-in refused before any request: no worker state of this session to send it with. */
+export const ERROR_FICHAJE_SIN_TRABAJADOR = 'No hay datos del trabajador con los que fichar';
+export const PREFIJO_OBSERVACIONES = 'Ubicación obtenida: ';
+
+/** The body of a clock-in, in the order in which the server reads its keys. */
+export interface RegistroFichaje {
+  idUsuario: number;
+  /** Now, "YYYY-MM-DDTHH:mm:ss±hh:mm". */
+  horaInicioFichaje: string;
+  /** 1 for an exit, 0 for an entry. */
+  esSalida: number;
+  puntoFichaje: number;
+  coordenadaLatitud: string;
+  coordenadaLongitud: string;
+  /** "1" presence, "2" production. */
+  tipoFichaje: string;
+  obs: string;
+  tarea?: number;
+  tra_tip?: number;
+}
+
+/** The state fields of the worker record as they are before any state read. */
+function estadoInicial(): Omit<DatosTrabajador, 'lat' | 'lng'> {
+  return {
+    idUsuario: 0,
+    puntoDeFichajePresencia: 0,
+    puntoDeFichajeProduccion: 0,
+    estaPresente: false,
+    estaPresenteProduccion: false,
+    nombre: '',
+    nombreEmpresa: '',
+    nombreCentro: '',
+    fecha: '',
+    horaInicioPresencia: '',
+    idOperacionActual: 0,
+    nombreOperacionActual: '',
+    operaciones: [],
+  };
+}
 
 function esRegistro(valor: unknown): valor is Record<string, any> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
@@ -63,9 +104,14 @@ function texto(valor: unknown): string {
 
 /**
  * The workers' time clock: the worker's clock-in state read from the server and the operations of
- * the worker's production clock point. It is a document service only so that it registers with the
- * REST client and takes part in the reset; it never downloads a document list. The worker record is
- * not part of the user record and survives a sign-out; the next state read replaces its contents.
+ * the worker's production clock point, and the clock-ins (entering and leaving, starting, ending and
+ * switching an operation), each one POST of a clock-in record. It is a document service only so that
+ * it registers with the REST client and takes part in the reset; it never downloads a document list.
+ *
+ * The worker record is not part of the user record. The reset at sign-out puts its state fields back
+ * to their start values (the last position stays), and a clock-in is refused without a request until
+ * a state read of the new session has filled them: the next worker never clocks in under the former
+ * one's id. A state read that was already under way when the reset came writes nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class FichajesService extends DatosService {
@@ -77,20 +123,13 @@ export class FichajesService extends DatosService {
   /** Busy while the time-clock screen sends an enter or leave clock-in and reads the state again. */
   procesandoFichaje = false;
 
-  readonly datosTrabajador: DatosTrabajador = {
-    estaPresente: false,
-    estaPresenteProduccion: false,
-    nombre: '',
-    nombreEmpresa: '',
-    nombreCentro: '',
-    fecha: '',
-    horaInicioPresencia: '',
-    idOperacionActual: 0,
-    nombreOperacionActual: '',
-    operaciones: [],
-    lat: '',
-    lng: '',
-  };
+  readonly datosTrabajador: DatosTrabajador = { ...estadoInicial(), lat: '', lng: '' };
+
+  private readonly inyectorFichajes = inject(Injector);
+  /** Counts the resets: an answer that arrives after one belongs to the former session. */
+  private sesion = 0;
+  /** A state answer of this session has filled the record's ids and clock points. */
+  private estadoLeido = false;
 
   constructor() {
     super();
@@ -110,11 +149,16 @@ export class FichajesService extends DatosService {
       throw ERROR_ESTADO_TRABAJADOR;
     }
 
+    const sesion = this.sesion;
     let respuesta: unknown;
     try {
       respuesta = await this.api.get(this.rutaEstadoUsuario, ['ent=' + encodeURIComponent(String(entidad))]);
     } catch (error) {
       this.api.error(ERROR_ESTADO_TRABAJADOR, error);
+      throw ERROR_ESTADO_TRABAJADOR;
+    }
+    if (sesion !== this.sesion) {
+      // Asked for before a sign-out: it describes the former worker.
       throw ERROR_ESTADO_TRABAJADOR;
     }
 
@@ -137,6 +181,7 @@ export class FichajesService extends DatosService {
     t.horaInicioPresencia = momento.format('HH:mm');
     t.fecha = momento.format('DD/MM');
     t.idOperacionActual = numero(fila['tra_tip']);
+    this.estadoLeido = true;
 
     if (t.puntoDeFichajeProduccion === 0) {
       t.operaciones = [];
@@ -147,6 +192,9 @@ export class FichajesService extends DatosService {
     } catch (error) {
       this.api.error(ERROR_OPERACIONES_EN_ESTADO, error);
       throw error;
+    }
+    if (sesion !== this.sesion) {
+      throw ERROR_ESTADO_TRABAJADOR;
     }
     if (t.estaPresenteProduccion) {
       // Compared by value: an id that arrives as text matches the same number.
@@ -163,6 +211,7 @@ export class FichajesService extends DatosService {
       t.operaciones = [];
       return;
     }
+    const sesion = this.sesion;
     let respuesta: unknown;
     try {
       respuesta = await this.api.get(this.rutaObtenerOperaciones, [
@@ -173,7 +222,80 @@ export class FichajesService extends DatosService {
       this.api.error(ERROR_OPERACIONES, error);
       throw error;
     }
+    if (sesion !== this.sesion) {
+      return;
+    }
     const lista = cargaDelSobre(respuesta)?.['datos'];
     t.operaciones = Array.isArray(lista) ? lista : [];
+  }
+
+  /**
+   * Sends one clock-in: an entry or an exit (`esSalida`) of the workplace, or of the operation
+   * `idOperacion` when one above 0 is given. Resolves with the record that the server stored. It
+   * changes nothing in the worker record: the caller reads the state again or sets the operation.
+   */
+  async enviarFichaje(esSalida: boolean, idOperacion = 0): Promise<Record<string, any>> {
+    const t = this.datosTrabajador;
+    if (!this.estadoLeido || !t.idUsuario || !t.puntoDeFichajePresencia) {
+      throw ERROR_FICHAJE_SIN_TRABAJADOR;
+    }
+    const registro = this.registroFichaje(esSalida, idOperacion, await this.horaUltimaLocalizacion());
+    let respuesta: unknown;
+    try {
+      respuesta = await this.api.post(registro, this.rutaApi);
+    } catch (error) {
+      this.api.error(ERROR_INSERCION_FICHAJE, error);
+      throw error;
+    }
+    const guardados = cargaDelSobre(respuesta)?.['datos'];
+    const guardado: unknown = Array.isArray(guardados) ? guardados[0] : undefined;
+    if (!esRegistro(guardado) || texto(guardado['idUsuario']) === '') {
+      this.api.error(ERROR_FICHAJE_SIN_DATOS, respuesta);
+      throw ERROR_FICHAJE_SIN_DATOS;
+    }
+    return guardado;
+  }
+
+  /**
+   * The time of the last successful position fix, empty before the first. The position service is
+   * loaded with the time-clock screen, on first use here: the shell creates this service at start and
+   * the position lookup stays out of the first download.
+   */
+  private async horaUltimaLocalizacion(): Promise<string> {
+    const { GeoposicionService } = await import('../geoposicion.service');
+    return this.inyectorFichajes.get(GeoposicionService).fechaHoraUltimaLocalizacion;
+  }
+
+  /** The clock-in record, its keys in the order the server expects them. */
+  registroFichaje(esSalida: boolean, idOperacion: number, horaUltimaLocalizacion: string): RegistroFichaje {
+    const t = this.datosTrabajador;
+    const deOperacion = idOperacion > 0;
+    const registro: RegistroFichaje = {
+      idUsuario: t.idUsuario ?? 0,
+      horaInicioFichaje: dayjs().format('YYYY-MM-DDTHH:mm:ssZ'),
+      esSalida: esSalida ? 1 : 0,
+      puntoFichaje: deOperacion && t.puntoDeFichajeProduccion ? t.puntoDeFichajeProduccion : (t.puntoDeFichajePresencia ?? 0),
+      coordenadaLatitud: t.lat,
+      coordenadaLongitud: t.lng,
+      tipoFichaje: deOperacion ? this.codigoTipoFichajeProduccion : this.codigoTipoFichajePresencia,
+      obs: PREFIJO_OBSERVACIONES + horaUltimaLocalizacion,
+    };
+    if (deOperacion) {
+      registro.tarea = idOperacion;
+      registro.tra_tip = idOperacion;
+    }
+    return registro;
+  }
+
+  /**
+   * The reset at sign-out: besides the document data, the worker record's state goes back to its
+   * start values (the last position stays), so nothing of the former worker is shown or sent.
+   */
+  override borrarTodosLosDatos(): void {
+    super.borrarTodosLosDatos();
+    this.sesion++;
+    this.estadoLeido = false;
+    this.procesandoFichaje = false;
+    Object.assign(this.datosTrabajador, estadoInicial());
   }
 }

@@ -1,0 +1,380 @@
+import type { Provider } from '@angular/core';
+import type { TestRequest } from '@angular/common/http/testing';
+import { ConfigToken } from '@ionic/angular/common';
+import '../../../testing/ionic-dom';
+import { ERRORES_POSICION, GeolocalizacionFalsa } from '../../../testing/geolocalizacion-falsa';
+import { MapaPosicionFalso } from '../../../testing/mapa-falso';
+import { montarPagina, rutaDePeticion, type PaginaMontada } from '../../../testing/montar-pagina';
+import { GeolocalizacionService } from '../../plataforma/geolocalizacion.service';
+import { MapaPosicionService } from './mapa-posicion.service';
+import { FichajesPage, PERIODO_LOCALIZACION_MS, PERIODO_TEXTO_LOCALIZACION_MS, RETRASO_MAPA_MS } from './fichajes.page';
+
+type Montada = PaginaMontada<FichajesPage>;
+
+function sobre(datos: unknown) {
+  return { servidores: [{ datos, cache: false }] };
+}
+
+const OPERACIONES = [
+  { tra_tip: 7, tra_tip_name: 'Envasado' },
+  { tra_tip: 9, tra_tip_name: 'Paletizado' },
+];
+const AUSENTE = { usr_fch: 311, pto_fch_pre: 4, pto_fch_prd: 12, name: 'Rocío Navarro Peña', emp_nombre: 'Centro Norte', b_presente: false };
+const PRESENTE = { ...AUSENTE, b_presente: true, ini_tim_pre: '2026-03-05T07:45:00' };
+
+let geo: GeolocalizacionFalsa;
+let mapas: MapaPosicionFalso;
+
+function montar(proveedores: Provider[] = []): Montada {
+  geo = new GeolocalizacionFalsa();
+  mapas = new MapaPosicionFalso();
+  const m = montarPagina(FichajesPage, {
+    edicion: 'trabajadores',
+    rutas: ['menu/tabs/trabajadores-home'],
+    proveedores: [{ provide: GeolocalizacionService, useValue: geo }, { provide: MapaPosicionService, useValue: mapas }, ...proveedores],
+  });
+  m.api.datosUsuario.entidades = [20931];
+  return m;
+}
+
+/** The pending request of that method and route, once it has been sent. */
+function pendiente(m: Montada, ruta: string, metodo = 'GET'): Promise<TestRequest> {
+  return vi.waitFor(() => m.http.expectOne((p) => p.method === metodo && rutaDePeticion(p.url) === ruta));
+}
+
+async function responder(m: Montada, ruta: string, cuerpo: unknown, metodo = 'GET'): Promise<TestRequest> {
+  const peticion = await pendiente(m, ruta, metodo);
+  peticion.flush(JSON.stringify(cuerpo));
+  return peticion;
+}
+
+/** Answers a state read: the row, then the operations of its production point. */
+async function responderEstado(m: Montada, fila: Record<string, unknown>): Promise<void> {
+  await responder(m, '/fichajes/estado', sobre({ api_retornos: [fila] }));
+  if (fila['pto_fch_prd']) {
+    await responder(m, '/configuracion-punto-fichaje/tareas', sobre({ datos: OPERACIONES }));
+  }
+}
+
+/** The JSON body of a sent request, as the server reads it. */
+function cuerpoDe(peticion: TestRequest): Record<string, unknown> {
+  return JSON.parse(peticion.request.body as string);
+}
+
+/** What the screen shows now. */
+function texto(m: Montada, selector: string): string | undefined {
+  m.fixture.detectChanges();
+  return (m.fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim();
+}
+
+function espera(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+/** A first showing whose state read and fix succeed; resolves once the map is drawn. */
+async function entrarEnPantalla(m: Montada, fila: Record<string, unknown> = PRESENTE): Promise<void> {
+  m.pagina.ionViewWillEnter();
+  await responderEstado(m, fila);
+  await vi.waitFor(() => expect(geo.peticiones).toHaveLength(1));
+  geo.ultima.responder(38.0831, -1.2712);
+  await redibujar(m);
+  await m.pagina.entrada;
+}
+
+/** Lets pending answers land, then draws the screen (the map area shows before the map is drawn). */
+async function redibujar(m: Montada): Promise<void> {
+  await espera(0);
+  m.fixture.detectChanges();
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('FichajesPage entry', () => {
+  it('reads the state behind an overlay, then makes a fix, then draws the map 50 ms after it', async () => {
+    const m = montar();
+    expect(texto(m, '.sin-gps')).toBe('Sin acceso a la posición GPS.');
+    m.pagina.ionViewWillEnter();
+    await vi.waitFor(() => expect(m.ionic.loading.visibles()).toHaveLength(1));
+    expect(m.ionic.loading.ultimo()!.opciones['cssClass']).toBeUndefined();
+    expect(texto(m, '.tarjeta-trabajador')).toBeUndefined();
+    expect(geo.peticiones).toEqual([]);
+
+    await responderEstado(m, PRESENTE);
+    await vi.waitFor(() => expect(geo.peticiones).toHaveLength(1));
+    expect(geo.ultima.opciones).toEqual({ timeout: 5000 });
+    // The card shows and the overlay goes without waiting for the fix.
+    await vi.waitFor(() => expect(m.ionic.loading.visibles()).toEqual([]));
+    expect(texto(m, '.tarjeta-trabajador ion-card-title')).toBe('Rocío Navarro Peña');
+    expect(texto(m, '.tarjeta-trabajador ion-card-subtitle')).toBe('Trabajador | Centro Norte');
+    expect(texto(m, '.estado')).toBe('Presente');
+    expect(texto(m, '.fecha')).toBe('05/03');
+    expect(texto(m, '.operacion')).toBe('-');
+    expect(texto(m, '.hora-entrada')).toBe('07:45 h');
+    expect(texto(m, '.boton-fichar')).toBe('Salir');
+
+    const respondida = Date.now();
+    geo.ultima.responder(38.0831, -1.2712);
+    await redibujar(m);
+    expect(texto(m, '#map')).toBe('');
+    expect(mapas.dibujados).toEqual([]);
+    await m.pagina.entrada;
+    expect(Date.now() - respondida).toBeGreaterThanOrEqual(RETRASO_MAPA_MS - 1);
+    expect(mapas.dibujados).toHaveLength(1);
+    expect(mapas.dibujados[0]).toMatchObject({ latitud: 38.0831, longitud: -1.2712 });
+    expect(mapas.dibujados[0].elemento.id).toBe('map');
+    expect(m.pagina.datosTrabajador).toMatchObject({ lat: '38.0831', lng: '-1.2712' });
+    expect(mapas.estilosCargados).toBe(1);
+    m.fixture.detectChanges();
+    expect([...(m.fixture.nativeElement as HTMLElement).querySelectorAll('.operacion-fila ion-label')].map((e) => e.textContent)).toEqual([
+      'Envasado',
+      'Paletizado',
+    ]);
+  });
+
+  it('a failed state read shows the card as the record stands, with no notice, no fix and no map', async () => {
+    const m = montar();
+    m.pagina.ionViewWillEnter();
+    (await pendiente(m, '/fichajes/estado')).error(new ProgressEvent('error'), { status: 0, statusText: '' });
+    await m.pagina.entrada;
+    expect(m.api.datosDepuracion.errores.map((e) => e.mensaje)).toContain('Error al comprobar el estado del trabajador');
+    expect(m.ionic.toast.textos()).toEqual([]);
+    expect(m.ionic.loading.visibles()).toEqual([]);
+    expect(geo.peticiones).toEqual([]);
+    expect(texto(m, '.estado')).toBe('No presente');
+    expect(texto(m, '.fecha')).toBe('');
+    expect(texto(m, '.boton-fichar')).toBe('Entrar');
+  });
+
+  it('a failed fix gives the no-position card and its notice; the last coordinates stay and the map goes', async () => {
+    const m = montar();
+    await entrarEnPantalla(m);
+    expect(mapas.vivos()).toHaveLength(1);
+
+    const resultado = m.pagina.cargarLocalizacion();
+    geo.ultima.fallar(ERRORES_POSICION.tiempoAgotado);
+    await expect(resultado).resolves.toBe(false);
+    await vi.waitFor(() => expect(texto(m, '.sin-gps')).toBe('Sin acceso a la posición GPS.'));
+    expect(texto(m, '.error-posicion')).toBe('¡Ha ocurrido un error!');
+    expect(m.ionic.toast.textos()).toEqual(['No se pueden obtener las coordenadas GPS.']);
+    expect(m.api.datosDepuracion.errores.map((e) => e.mensaje)).toContain('NO hemos obtenido posición GPS, desactivamos el mapa');
+    expect(m.pagina.datosTrabajador).toMatchObject({ lat: '38.0831', lng: '-1.2712' });
+    expect(mapas.vivos()).toEqual([]);
+
+    // The locate button after it: the map comes back on the new position, with the short notice.
+    const boton = m.pagina.actualizarLocalizacionManualmente();
+    geo.ultima.responder(38.09, -1.28);
+    await boton;
+    m.fixture.detectChanges();
+    await vi.waitFor(() => expect(mapas.vivos()).toHaveLength(1));
+    expect(mapas.vivos()[0]).toMatchObject({ latitud: 38.09, longitud: -1.28 });
+    expect(m.ionic.toast.ultimo()!.opciones).toMatchObject({ message: 'Ubicación actualizada', duration: 100 });
+  });
+
+  it('a successful locate recentres the drawn map at zoom 15 and keeps it', async () => {
+    const m = montar();
+    await entrarEnPantalla(m);
+    const boton = m.pagina.actualizarLocalizacionManualmente();
+    geo.ultima.responder(38.1, -1.3);
+    await boton;
+    expect(mapas.dibujados).toHaveLength(1);
+    expect(mapas.dibujados[0].centrados).toEqual([[38.1, -1.3, 15]]);
+  });
+
+  it('runs one relocation and one text timer while shown, however often it is shown, and none once left', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const m = montar();
+    vi.advanceTimersByTime(PERIODO_LOCALIZACION_MS);
+    expect(geo.peticiones).toEqual([]);
+
+    m.pagina.ionViewWillEnter();
+    m.pagina.ionViewWillEnter();
+    const geoposicion = m.pagina.geoposicion;
+    const textos = vi.spyOn(geoposicion, 'actualizarTextoUltimaLocalizacion');
+    vi.advanceTimersByTime(PERIODO_TEXTO_LOCALIZACION_MS);
+    expect(textos).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(PERIODO_LOCALIZACION_MS - PERIODO_TEXTO_LOCALIZACION_MS);
+    expect(geo.peticiones).toHaveLength(1);
+
+    m.pagina.ionViewWillLeave();
+    vi.advanceTimersByTime(PERIODO_LOCALIZACION_MS * 3);
+    expect(geo.peticiones).toHaveLength(1);
+    expect(textos).toHaveBeenCalledTimes(10);
+
+    // Leaving the tab group (a sign-out, a root screen) is read from the router.
+    m.pagina.ionViewWillEnter();
+    await m.router.navigateByUrl('/menu/tabs/trabajadores-home');
+    vi.advanceTimersByTime(PERIODO_LOCALIZACION_MS);
+    expect(geo.peticiones).toHaveLength(1);
+  });
+});
+
+describe('FichajesPage enter and leave', () => {
+  it('enter: overlay, fix, the clock-in with that fix, the server’s state, then scroll; busy flag throughout', async () => {
+    const m = montar();
+    await entrarEnPantalla(m, AUSENTE);
+    const scroll = vi.spyOn(m.pagina.content!, 'scrollToPoint').mockResolvedValue(undefined);
+    const overlays = m.ionic.loading.creados.length;
+
+    const entrada = m.pagina.entrar();
+    await vi.waitFor(() => expect(geo.peticiones).toHaveLength(2));
+    expect(m.ionic.loading.visibles()).toHaveLength(1);
+    expect(m.pagina.datosService.procesandoFichaje).toBe(true);
+    geo.ultima.responder(38.2, -1.4);
+    const post = await responder(m, '/fichajes', sobre({ datos: [{ idUsuario: 311 }] }), 'POST');
+    expect(cuerpoDe(post)).toMatchObject({ esSalida: 0, tipoFichaje: '1', puntoFichaje: 4, coordenadaLatitud: '38.2', coordenadaLongitud: '-1.4' });
+    expect(m.pagina.datosService.procesandoFichaje).toBe(true);
+    await responderEstado(m, PRESENTE);
+    await entrada;
+    expect(m.pagina.datosService.procesandoFichaje).toBe(false);
+    expect(m.ionic.loading.creados).toHaveLength(overlays + 1);
+    expect(m.ionic.loading.visibles()).toEqual([]);
+    expect(scroll).toHaveBeenCalledWith(0, 140, 600);
+    expect(texto(m, '.estado')).toBe('Presente');
+    expect(m.ionic.toast.textos()).toEqual([]);
+  });
+
+  it('leave with an operation current sends only the presence exit and shows what the server reports', async () => {
+    const m = montar();
+    await entrarEnPantalla(m, { ...PRESENTE, b_en_prod: true, tra_tip: 9 });
+    expect(texto(m, '.operacion')).toBe('Paletizado');
+    const salida = m.pagina.salir();
+    await vi.waitFor(() => expect(geo.peticiones).toHaveLength(2));
+    geo.ultima.fallar(ERRORES_POSICION.permisoDenegado);
+    const post = await responder(m, '/fichajes', sobre({ datos: [{ idUsuario: 311 }] }), 'POST');
+    expect(cuerpoDe(post)).toMatchObject({ esSalida: 1, tipoFichaje: '1', puntoFichaje: 4, coordenadaLatitud: '38.0831' });
+    expect(cuerpoDe(post)).not.toHaveProperty('tarea');
+    await responderEstado(m, AUSENTE);
+    await salida;
+    expect(texto(m, '.estado')).toBe('No presente');
+    expect(texto(m, '.operaciones')).toBeUndefined();
+    expect(m.ionic.loading.visibles()).toEqual([]);
+  });
+
+  it.each([
+    ['a refused clock-in', sobre({ datos: [] }), 'No se ha podido registrar el fichaje', 'No se ha podido registrar el fichaje en el servidor'],
+    ['a failed re-read', sobre({ datos: [{ idUsuario: 311 }] }), 'Error al comprobar su estado', 'Error al comprobar su estado tras realizar un fichaje'],
+  ])('%s: its notice, the busy flag cleared and the overlay closed', async (_caso, respuesta, aviso, registro) => {
+    const m = montar();
+    await entrarEnPantalla(m, AUSENTE);
+    const entrada = m.pagina.entrar();
+    await vi.waitFor(() => expect(geo.peticiones).toHaveLength(2));
+    geo.ultima.responder(38.2, -1.4);
+    await responder(m, '/fichajes', respuesta, 'POST');
+    if (aviso === 'Error al comprobar su estado') {
+      (await pendiente(m, '/fichajes/estado')).error(new ProgressEvent('error'), { status: 0, statusText: '' });
+    }
+    await entrada;
+    expect(m.ionic.toast.textos()).toEqual([aviso]);
+    expect(m.api.datosDepuracion.errores.map((e) => e.mensaje)).toContain(registro);
+    expect(m.pagina.datosService.procesandoFichaje).toBe(false);
+    expect(m.ionic.loading.visibles()).toEqual([]);
+    expect(texto(m, '.estado')).toBe('No presente');
+  });
+
+  it('offline the button reads "¡Sin conexión!" and does nothing; the operations still show', async () => {
+    const m = montar();
+    await entrarEnPantalla(m);
+    vi.spyOn(m.api, 'onLine', 'get').mockReturnValue(false);
+    m.fixture.detectChanges();
+    expect(texto(m, '.boton-fichar')).toBe('¡Sin conexión!');
+    (m.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.boton-fichar')!.click();
+    await espera(0);
+    expect(m.ionic.loading.visibles()).toEqual([]);
+    expect(texto(m, '.operaciones ion-list-header')).toBe('Operaciones disponibles');
+  });
+});
+
+describe('FichajesPage operation changes', () => {
+  it.each([
+    [
+      'start',
+      {},
+      OPERACIONES[0],
+      'Va a comenzar con la operación Envasado. ¿Desea continuar?',
+      { esSalida: 0, tarea: 7, tipoFichaje: '2', puntoFichaje: 12 },
+      [7, 'Envasado'],
+      'Has comenzado con la operación Envasado.',
+    ],
+    [
+      'end',
+      { b_en_prod: true, tra_tip: 7 },
+      OPERACIONES[0],
+      '¿Terminamos con la operación actual?',
+      { esSalida: 1, tarea: 7, tipoFichaje: '2', puntoFichaje: 12 },
+      [0, ''],
+      'Has finalizado con la operación Envasado.',
+    ],
+    [
+      'switch',
+      { b_en_prod: true, tra_tip: 7 },
+      OPERACIONES[1],
+      'Vamos a cambiar de Envasado a Paletizado. ¿Desea continuar?',
+      { esSalida: 0, tarea: 9, tipoFichaje: '2', puntoFichaje: 12 },
+      [9, 'Paletizado'],
+      'Has cambiado de operación a Paletizado.',
+    ],
+  ])('%s: the dialog asks, "Aceptar" sends one clock-in at once with no overlay and sets the operation', async (_caso, estado, operacion, pregunta, cuerpo, [id, nombre], aviso) => {
+    const m = montar();
+    await entrarEnPantalla(m, { ...PRESENTE, ...estado });
+    const overlays = m.ionic.loading.creados.length;
+    const guardar = vi.spyOn(m.api, 'almacenarDatosUsuario');
+
+    await m.pagina.cambiarOperacion(operacion);
+    const alerta = m.ionic.alert.ultimo()!;
+    expect(m.ionic.alert.textos()).toEqual(['Cambio de operación | Seleccione una opción | ' + pregunta]);
+    expect(alerta.botones).toEqual(['Cancelar', 'Aceptar']);
+    await alerta.pulsar('Aceptar');
+    const post = await responder(m, '/fichajes', sobre({ datos: [{ idUsuario: 311 }] }), 'POST');
+    expect(cuerpoDe(post)).toMatchObject({ ...cuerpo, tra_tip: cuerpo.tarea, coordenadaLatitud: '38.0831' });
+    await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual([aviso]));
+    expect(m.pagina.datosTrabajador).toMatchObject({ idOperacionActual: id, nombreOperacionActual: nombre });
+    expect(guardar).toHaveBeenCalled();
+    // No overlay, no new fix, no state read.
+    expect(m.ionic.loading.creados).toHaveLength(overlays);
+    expect(geo.peticiones).toHaveLength(1);
+    m.http.expectNone((p) => rutaDePeticion(p.url) === '/fichajes/estado');
+    m.fixture.detectChanges();
+    const marcadas = [...(m.fixture.nativeElement as HTMLElement).querySelectorAll('.operacion-fila')].map((f) => f.querySelector('.actual') !== null);
+    expect(marcadas).toEqual(OPERACIONES.map((o) => o.tra_tip === id));
+  });
+
+  it('"Cancelar" sends nothing; a refused change keeps the current operation with its notice', async () => {
+    const m = montar();
+    await entrarEnPantalla(m, { ...PRESENTE, b_en_prod: true, tra_tip: 7 });
+    await m.pagina.cambiarOperacion(OPERACIONES[1]);
+    await m.ionic.alert.ultimo()!.pulsar('Cancelar');
+    await espera(0);
+    m.http.expectNone((p) => p.method === 'POST');
+
+    await m.pagina.cambiarOperacion(OPERACIONES[1]);
+    await m.ionic.alert.ultimo()!.pulsar('Aceptar');
+    (await pendiente(m, '/fichajes', 'POST')).flush('', { status: 500, statusText: 'Error' });
+    await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual(['No se ha podido enviar el cambio de operación.']));
+    expect(m.api.datosDepuracion.errores.map((e) => e.mensaje)).toContain('Error al enviar un cambio de tarea');
+    expect(m.pagina.datosTrabajador).toMatchObject({ idOperacionActual: 7, nombreOperacionActual: 'Envasado' });
+  });
+
+  it('with HTML messages on, server names go into the dialog in bold and escaped, and escaped into the notice', async () => {
+    const m = montar([{ provide: ConfigToken, useValue: { mode: 'md', innerHTMLTemplatesEnabled: true } }]);
+    const hostil = { tra_tip: 21, tra_tip_name: '<img src=x onerror=alert(1)>&' };
+    await entrarEnPantalla(m);
+    m.pagina.datosTrabajador.operaciones = [...OPERACIONES, hostil];
+    Object.assign(m.pagina.datosTrabajador, { idOperacionActual: 7, nombreOperacionActual: 'Envasado <b>' });
+    await m.pagina.cambiarOperacion(hostil);
+    expect(m.ionic.alert.ultimo()!.opciones['message']).toBe(
+      'Vamos a cambiar de <b>Envasado &lt;b&gt;</b> a <b>&lt;img src=x onerror=alert(1)&gt;&amp;</b>. ¿Desea continuar?',
+    );
+    await m.ionic.alert.ultimo()!.pulsar('Aceptar');
+    await responder(m, '/fichajes', sobre({ datos: [{ idUsuario: 311 }] }), 'POST');
+    await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual(['Has cambiado de operación a &lt;img src=x onerror=alert(1)&gt;&amp;.']));
+    // The record keeps the name as the server sent it.
+    expect(m.pagina.datosTrabajador.nombreOperacionActual).toBe(hostil.tra_tip_name);
+  });
+});
