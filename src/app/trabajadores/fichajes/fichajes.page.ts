@@ -93,7 +93,7 @@ export class FichajesPage extends PaginaAbstractaPage {
   @ViewChild('mapa') private areaMapa?: ElementRef<HTMLElement>;
   private mostrada = false;
   /** The navigation whose showing has been entered already. */
-  private navegacionMostrada?: number;
+  private navegacionEntrada?: number;
   private readonly navegaciones: Subscription;
 
   constructor() {
@@ -108,9 +108,9 @@ export class FichajesPage extends PaginaAbstractaPage {
         return;
       }
       if (evento.urlAfterRedirects.split('?')[0] === RUTA_FICHAJES) {
-        this.alMostrar(evento.id);
+        this.entrarEnPantalla(evento.id);
       } else {
-        this.alOcultar();
+        this.salirDePantalla();
       }
     });
   }
@@ -121,26 +121,26 @@ export class FichajesPage extends PaginaAbstractaPage {
   }
 
   override ionViewWillEnter(): void {
-    this.alMostrar(this.router.currentNavigation()?.id ?? this.router.lastSuccessfulNavigation()?.id);
+    this.entrarEnPantalla(this.router.currentNavigation()?.id ?? this.router.lastSuccessfulNavigation()?.id);
   }
 
   override ionViewWillLeave(): void {
-    this.alOcultar();
+    this.salirDePantalla();
   }
 
   override ngOnDestroy(): void {
-    this.alOcultar();
+    this.salirDePantalla();
     this.navegaciones.unsubscribe();
     this.map?.eliminar();
     this.map = undefined;
   }
 
   /** Each showing: the timers (one of each) and the entry sequence. */
-  private alMostrar(navegacion: number | undefined): void {
-    if (this.mostrada && navegacion !== undefined && navegacion === this.navegacionMostrada) {
+  private entrarEnPantalla(navegacion: number | undefined): void {
+    if (this.mostrada && navegacion !== undefined && navegacion === this.navegacionEntrada) {
       return;
     }
-    this.navegacionMostrada = navegacion;
+    this.navegacionEntrada = navegacion;
     this.mostrada = true;
     this.comprobandoDatos = true;
     this.iniciarTemporizadores();
@@ -148,7 +148,7 @@ export class FichajesPage extends PaginaAbstractaPage {
   }
 
   /** The screen is no longer shown: no timer keeps running. */
-  private alOcultar(): void {
+  private salirDePantalla(): void {
     this.mostrada = false;
     this.detenerTemporizadores();
   }
