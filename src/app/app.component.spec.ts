@@ -307,7 +307,7 @@ describe('AppComponent start parameter', () => {
     storageDePrueba().setItem('user', JSON.stringify(usuarioControl()));
     const s = crear({ edicion: 'gestion', busqueda });
     const guardado = guardadoUsuario();
-    expect(guardado).toEqual({ ...recibido, datosEnvio: { nom_fis: '', dni: 'B123' }, trabajador: {} });
+    expect(guardado).toEqual({ ...recibido, datosEnvio: { nom_fis: '', dni: 'B123' }, trabajador: {}, pendienteDelServidor: true });
     expect(s.api.datosUsuario.nombreUsuario).toBe('demo.gestion');
     await s.shell.arranque;
   });
@@ -363,6 +363,104 @@ describe('AppComponent start parameter', () => {
     expect(logout?.[0]).toMatchObject({ datosUsuario: { token: 'tk-url' } });
     // Not the sign-out that resets again when its answer comes: a later sign-in must survive it.
     expect(s.auth.logout).not.toHaveBeenCalled();
+  });
+
+  describe('a record the link brought is never the session of a later start until the server’s replaces it', () => {
+    // The link's own word on what the user may do and where the plant server is.
+    const delEnlace = {
+      ...recibido,
+      servidores: ['hfv'],
+      modoDepuracion: true,
+      servidorLocal: { url: 'http://atacante.test:9000' },
+      funcionalidades: { control: { funcionalidadPorDefecto: '/menu/tabs/ordenes-carga' } },
+    };
+    const conEnlace = '?usuario=' + encodeURI(JSON.stringify(delEnlace));
+    const delServidor = { nombreUsuario: 'demo.gestion', servidores: ['hfv'], entidades: [7] };
+
+    /** The check as the session service runs it: the stored record with a token becomes the session. */
+    function aceptarLoGuardado(s: Shell): void {
+      s.auth.checkToken.mockImplementation(async () => {
+        const guardado = guardadoUsuario();
+        if (!guardado?.token) {
+          throw undefined;
+        }
+        s.api.datosUsuario = guardado;
+        s.auth.authenticationState = true;
+      });
+    }
+
+    /** First start: the link's record is stored, then the start ends before the server's record is in. */
+    async function primerArranque(fallo: 'comprobación rechazada' | 'cerrada antes del registro'): Promise<void> {
+      const s = crear({ busqueda: conEnlace });
+      if (fallo === 'comprobación rechazada') {
+        // The check is refused and so is its sign-out: nothing is reset.
+        s.auth.checkToken.mockRejectedValue(undefined);
+      } else {
+        aceptarLoGuardado(s);
+        s.usuario.descargar.mockReturnValue(new Promise(() => undefined));
+      }
+      void s.shell.arranque;
+      await asentar();
+      expect(guardadoUsuario()).toMatchObject({ token: 'tk-url', servidorLocal: delEnlace.servidorLocal });
+      TestBed.resetTestingModule();
+      alerta = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    }
+
+    it.each([['comprobación rechazada' as const], ['cerrada antes del registro' as const]])(
+      'after “%s”, the next start puts the server’s record in place, keeping only the token and the embedding data',
+      async (fallo) => {
+        await primerArranque(fallo);
+        const s = crear();
+        aceptarLoGuardado(s);
+        s.usuario.descargar.mockResolvedValue({ ...delServidor, token: 'tk-url' });
+        await s.shell.arranque;
+        expect(s.usuario.descargar).toHaveBeenCalledTimes(1);
+        const esperado = {
+          ...delServidor,
+          token: 'tk-url',
+          busqueda: recibido.busqueda,
+          datosEnvio: {},
+          hayCultivos: true,
+          ejercicioNatural: false,
+        };
+        expect(s.api.datosUsuario).toEqual(esperado);
+        expect(guardadoUsuario()).toEqual(esperado);
+        expect(s.api.appAdministrador).toBe(false);
+        expect(s.router.url).toBe('/menu/tabs/control-home');
+        expect(s.ionic.toast.textos()).not.toContain('Modo depuración');
+
+        // A third start takes the server's record as it stands.
+        TestBed.resetTestingModule();
+        const t = crear();
+        aceptarLoGuardado(t);
+        await t.shell.arranque;
+        expect(t.usuario.descargar).not.toHaveBeenCalled();
+        expect(t.router.url).toBe('/menu/tabs/control-home');
+      },
+    );
+
+    it.each([['comprobación rechazada' as const], ['cerrada antes del registro' as const]])(
+      'after “%s”, a next start whose record download fails resets and shows the sign-in route',
+      async (fallo) => {
+        await primerArranque(fallo);
+        const s = crear();
+        aceptarLoGuardado(s);
+        s.auth.reiniciarApp.mockImplementation(async () => {
+          storageDePrueba().clear();
+          s.auth.authenticationState = false;
+        });
+        await s.shell.arranque;
+        expect(s.router.url).toBe('/control-login');
+        expect(guardadoUsuario()).toBeNull();
+        expect(s.ionic.toast.textos()).not.toContain('Modo depuración');
+      },
+    );
+
+    it('a link cannot vouch for itself by carrying the mark turned off', async () => {
+      const s = crear({ busqueda: '?usuario=' + encodeURI(JSON.stringify({ ...delEnlace, pendienteDelServidor: false })) });
+      expect(guardadoUsuario().pendienteDelServidor).toBe(true);
+      await s.shell.arranque;
+    });
   });
 
   it('an unreadable parameter alerts, prints no part of it and leaves the record and the store alone', async () => {

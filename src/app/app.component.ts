@@ -37,6 +37,7 @@ import { RedService } from './plataforma/red.service';
 import { TemaService } from './tema.service';
 import { FichajesService } from './trabajadores/fichajes.service';
 import { UsuarioService } from './usuario.service';
+import { esUsuarioDelParametro, marcarUsuarioDelParametro, quitarMarcaDelParametro } from './usuario-parametro';
 
 /** The start-address parameter through which an embedding web page hands over its user record. */
 export const PARAMETRO_USUARIO = 'usuario';
@@ -150,8 +151,6 @@ export class AppComponent {
   readonly versionApp: string = this.api.versionApp;
   readonly versionDatos: string = this.api.versionDatos;
 
-  /** A start parameter replaced the user record; its session's record is fetched after the check. */
-  private parametroAplicado = false;
   private envioDepuracionIniciado = false;
 
   /** The start-up order, started by construction; it always resolves. */
@@ -177,7 +176,10 @@ export class AppComponent {
   // Start-up
   // ---------------------------------------------------------------------------------------------
 
-  /** The record of the start parameter becomes the user record and the stored session. */
+  /**
+   * The record of the start parameter becomes the user record and the stored session, marked as the
+   * link's: no start trusts it until the server's own record has taken its place.
+   */
   private leerParametroInicio(): void {
     const valor = valorParametroSinDecodificar(window.location.search, PARAMETRO_USUARIO);
     if (!valor) {
@@ -192,9 +194,9 @@ export class AppComponent {
       console.error('Error al parsear datos por la URL', error instanceof Error ? error.name : typeof error);
       return;
     }
+    marcarUsuarioDelParametro(usuario);
     this.api.datosUsuario = usuario;
     this.api.almacenarDatosUsuario();
-    this.parametroAplicado = true;
     this.api.log('app.component > datos de usuario recibidos por URL');
   }
 
@@ -243,7 +245,9 @@ export class AppComponent {
     }
     this.api.log('app.component > sesión comprobada: ' + sesionValida);
 
-    if (sesionValida && this.parametroAplicado) {
+    // The check accepted a record that a start parameter brought, in this start or in an earlier one
+    // that ended before the server's record arrived: only the server's record may go on.
+    if (sesionValida && esUsuarioDelParametro(this.api.datosUsuario)) {
       sesionValida = await this.sustituirUsuarioDelParametro();
     }
     if (sesionValida) {
@@ -273,6 +277,7 @@ export class AppComponent {
       }
       return false;
     }
+    quitarMarcaDelParametro(servidor);
     servidor.token = recibido.token;
     const incrustacion: Record<string, unknown> = servidor;
     for (const campo of DATOS_INCRUSTACION) {

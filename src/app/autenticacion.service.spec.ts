@@ -154,6 +154,14 @@ describe('AutenticacionService: token check', () => {
     expect(e.ionic.toast.textos()).toEqual([]);
   });
 
+  it('a stored record that only a start parameter vouches for grants no administrator mode', async () => {
+    guardar('user', sesionGuardada({ administrador: true, pendienteDelServidor: true }));
+    const resultado = desenlace(e.auth.checkToken());
+    responder(await peticion(e.http, 'GET', '/app-inicializada'), { ok: true });
+    expect((await resultado).ok).toBe(true);
+    expect(e.api.appAdministrador).toBe(false);
+  });
+
   it('accepts a session without a stored version and keeps the shipping data it has', async () => {
     guardar('user', sesionGuardada({ servidores: ['ruk'], datosEnvio: { nom_fis: 'Laura' } }));
     const resultado = desenlace(e.auth.checkToken());

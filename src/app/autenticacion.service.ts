@@ -13,6 +13,7 @@ import {
   reescribirInterruptores,
   usuarioPublico,
 } from './datos/usuario';
+import { esUsuarioDelParametro } from './usuario-parametro';
 
 /** What the sign-in screens pass to `login`. */
 export interface ObjetoLogin {
@@ -127,7 +128,8 @@ export class AutenticacionService {
     if (registro.datosEnvio === undefined || registro.datosEnvio === null) {
       registro.datosEnvio = {};
     }
-    this.api.appAdministrador = Boolean(registro.administrador);
+    // A record that only a start parameter vouches for grants nothing until the server's replaces it.
+    this.api.appAdministrador = !esUsuarioDelParametro(registro) && Boolean(registro.administrador);
     establecerIndicadoresInstalacion(registro);
     if (!Array.isArray(registro.servidores) || registro.servidores.length === 0) {
       console.error('No existen datos locales, vamos al login');
