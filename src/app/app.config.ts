@@ -13,6 +13,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize } from '@ionic/core/components';
 import { routes } from './app.routes';
+import { proveerServiciosPlanta } from './control/servicios-planta';
 
 /**
  * The app's root providers. Services declare themselves app-wide and are created the first time
@@ -55,5 +56,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     proveerIonic(AJUSTES_IONIC),
     provideHttpClient(withFetch()),
+    proveerServiciosPlanta(),
   ],
 };
