@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, type Provider } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
@@ -21,6 +21,14 @@ import { ApiService } from './datos/api.service';
 import type { DatosUsuario } from './datos/usuario';
 import { NotificacionesPushNavegador, NotificacionesPushService } from './plataforma/notificaciones-push.service';
 import { FichajesService } from './trabajadores/fichajes.service';
+import {
+  AL_ABRIR_NOTIFICACION,
+  AL_RECIBIR_NOTIFICACION,
+  AL_VOLVER_A_PRIMER_PLANO,
+  proveerGancho,
+  type ShellParaGanchos,
+} from './ganchos';
+import { proveerGanchosFuncionalidades } from './ganchos-funcionalidades';
 import { UsuarioService } from './usuario.service';
 
 @Component({ selector: 'app-en-blanco', template: '' })
@@ -61,6 +69,8 @@ interface OpcionesShell extends OpcionesPlataformaFalsa {
   usuarioDeSesion?: DatosUsuario;
   /** Ionic's own toasts, set up as the app sets them up, in place of the fake. */
   toastReal?: boolean;
+  /** Further providers (another feature's hooks). */
+  proveedores?: Provider[];
 }
 
 interface Shell {
@@ -80,12 +90,6 @@ interface Shell {
   /** The order in which the start-up reached its steps. */
   pasos: string[];
 }
-
-let alerta: { mock: { calls: unknown[][] } };
-
-beforeEach(() => {
-  alerta = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-});
 
 afterEach(() => {
   window.history.replaceState({}, '', '/');
@@ -123,6 +127,9 @@ function crear(opciones: OpcionesShell = {}): Shell {
       { provide: MensajeriaService, useValue: mensajeria },
       { provide: AgricultoresService, useValue: agricultores },
       { provide: FichajesService, useValue: fichajes },
+      // The features' hooks, as the app's root providers list them, over the fakes above.
+      proveerGanchosFuncionalidades(),
+      ...(opciones.proveedores ?? []),
     ],
   });
   if (!opciones.vista) {
@@ -160,7 +167,7 @@ function crear(opciones: OpcionesShell = {}): Shell {
     fichajes,
     post,
     get alertas() {
-      return alerta.mock.calls.map((llamada: unknown[]) => String(llamada[0]));
+      return plataforma.alerta.textos;
     },
     pasos,
   };
@@ -403,7 +410,6 @@ describe('AppComponent start parameter', () => {
       await asentar();
       expect(guardadoUsuario()).toMatchObject({ token: 'tk-url', servidorLocal: delEnlace.servidorLocal });
       TestBed.resetTestingModule();
-      alerta = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     }
 
     it.each([['comprobación rechazada' as const], ['cerrada antes del registro' as const]])(
@@ -547,6 +553,44 @@ describe('AppComponent resume', () => {
     s.plataforma.plataforma.volverAPrimerPlano();
     await asentar();
     expect(s.fichajes.comprobarEstadoTrabajador).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppComponent feature hooks', () => {
+  // A feature the shell has never heard of hooks itself in through the root providers.
+  function conFuncionalidadNueva(punto: typeof AL_VOLVER_A_PRIMER_PLANO) {
+    const visto: string[] = [];
+    const proveedores: Provider[] = [
+      proveerGancho(punto, () => () => {
+        throw new Error('gancho roto');
+      }),
+      proveerGancho(punto, () => (shell: ShellParaGanchos) => {
+        visto.push('nueva');
+        shell.avisar('Aviso de la funcionalidad nueva');
+        void shell.navegar('/menu/tabs/gestion-home');
+      }),
+    ];
+    return { visto, proveedores };
+  }
+
+  it.each([
+    ['resume', AL_VOLVER_A_PRIMER_PLANO, (s: Shell) => s.plataforma.plataforma.volverAPrimerPlano()],
+    ['an opened push', AL_ABRIR_NOTIFICACION, (s: Shell) => s.plataforma.push.abrir({ titulo: 't', cuerpo: 'c' })],
+    ['a received push', AL_RECIBIR_NOTIFICACION, (s: Shell) => s.plataforma.push.recibir({ titulo: 't', cuerpo: 'c' })],
+  ])('on %s every hook runs after the inbox’s, a broken one only logged, with the shell’s notice and navigation', async (_caso, punto, suceso) => {
+    const nueva = conFuncionalidadNueva(punto);
+    const s = crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android', proveedores: nueva.proveedores });
+    await s.shell.arranque;
+    await asentar();
+    const navegar = vi.spyOn(s.shell, 'navegarRuta');
+    suceso(s);
+    await asentar();
+    expect(s.mensajeria.descargar).toHaveBeenCalled();
+    expect(nueva.visto).toEqual(['nueva']);
+    expect(s.ionic.toast.textos()).toContain('Aviso de la funcionalidad nueva');
+    expect(s.ionic.toast.creados.find((t) => t.opciones['message'] === 'Aviso de la funcionalidad nueva')?.opciones['duration']).toBe(500);
+    expect(navegar).toHaveBeenCalledWith('/menu/tabs/gestion-home');
+    expect(s.api.datosDepuracion.errores.map((e) => e.mensaje).some((m) => m.startsWith('app.component >'))).toBe(true);
   });
 });
 

@@ -14,6 +14,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize } from '@ionic/core/components';
 import { routes } from './app.routes';
 import { proveerServiciosPlanta } from './control/servicios-planta';
+import { proveerGanchosFuncionalidades } from './ganchos-funcionalidades';
 
 /**
  * The app's root providers. Services declare themselves app-wide and are created the first time
@@ -57,5 +58,6 @@ export const appConfig: ApplicationConfig = {
     proveerIonic(AJUSTES_IONIC),
     provideHttpClient(withFetch()),
     proveerServiciosPlanta(),
+    proveerGanchosFuncionalidades(),
   ],
 };

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -12,6 +12,8 @@ import { AlmacenamientoService } from './almacenamiento.service';
 import { AuthGuardService } from './auth-guard.service';
 import { AutenticacionService } from './autenticacion.service';
 import { ApiService } from './datos/api.service';
+import { TRAS_REGISTRO, proveerGancho } from './ganchos';
+import { proveerGanchosFuncionalidades } from './ganchos-funcionalidades';
 import type { DatosUsuario } from './datos/usuario';
 
 const BASE = 'http://servidor.test/api/1';
@@ -37,7 +39,7 @@ interface Entorno {
 @Component({ template: '' })
 class Vacia {}
 
-function crear(edicion: Edicion = 'control'): Entorno {
+function crear(edicion: Edicion = 'control', proveedores: Provider[] = []): Entorno {
   const ionic = crearIonicFalso();
   const agricultores = {
     obtenerDatosDeAlmacenamientoLocalOServidor: vi.fn().mockResolvedValue('{}'),
@@ -53,6 +55,8 @@ function crear(edicion: Edicion = 'control'): Entorno {
       ]),
       ...ionic.proveedores,
       { provide: AgricultoresService, useValue: agricultores },
+      proveerGanchosFuncionalidades(),
+      ...proveedores,
       { provide: ENTORNO, useValue: crearEntorno(edicion, true) },
     ],
   });
@@ -498,6 +502,26 @@ describe('AutenticacionService: registration', () => {
     expect(e.agricultores.actualizarDatosDelHome).toHaveBeenCalledTimes(1);
     expect(e.auth.isAuthenticated()).toBe(true);
     expect(e.ionic.menu.llamadas).toEqual(['enable:true']);
+  });
+
+  it.each([
+    ['finishes', undefined, true],
+    ['fails', new Error('sin datos'), false],
+  ])('another feature’s after-registration work runs after the summary; when it %s the session follows it', async (_caso, fallo, sesion) => {
+    const orden: string[] = [];
+    TestBed.resetTestingModule();
+    e = crear('loteria', [
+      proveerGancho(TRAS_REGISTRO, () => async () => {
+        orden.push('nueva:' + e.auth.isAuthenticated());
+        if (fallo) throw fallo;
+      }),
+    ]);
+    e.agricultores.actualizarDatosDelHome.mockImplementation(() => orden.push('resumen'));
+    const resultado = desenlace(e.auth.registro(registro('olm'), '/loteria/registro'));
+    responder(await peticion(e.http, 'POST', '/loteria/registro'), { token: TOKEN, datos: { servidores: ['olm'] } });
+    expect(await resultado).toEqual({ ok: sesion, valor: fallo });
+    expect(orden).toEqual(['resumen', 'nueva:false']);
+    expect(e.auth.isAuthenticated()).toBe(sesion);
   });
 
   it('takes administrator mode from the new record', async () => {

@@ -1,11 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { AgricultoresService } from './agricultores/agricultores.service';
 import { AlmacenamientoService } from './almacenamiento.service';
 import { ApiService } from './datos/api.service';
 import { copiaSinSecretos } from './datos/depuracion';
 import { fechaGMT2FechaLocal } from './datos/formato';
+import { TRAS_REGISTRO } from './ganchos';
 import {
   DatosUsuario,
   establecerIndicadoresInstalacion,
@@ -280,9 +280,12 @@ export class AutenticacionService {
     this.api.appAdministrador = Boolean(sesion.datos.administrador);
     this.establecerDatosUsuario(sesion);
 
-    const agricultores = this.injector.get(AgricultoresService);
-    await agricultores.obtenerDatosDeAlmacenamientoLocalOServidor();
-    agricultores.actualizarDatosDelHome();
+    // The features' after-registration work (the growers' summary), in turn; a failure fails the
+    // registration and leaves the stored session for the next start. Asked for only now: those
+    // features' services may themselves need this one.
+    for (const gancho of this.injector.get(TRAS_REGISTRO, [])) {
+      await gancho();
+    }
     this.establecerSesion();
   }
 

@@ -15,6 +15,7 @@ import { ApiService } from '../app/datos/api.service';
 import { AutenticacionFalsa, proveerAutenticacionFalsa } from './autenticacion-falsa';
 import { crearIonicFalso, type IonicFalso } from './ionic-fakes';
 import './ionic-dom';
+import { proveerGanchosFuncionalidades } from '../app/ganchos-funcionalidades';
 
 @Component({ selector: 'app-pantalla-en-blanco', template: '' })
 export class PantallaEnBlanco {}
@@ -67,7 +68,7 @@ export function montarPantallaCuenta<T>(tipo: Type<T>, opciones: OpcionesPantall
       provideHttpClientTesting(),
       provideRouter(rutas),
       { provide: ENTORNO, useValue: crearEntorno(opciones.edicion ?? 'control', true) },
-      ...(opciones.servicioSesionReal ? [] : [proveerAutenticacionFalsa(auth)]),
+      ...(opciones.servicioSesionReal ? proveerGanchosFuncionalidades() : [proveerAutenticacionFalsa(auth)]),
     ],
   });
   const fixture = TestBed.createComponent(tipo);

@@ -140,7 +140,7 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
     } catch (error) {
       this.cerrarEspera(espera);
       this.error(TEXTO_ERROR_TILES, error);
-      window.alert(TEXTO_ERROR_TILES);
+      this.alertas.mostrar(TEXTO_ERROR_TILES);
       this.irAlLoginTrasFallo();
       return;
     }
@@ -179,7 +179,7 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
       },
       (error: unknown) => {
         this.error(TEXTO_ERROR_IR_LOGIN, error);
-        window.alert(TEXTO_ERROR_IR_LOGIN);
+        this.alertas.mostrar(TEXTO_ERROR_IR_LOGIN);
       },
     );
     this.api.error('error al navegar al home abstracto');

@@ -99,7 +99,7 @@ export class OrdenesCargaPage extends ListaAbstractaPage implements OnDestroy {
     this.datosService.establecerDocumentoEnEdicion(orden);
     return this.navegarRuta(RUTA_ORDEN_CARGA).catch((error) => {
       this.api.error('Error al acceder a ' + RUTA_ORDEN_CARGA, error);
-      window.alert('Error al acceder a ' + RUTA_ORDEN_CARGA);
+      this.alertas.mostrar('Error al acceder a ' + RUTA_ORDEN_CARGA);
     });
   }
 }
