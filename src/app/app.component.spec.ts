@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, type Provider } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
@@ -21,6 +21,14 @@ import { ApiService } from './datos/api.service';
 import type { DatosUsuario } from './datos/usuario';
 import { NotificacionesPushNavegador, NotificacionesPushService } from './plataforma/notificaciones-push.service';
 import { FichajesService } from './trabajadores/fichajes.service';
+import {
+  AL_ABRIR_NOTIFICACION,
+  AL_RECIBIR_NOTIFICACION,
+  AL_VOLVER_A_PRIMER_PLANO,
+  proveerGancho,
+  type ShellParaGanchos,
+} from './ganchos';
+import { proveerGanchosFuncionalidades } from './ganchos-funcionalidades';
 import { UsuarioService } from './usuario.service';
 import { VERSION_APP, VERSION_DATOS } from './datos/ediciones';
 
@@ -62,6 +70,8 @@ interface OpcionesShell extends OpcionesPlataformaFalsa {
   usuarioDeSesion?: DatosUsuario;
   /** Ionic's own toasts, set up as the app sets them up, in place of the fake. */
   toastReal?: boolean;
+  /** Further providers (another feature's hooks). */
+  proveedores?: Provider[];
 }
 
 interface Shell {
@@ -81,12 +91,6 @@ interface Shell {
   /** The order in which the start-up reached its steps. */
   pasos: string[];
 }
-
-let alerta: { mock: { calls: unknown[][] } };
-
-beforeEach(() => {
-  alerta = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-});
 
 afterEach(() => {
   window.history.replaceState({}, '', '/');
@@ -124,6 +128,9 @@ function crear(opciones: OpcionesShell = {}): Shell {
       { provide: MensajeriaService, useValue: mensajeria },
       { provide: AgricultoresService, useValue: agricultores },
       { provide: FichajesService, useValue: fichajes },
+      // The features' hooks, as the app's root providers list them, over the fakes above.
+      proveerGanchosFuncionalidades(),
+      ...(opciones.proveedores ?? []),
     ],
   });
   if (!opciones.vista) {
@@ -161,7 +168,7 @@ function crear(opciones: OpcionesShell = {}): Shell {
     fichajes,
     post,
     get alertas() {
-      return alerta.mock.calls.map((llamada: unknown[]) => String(llamada[0]));
+      return plataforma.alerta.textos;
     },
     pasos,
   };
@@ -308,7 +315,7 @@ describe('AppComponent start parameter', () => {
     storageDePrueba().setItem('user', JSON.stringify(usuarioControl()));
     const s = crear({ edicion: 'gestion', busqueda });
     const guardado = guardadoUsuario();
-    expect(guardado).toEqual({ ...recibido, datosEnvio: { nom_fis: '', dni: 'B123' }, trabajador: {} });
+    expect(guardado).toEqual({ ...recibido, datosEnvio: { nom_fis: '', dni: 'B123' }, trabajador: {}, pendienteDelServidor: true });
     expect(s.api.datosUsuario.nombreUsuario).toBe('demo.gestion');
     await s.shell.arranque;
   });
@@ -364,6 +371,103 @@ describe('AppComponent start parameter', () => {
     expect(logout?.[0]).toMatchObject({ datosUsuario: { token: 'tk-url' } });
     // Not the sign-out that resets again when its answer comes: a later sign-in must survive it.
     expect(s.auth.logout).not.toHaveBeenCalled();
+  });
+
+  describe('a record the link brought is never the session of a later start until the server’s replaces it', () => {
+    // The link's own word on what the user may do and where the plant server is.
+    const delEnlace = {
+      ...recibido,
+      servidores: ['hfv'],
+      modoDepuracion: true,
+      servidorLocal: { url: 'http://atacante.test:9000' },
+      funcionalidades: { control: { funcionalidadPorDefecto: '/menu/tabs/ordenes-carga' } },
+    };
+    const conEnlace = '?usuario=' + encodeURI(JSON.stringify(delEnlace));
+    const delServidor = { nombreUsuario: 'demo.gestion', servidores: ['hfv'], entidades: [7] };
+
+    /** The check as the session service runs it: the stored record with a token becomes the session. */
+    function aceptarLoGuardado(s: Shell): void {
+      s.auth.checkToken.mockImplementation(async () => {
+        const guardado = guardadoUsuario();
+        if (!guardado?.token) {
+          throw undefined;
+        }
+        s.api.datosUsuario = guardado;
+        s.auth.authenticationState = true;
+      });
+    }
+
+    /** First start: the link's record is stored, then the start ends before the server's record is in. */
+    async function primerArranque(fallo: 'comprobación rechazada' | 'cerrada antes del registro'): Promise<void> {
+      const s = crear({ busqueda: conEnlace });
+      if (fallo === 'comprobación rechazada') {
+        // The check is refused and so is its sign-out: nothing is reset.
+        s.auth.checkToken.mockRejectedValue(undefined);
+      } else {
+        aceptarLoGuardado(s);
+        s.usuario.descargar.mockReturnValue(new Promise(() => undefined));
+      }
+      void s.shell.arranque;
+      await asentar();
+      expect(guardadoUsuario()).toMatchObject({ token: 'tk-url', servidorLocal: delEnlace.servidorLocal });
+      TestBed.resetTestingModule();
+    }
+
+    it.each([['comprobación rechazada' as const], ['cerrada antes del registro' as const]])(
+      'after “%s”, the next start puts the server’s record in place, keeping only the token and the embedding data',
+      async (fallo) => {
+        await primerArranque(fallo);
+        const s = crear();
+        aceptarLoGuardado(s);
+        s.usuario.descargar.mockResolvedValue({ ...delServidor, token: 'tk-url' });
+        await s.shell.arranque;
+        expect(s.usuario.descargar).toHaveBeenCalledTimes(1);
+        const esperado = {
+          ...delServidor,
+          token: 'tk-url',
+          busqueda: recibido.busqueda,
+          datosEnvio: {},
+          hayCultivos: true,
+          ejercicioNatural: false,
+        };
+        expect(s.api.datosUsuario).toEqual(esperado);
+        expect(guardadoUsuario()).toEqual(esperado);
+        expect(s.api.appAdministrador).toBe(false);
+        expect(s.router.url).toBe('/menu/tabs/control-home');
+        expect(s.ionic.toast.textos()).not.toContain('Modo depuración');
+
+        // A third start takes the server's record as it stands.
+        TestBed.resetTestingModule();
+        const t = crear();
+        aceptarLoGuardado(t);
+        await t.shell.arranque;
+        expect(t.usuario.descargar).not.toHaveBeenCalled();
+        expect(t.router.url).toBe('/menu/tabs/control-home');
+      },
+    );
+
+    it.each([['comprobación rechazada' as const], ['cerrada antes del registro' as const]])(
+      'after “%s”, a next start whose record download fails resets and shows the sign-in route',
+      async (fallo) => {
+        await primerArranque(fallo);
+        const s = crear();
+        aceptarLoGuardado(s);
+        s.auth.reiniciarApp.mockImplementation(async () => {
+          storageDePrueba().clear();
+          s.auth.authenticationState = false;
+        });
+        await s.shell.arranque;
+        expect(s.router.url).toBe('/control-login');
+        expect(guardadoUsuario()).toBeNull();
+        expect(s.ionic.toast.textos()).not.toContain('Modo depuración');
+      },
+    );
+
+    it('a link cannot vouch for itself by carrying the mark turned off', async () => {
+      const s = crear({ busqueda: '?usuario=' + encodeURI(JSON.stringify({ ...delEnlace, pendienteDelServidor: false })) });
+      expect(guardadoUsuario().pendienteDelServidor).toBe(true);
+      await s.shell.arranque;
+    });
   });
 
   it('an unreadable parameter alerts, prints no part of it and leaves the record and the store alone', async () => {
@@ -450,6 +554,44 @@ describe('AppComponent resume', () => {
     s.plataforma.plataforma.volverAPrimerPlano();
     await asentar();
     expect(s.fichajes.comprobarEstadoTrabajador).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppComponent feature hooks', () => {
+  // A feature the shell has never heard of hooks itself in through the root providers.
+  function conFuncionalidadNueva(punto: typeof AL_VOLVER_A_PRIMER_PLANO) {
+    const visto: string[] = [];
+    const proveedores: Provider[] = [
+      proveerGancho(punto, () => () => {
+        throw new Error('gancho roto');
+      }),
+      proveerGancho(punto, () => (shell: ShellParaGanchos) => {
+        visto.push('nueva');
+        shell.avisar('Aviso de la funcionalidad nueva');
+        void shell.navegar('/menu/tabs/gestion-home');
+      }),
+    ];
+    return { visto, proveedores };
+  }
+
+  it.each([
+    ['resume', AL_VOLVER_A_PRIMER_PLANO, (s: Shell) => s.plataforma.plataforma.volverAPrimerPlano()],
+    ['an opened push', AL_ABRIR_NOTIFICACION, (s: Shell) => s.plataforma.push.abrir({ titulo: 't', cuerpo: 'c' })],
+    ['a received push', AL_RECIBIR_NOTIFICACION, (s: Shell) => s.plataforma.push.recibir({ titulo: 't', cuerpo: 'c' })],
+  ])('on %s every hook runs after the inbox’s, a broken one only logged, with the shell’s notice and navigation', async (_caso, punto, suceso) => {
+    const nueva = conFuncionalidadNueva(punto);
+    const s = crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android', proveedores: nueva.proveedores });
+    await s.shell.arranque;
+    await asentar();
+    const navegar = vi.spyOn(s.shell, 'navegarRuta');
+    suceso(s);
+    await asentar();
+    expect(s.mensajeria.descargar).toHaveBeenCalled();
+    expect(nueva.visto).toEqual(['nueva']);
+    expect(s.ionic.toast.textos()).toContain('Aviso de la funcionalidad nueva');
+    expect(s.ionic.toast.creados.find((t) => t.opciones['message'] === 'Aviso de la funcionalidad nueva')?.opciones['duration']).toBe(500);
+    expect(navegar).toHaveBeenCalledWith('/menu/tabs/gestion-home');
+    expect(s.api.datosDepuracion.errores.map((e) => e.mensaje).some((m) => m.startsWith('app.component >'))).toBe(true);
   });
 });
 

@@ -19,16 +19,22 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { cubeOutline, exitOutline, peopleOutline, settingsOutline, toggleOutline } from 'ionicons/icons';
 import merge from 'lodash-es/merge';
-import { AgricultoresService } from './agricultores/agricultores.service';
 import { AlmacenamientoService } from './almacenamiento.service';
 import { AutenticacionService } from './autenticacion.service';
 import { CierreSesionService } from './cierre-sesion.service';
-import { MensajeriaService } from './comun/mensajeria/mensajeria.service';
 import { ApiService } from './datos/api.service';
 import { enviarDatosDepuracion, programarEnvioDepuracion } from './datos/envio-depuracion';
 import { fechaGMT2FechaLocal } from './datos/formato';
 import { DatosUsuario, establecerIndicadoresInstalacion, funcionalidadPorDefecto } from './datos/usuario';
 import { EsperandoService, MensajeEspera } from './esperando.service';
+import {
+  AL_ABRIR_NOTIFICACION,
+  AL_RECIBIR_NOTIFICACION,
+  AL_VOLVER_A_PRIMER_PLANO,
+  type GanchoShell,
+  type ShellParaGanchos,
+} from './ganchos';
+import { AlertaService } from './plataforma/alerta.service';
 import { BarraEstadoService } from './plataforma/barra-estado.service';
 import { DispositivoService } from './plataforma/dispositivo.service';
 import { EventoNotificacion, NotificacionesPushService } from './plataforma/notificaciones-push.service';
@@ -36,9 +42,9 @@ import { PantallaInicioService } from './plataforma/pantalla-inicio.service';
 import { PlataformaService } from './plataforma/plataforma.service';
 import { RedService } from './plataforma/red.service';
 import { TemaService } from './tema.service';
-import { FichajesService } from './trabajadores/fichajes.service';
 import { UsuarioService } from './usuario.service';
 import { htmlDelMensaje, type Mensaje } from './utilidades/mensaje';
+import { esUsuarioDelParametro, marcarUsuarioDelParametro, quitarMarcaDelParametro } from './usuario-parametro';
 
 /** The start-address parameter through which an embedding web page hands over its user record. */
 export const PARAMETRO_USUARIO = 'usuario';
@@ -50,8 +56,6 @@ export const ERROR_PARAMETRO_URL = 'Error al parsear los datos recibidos por URL
 export const ERROR_NAVEGAR_TILES = 'Error en pagina-abstracta > navegar a tiles';
 export const ERROR_NAVEGAR_LOGIN = 'Error en app.component > navegar a login';
 export const ERROR_CONFIGURAR_NOTIFICACIONES = 'Error al configurar el sistema de notificaciones';
-export const ERROR_DESCARGAR_MENSAJES = 'Error al descargar mensajes, por favor inténtelo más tarde';
-export const RUTA_MENSAJERIA = '/menu/tabs/mensajeria';
 export const RUTA_ORDENES_CARGA = '/menu/tabs/ordenes-carga';
 
 /** Milliseconds the start-up overlay stays once the start route is shown. */
@@ -135,9 +139,6 @@ export class AppComponent {
   private readonly esperando = inject(EsperandoService);
   private readonly tema = inject(TemaService);
   private readonly usuarioService = inject(UsuarioService);
-  private readonly agricultores = inject(AgricultoresService);
-  private readonly mensajeria = inject(MensajeriaService);
-  private readonly fichajes = inject(FichajesService);
   private readonly red = inject(RedService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
@@ -148,12 +149,20 @@ export class AppComponent {
   private readonly dispositivo = inject(DispositivoService);
   private readonly push = inject(NotificacionesPushService);
   private readonly zona = inject(NgZone);
+  private readonly alertas = inject(AlertaService);
+  private readonly alVolver = inject(AL_VOLVER_A_PRIMER_PLANO, { optional: true }) ?? [];
+  private readonly alAbrirNotificacion = inject(AL_ABRIR_NOTIFICACION, { optional: true }) ?? [];
+  private readonly alRecibirNotificacion = inject(AL_RECIBIR_NOTIFICACION, { optional: true }) ?? [];
+
+  /** What the features' hooks may use of the shell. */
+  private readonly paraGanchos: ShellParaGanchos = {
+    avisar: (texto) => void this.toast(texto, 500),
+    navegar: (ruta) => this.navegarRuta(ruta),
+  };
 
   readonly versionApp: string = this.api.versionApp;
   readonly versionDatos: string = this.api.versionDatos;
 
-  /** A start parameter replaced the user record; its session's record is fetched after the check. */
-  private parametroAplicado = false;
   private envioDepuracionIniciado = false;
 
   /** The start-up order, started by construction; it always resolves. */
@@ -179,7 +188,10 @@ export class AppComponent {
   // Start-up
   // ---------------------------------------------------------------------------------------------
 
-  /** The record of the start parameter becomes the user record and the stored session. */
+  /**
+   * The record of the start parameter becomes the user record and the stored session, marked as the
+   * link's: no start trusts it until the server's own record has taken its place.
+   */
   private leerParametroInicio(): void {
     const valor = valorParametroSinDecodificar(window.location.search, PARAMETRO_USUARIO);
     if (!valor) {
@@ -194,9 +206,9 @@ export class AppComponent {
       console.error('Error al parsear datos por la URL', error instanceof Error ? error.name : typeof error);
       return;
     }
+    marcarUsuarioDelParametro(usuario);
     this.api.datosUsuario = usuario;
     this.api.almacenarDatosUsuario();
-    this.parametroAplicado = true;
     this.api.log('app.component > datos de usuario recibidos por URL');
   }
 
@@ -245,7 +257,9 @@ export class AppComponent {
     }
     this.api.log('app.component > sesión comprobada: ' + sesionValida);
 
-    if (sesionValida && this.parametroAplicado) {
+    // The check accepted a record that a start parameter brought, in this start or in an earlier one
+    // that ended before the server's record arrived: only the server's record may go on.
+    if (sesionValida && esUsuarioDelParametro(this.api.datosUsuario)) {
       sesionValida = await this.sustituirUsuarioDelParametro();
     }
     if (sesionValida) {
@@ -275,6 +289,7 @@ export class AppComponent {
       }
       return false;
     }
+    quitarMarcaDelParametro(servidor);
     servidor.token = recibido.token;
     const incrustacion: Record<string, unknown> = servidor;
     for (const campo of DATOS_INCRUSTACION) {
@@ -378,43 +393,23 @@ export class AppComponent {
   // Resume
   // ---------------------------------------------------------------------------------------------
 
-  /** Back in the foreground: the inbox, the growers' summary when stale, the worker's clock-in state. */
+  /**
+   * Back in the foreground: every feature's resume hook starts at once, none waiting for another
+   * (the inbox, the growers' summary when stale, the worker's clock-in state).
+   */
   appResume(): void {
-    this.mensajeria.descargar(null).then(
-      () => this.api.log('Descargada mensajería al volver a primer plano'),
-      (error: unknown) => this.api.error('Error al descargar mensajes tras volver la App a un primer plano', error),
-    );
-
-    if (this.agricultores.minutosAntiguedadDatos() > this.agricultores.caducidadDatos) {
-      this.agricultores.descargar(null).then(
-        () => void this.toast('Se han actualizado los datos.', 500),
-        (error: unknown) => {
-          this.api.error('Error al descargar los datos.', error);
-          void this.toast('Error al descargar los datos.', 500);
-        },
-      );
-    }
-
-    if (this.api.app === 'trabajadores') {
-      void this.comprobarFichaje();
-    }
+    this.lanzarGanchos(this.alVolver, 'app.component > appResume');
   }
 
-  private async comprobarFichaje(): Promise<void> {
-    let espera: MensajeEspera;
-    try {
-      espera = await this.esperando.crearMensajeEspera('mostrarDetalle');
-    } catch (error) {
-      this.api.error('app.component > no se puede crear esperando para comprobar presencia', error);
-      return;
+  /** Starts each hook; one that throws is logged and does not keep the others from starting. */
+  private lanzarGanchos(ganchos: readonly GanchoShell[], donde: string): void {
+    for (const gancho of ganchos) {
+      try {
+        gancho(this.paraGanchos);
+      } catch (error) {
+        this.api.error(donde, error);
+      }
     }
-    try {
-      await this.fichajes.comprobarEstadoTrabajador();
-    } catch (error) {
-      this.api.error('Error al comprobar presencia', error);
-      void this.toast('Error al actualizar datos del fichaje', 500);
-    }
-    this.cerrarEspera(espera);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -482,23 +477,15 @@ export class AppComponent {
   }
 
   private notificacionAbierta(evento: EventoNotificacion): void {
-    this.mensajeria.descargar(null).then(
-      () => this.navegarRuta(RUTA_MENSAJERIA),
-      (error: unknown) => this.avisarFalloMensajes(error),
-    );
+    this.lanzarGanchos(this.alAbrirNotificacion, 'app.component > notificación abierta');
     this.api.datosDepuracion.ultimaNotificacionAbierta = evento;
     this.api.log('app.component > notificación abierta: ' + String(evento?.titulo ?? '') + ' ' + String(evento?.cuerpo ?? ''));
   }
 
   private notificacionRecibida(evento: EventoNotificacion): void {
     this.api.datosDepuracion.ultimaNotificacionRecibida = evento;
-    this.mensajeria.descargar(null).catch((error: unknown) => this.avisarFalloMensajes(error));
+    this.lanzarGanchos(this.alRecibirNotificacion, 'app.component > notificación recibida');
     void this.mostrarMensajeRecibido(evento);
-  }
-
-  private avisarFalloMensajes(error: unknown): void {
-    this.api.error(ERROR_DESCARGAR_MENSAJES, error);
-    void this.toast(ERROR_DESCARGAR_MENSAJES, 500);
   }
 
   /** A received notification: its title as the heading, its body beneath, both as plain text, for 5000 ms. */
@@ -604,6 +591,6 @@ export class AppComponent {
 
   /** The platform's plain blocking alert, for failures of the shell's own steps. */
   private alerta(texto: string): void {
-    window.alert(texto);
+    this.alertas.mostrar(texto);
   }
 }

@@ -13,6 +13,8 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { routes } from './app.routes';
+import { proveerServiciosPlanta } from './control/servicios-planta';
+import { proveerGanchosFuncionalidades } from './ganchos-funcionalidades';
 
 /**
  * The app's root providers. Services declare themselves app-wide and are created the first time
@@ -60,5 +62,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     proveerIonic(AJUSTES_IONIC),
     provideHttpClient(withFetch()),
+    proveerServiciosPlanta(),
+    proveerGanchosFuncionalidades(),
   ],
 };

@@ -1,4 +1,4 @@
-import { Component, Injectable } from '@angular/core';
+import { Component, Injectable, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -15,6 +15,8 @@ import { AutenticacionService } from './autenticacion.service';
 import { ApiService } from './datos/api.service';
 import { DatosService } from './datos/datos.service';
 import { ACCIONES_REINICIO } from './reinicio-sesion';
+import { TRAS_REGISTRO, proveerGancho } from './ganchos';
+import { proveerGanchosFuncionalidades } from './ganchos-funcionalidades';
 import type { DatosUsuario } from './datos/usuario';
 import { VERSION_APP, VERSION_DATOS } from './datos/ediciones';
 
@@ -47,7 +49,7 @@ class FormularioPruebaService extends DatosService {
   override idPagina = 'formulario-prueba';
 }
 
-function crear(edicion: Edicion = 'control'): Entorno {
+function crear(edicion: Edicion = 'control', proveedores: Provider[] = []): Entorno {
   const ionic = crearIonicFalso();
   const agricultores = {
     obtenerDatosDeAlmacenamientoLocalOServidor: vi.fn().mockResolvedValue('{}'),
@@ -63,6 +65,8 @@ function crear(edicion: Edicion = 'control'): Entorno {
       ]),
       ...ionic.proveedores,
       { provide: AgricultoresService, useValue: agricultores },
+      proveerGanchosFuncionalidades(),
+      ...proveedores,
       { provide: ENTORNO, useValue: crearEntorno(edicion, true) },
     ],
   });
@@ -139,6 +143,14 @@ describe('AutenticacionService: token check', () => {
     expect(e.api.appAdministrador).toBe(true);
     expect(e.api.datosUsuario).toMatchObject({ token: TOKEN, datosEnvio: {}, hayCultivos: true, ejercicioNatural: false });
     expect(e.ionic.toast.textos()).toEqual([]);
+  });
+
+  it('a stored record that only a start parameter vouches for grants no administrator mode', async () => {
+    guardar('user', sesionGuardada({ administrador: true, pendienteDelServidor: true }));
+    const resultado = desenlace(e.auth.checkToken());
+    responder(await peticion(e.http, 'GET', '/app-inicializada'), { ok: true });
+    expect((await resultado).ok).toBe(true);
+    expect(e.api.appAdministrador).toBe(false);
   });
 
   it('accepts a session without a stored version and keeps the shipping data it has', async () => {
@@ -477,6 +489,26 @@ describe('AutenticacionService: registration', () => {
     expect(e.agricultores.actualizarDatosDelHome).toHaveBeenCalledTimes(1);
     expect(e.auth.isAuthenticated()).toBe(true);
     expect(e.ionic.menu.llamadas).toEqual(['enable:true']);
+  });
+
+  it.each([
+    ['finishes', undefined, true],
+    ['fails', new Error('sin datos'), false],
+  ])('another feature’s after-registration work runs after the summary; when it %s the session follows it', async (_caso, fallo, sesion) => {
+    const orden: string[] = [];
+    TestBed.resetTestingModule();
+    e = crear('loteria', [
+      proveerGancho(TRAS_REGISTRO, () => async () => {
+        orden.push('nueva:' + e.auth.isAuthenticated());
+        if (fallo) throw fallo;
+      }),
+    ]);
+    e.agricultores.actualizarDatosDelHome.mockImplementation(() => orden.push('resumen'));
+    const resultado = desenlace(e.auth.registro(registro('olm'), '/loteria/registro'));
+    responder(await peticion(e.http, 'POST', '/loteria/registro'), { token: TOKEN, datos: { servidores: ['olm'] } });
+    expect(await resultado).toEqual({ ok: sesion, valor: fallo });
+    expect(orden).toEqual(['resumen', 'nueva:false']);
+    expect(e.auth.isAuthenticated()).toBe(sesion);
   });
 
   it('takes administrator mode from the new record', async () => {

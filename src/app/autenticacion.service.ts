@@ -1,13 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { AgricultoresService } from './agricultores/agricultores.service';
 import { AlmacenamientoService } from './almacenamiento.service';
 import { ApiService } from './datos/api.service';
 import { copiaSinSecretos } from './datos/depuracion';
 import { fechaGMT2FechaLocal } from './datos/formato';
 import { ACCIONES_REINICIO } from './reinicio-sesion';
 import { htmlDelMensaje, type Mensaje } from './utilidades/mensaje';
+import { TRAS_REGISTRO } from './ganchos';
 import {
   DatosUsuario,
   establecerIndicadoresInstalacion,
@@ -15,6 +15,7 @@ import {
   reescribirInterruptores,
   usuarioPublico,
 } from './datos/usuario';
+import { esUsuarioDelParametro } from './usuario-parametro';
 
 /** What the sign-in screens pass to `login`. */
 export interface ObjetoLogin {
@@ -131,7 +132,8 @@ export class AutenticacionService {
     if (registro.datosEnvio === undefined || registro.datosEnvio === null) {
       registro.datosEnvio = {};
     }
-    this.api.appAdministrador = Boolean(registro.administrador);
+    // A record that only a start parameter vouches for grants nothing until the server's replaces it.
+    this.api.appAdministrador = !esUsuarioDelParametro(registro) && Boolean(registro.administrador);
     establecerIndicadoresInstalacion(registro);
     if (!Array.isArray(registro.servidores) || registro.servidores.length === 0) {
       console.error('No existen datos locales, vamos al login');
@@ -282,9 +284,12 @@ export class AutenticacionService {
     this.api.appAdministrador = Boolean(sesion.datos.administrador);
     this.establecerDatosUsuario(sesion);
 
-    const agricultores = this.injector.get(AgricultoresService);
-    await agricultores.obtenerDatosDeAlmacenamientoLocalOServidor();
-    agricultores.actualizarDatosDelHome();
+    // The features' after-registration work (the growers' summary), in turn; a failure fails the
+    // registration and leaves the stored session for the next start. Asked for only now: those
+    // features' services may themselves need this one.
+    for (const gancho of this.injector.get(TRAS_REGISTRO, [])) {
+      await gancho();
+    }
     this.establecerSesion();
   }
 

@@ -1,4 +1,14 @@
-import { URL_DESARROLLO, crearEntorno } from './comun';
+import { URL_DESARROLLO, crearEntorno, type Edicion, type Entorno } from './comun';
+import { environment as agricultores } from './environment.agricultores';
+import { environment as agricultoresLocal } from './environment.agricultores-local';
+import { environment as control } from './environment.control';
+import { environment as controlLocal } from './environment.control-local';
+import { environment as gestion } from './environment.gestion';
+import { environment as gestionLocal } from './environment.gestion-local';
+import { environment as loteria } from './environment.loteria';
+import { environment as loteriaLocal } from './environment.loteria-local';
+import { environment as trabajadores } from './environment.trabajadores';
+import { environment as trabajadoresLocal } from './environment.trabajadores-local';
 
 describe('build settings', () => {
   it('development and release builds keep the nine positions; only development fills the loopback ones', () => {
@@ -17,5 +27,17 @@ describe('build settings', () => {
 
   it('push settings exist for the growers\' and workers\' editions only', () => {
     expect(Object.keys(crearEntorno('control', false).notificaciones).sort()).toEqual(['agricultores', 'trabajadores']);
+  });
+
+  it.each<[Edicion, Entorno, Entorno]>([
+    ['agricultores', agricultores, agricultoresLocal],
+    ['trabajadores', trabajadores, trabajadoresLocal],
+    ['gestion', gestion, gestionLocal],
+    ['control', control, controlLocal],
+    ['loteria', loteria, loteriaLocal],
+  ])('the %s build files carry the settings the tests run the app with', (edicion, publicacion, desarrollo) => {
+    expect(publicacion).toEqual(crearEntorno(edicion, false));
+    expect(desarrollo).toEqual(crearEntorno(edicion, true));
+    expect(Boolean(publicacion.claveUsuarioPublico)).toBe(edicion === 'loteria');
   });
 });

@@ -1,3 +1,4 @@
-import { crearEntorno } from './comun';
+import { construirEntorno } from './base';
+import { URL_DESARROLLO } from './desarrollo';
 
-export const environment = crearEntorno('agricultores', true);
+export const environment = construirEntorno('agricultores', { urlDesarrollo: URL_DESARROLLO });

@@ -1,3 +1,4 @@
-import { crearEntorno } from './comun';
+import { construirEntorno } from './base';
+import { CLAVE_USUARIO_PUBLICO_LOTERIA } from './invitado-loteria';
 
-export const environment = crearEntorno('loteria', false);
+export const environment = construirEntorno('loteria', { claveUsuarioPublico: CLAVE_USUARIO_PUBLICO_LOTERIA });

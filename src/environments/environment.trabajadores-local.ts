@@ -1,3 +1,4 @@
-import { crearEntorno } from './comun';
+import { construirEntorno } from './base';
+import { URL_DESARROLLO } from './desarrollo';
 
-export const environment = crearEntorno('trabajadores', true);
+export const environment = construirEntorno('trabajadores', { urlDesarrollo: URL_DESARROLLO });

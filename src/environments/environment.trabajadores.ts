@@ -1,3 +1,3 @@
-import { crearEntorno } from './comun';
+import { construirEntorno } from './base';
 
-export const environment = crearEntorno('trabajadores', false);
+export const environment = construirEntorno('trabajadores');

@@ -1,3 +1,4 @@
-import { crearEntorno } from './comun';
+import { construirEntorno } from './base';
 
-export const environment = crearEntorno('control', false);
+// Replaced by each build's own file (angular.json); on its own it is the plant-control release.
+export const environment = construirEntorno('control');

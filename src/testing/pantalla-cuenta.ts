@@ -16,6 +16,7 @@ import { AutenticacionFalsa, proveerAutenticacionFalsa } from './autenticacion-f
 import { crearIonicFalso, type IonicFalso } from './ionic-fakes';
 import { proveedoresRaizIonic } from './montar-pagina';
 import './ionic-dom';
+import { proveerGanchosFuncionalidades } from '../app/ganchos-funcionalidades';
 
 @Component({ selector: 'app-pantalla-en-blanco', template: '' })
 export class PantallaEnBlanco {}
@@ -69,7 +70,7 @@ export function montarPantallaCuenta<T>(tipo: Type<T>, opciones: OpcionesPantall
       provideHttpClientTesting(),
       provideRouter(rutas),
       { provide: ENTORNO, useValue: crearEntorno(opciones.edicion ?? 'control', true) },
-      ...(opciones.servicioSesionReal ? [] : [proveerAutenticacionFalsa(auth)]),
+      ...(opciones.servicioSesionReal ? proveerGanchosFuncionalidades() : [proveerAutenticacionFalsa(auth)]),
     ],
   });
   const fixture = TestBed.createComponent(tipo);

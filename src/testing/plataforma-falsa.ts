@@ -1,5 +1,5 @@
 // Stand-ins for the app's own platform layer (src/app/plataforma): the platform's readiness and
-// resume event, the status bar, the splash screen, device data and the push client. Each records
+// resume event, the status bar, the splash screen, device data, the push client and the blocking alert. Each records
 // what the app asked of it; the test decides when the platform is ready and when events arrive.
 //
 //   const plataforma = crearPlataformaFalsa({ enDispositivo: true, nombre: 'android' });
@@ -8,6 +8,7 @@
 //   plataforma.barraEstado.llamadas                     // ['textoClaro', 'colorDeFondo:#00A0A3']
 //   plataforma.push.recibir({ titulo: 'Aviso', cuerpo: 'Nuevo mensaje' });
 import type { Provider } from '@angular/core';
+import { AlertaService } from '../app/plataforma/alerta.service';
 import { BarraEstadoService } from '../app/plataforma/barra-estado.service';
 import { DispositivoService, type DatosDispositivo } from '../app/plataforma/dispositivo.service';
 import {
@@ -86,6 +87,15 @@ export class BarraEstadoFalsa implements Pick<BarraEstadoService, 'textoClaro' |
 
   async ocultar(): Promise<void> {
     this.llamadas.push('ocultar');
+  }
+}
+
+/** The blocking alert: records each text instead of stopping the test. */
+export class AlertaPlataformaFalsa extends AlertaService {
+  readonly textos: string[] = [];
+
+  mostrar(texto: string): void {
+    this.textos.push(texto);
   }
 }
 
@@ -194,7 +204,8 @@ export interface PlataformaFalsaCompleta {
   pantallaInicio: PantallaInicioFalsa;
   dispositivo: DispositivoFalso;
   push: NotificacionesPushFalso;
-  /** Providers that put the five fakes in place of the platform services. */
+  alerta: AlertaPlataformaFalsa;
+  /** Providers that put the six fakes in place of the platform services. */
   proveedores: Provider[];
 }
 
@@ -208,18 +219,21 @@ export function crearPlataformaFalsa(opciones: OpcionesPlataformaFalsa = {}): Pl
   const pantallaInicio = new PantallaInicioFalsa();
   const dispositivo = new DispositivoFalso();
   const push = new NotificacionesPushFalso();
+  const alerta = new AlertaPlataformaFalsa();
   return {
     plataforma,
     barraEstado,
     pantallaInicio,
     dispositivo,
     push,
+    alerta,
     proveedores: [
       { provide: PlataformaService, useValue: plataforma },
       { provide: BarraEstadoService, useValue: barraEstado },
       { provide: PantallaInicioService, useValue: pantallaInicio },
       { provide: DispositivoService, useValue: dispositivo },
       { provide: NotificacionesPushService, useValue: push },
+      { provide: AlertaService, useValue: alerta },
     ],
   };
 }

@@ -4,6 +4,7 @@ import { ENTORNO } from '../../environments/entorno.token';
 import type { Edicion } from '../../environments/comun';
 import { Version } from '../version/version';
 import { AlmacenamientoService } from '../almacenamiento.service';
+import { AlertaService } from '../plataforma/alerta.service';
 import { RedService } from '../plataforma/red.service';
 import { type ErrorPeticion, MetodoHttp, enviarPeticion } from './peticion';
 import { PruebaServidoresService } from './prueba-servidores.service';
@@ -69,6 +70,7 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly almacenamiento = inject(AlmacenamientoService);
   private readonly red = inject(RedService);
+  private readonly alertas = inject(AlertaService);
   private readonly pruebaServidores = inject(PruebaServidoresService);
   private readonly entorno = inject(ENTORNO);
 
@@ -267,7 +269,7 @@ export class ApiService {
   }
 
   private sinServidorLocal(): Promise<never> {
-    window.alert('Error: ' + SIN_SERVIDOR_LOCAL);
+    this.alertas.mostrar('Error: ' + SIN_SERVIDOR_LOCAL);
     console.error(SIN_SERVIDOR_LOCAL);
     return Promise.reject(undefined);
   }

@@ -13,6 +13,7 @@ import { person } from 'ionicons/icons';
 import type { Edicion } from '../../environments/comun';
 import { AutenticacionService } from '../autenticacion.service';
 import { ApiService } from '../datos/api.service';
+import { AlertaService } from '../plataforma/alerta.service';
 import { BarraEstadoService } from '../plataforma/barra-estado.service';
 import { ACCIONES_REINICIO } from '../reinicio-sesion';
 import { avisoSufijo, leerSufijoServidor } from '../abstracto/login-abstracto/sufijo-servidor';
@@ -72,6 +73,7 @@ export class LoginPage implements OnInit {
   private readonly router = inject(Router);
   private readonly toastController = inject(ToastController);
   private readonly barraEstado = inject(BarraEstadoService);
+  private readonly alertas = inject(AlertaService);
 
   usuario = '';
   clave = '';
@@ -224,10 +226,10 @@ export class LoginPage implements OnInit {
       },
       (error: unknown) => {
         this.api.error(TEXTO_ERROR_TILES, error);
-        window.alert(TEXTO_ERROR_TILES);
+        this.alertas.mostrar(TEXTO_ERROR_TILES);
         this.router.navigateByUrl('/login').catch((errorLogin: unknown) => {
           this.api.error(TEXTO_ERROR_IR_LOGIN, errorLogin);
-          window.alert(TEXTO_ERROR_IR_LOGIN);
+          this.alertas.mostrar(TEXTO_ERROR_IR_LOGIN);
         });
         this.api.error('error al navegar a tiles');
       },

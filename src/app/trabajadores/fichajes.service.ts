@@ -1,6 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, type Provider, inject } from '@angular/core';
 import dayjs from 'dayjs/esm';
+import { ApiService } from '../datos/api.service';
 import { DatosService } from '../datos/datos.service';
+import { EsperandoService, type MensajeEspera } from '../esperando.service';
+import { AL_VOLVER_A_PRIMER_PLANO, proveerGancho } from '../ganchos';
 
 /** An operation of the production clock point, as the server sends it. */
 export interface OperacionFichaje {
@@ -298,4 +301,39 @@ export class FichajesService extends DatosService {
     this.procesandoFichaje = false;
     Object.assign(this.datosTrabajador, estadoInicial());
   }
+}
+
+/**
+ * In the workers' edition the worker's clock-in state is read again each time the app comes back to
+ * the foreground, behind a waiting overlay; without an overlay it is not read.
+ */
+export function proveerGanchosFichajes(): Provider[] {
+  return [
+    proveerGancho(AL_VOLVER_A_PRIMER_PLANO, () => {
+      const fichajes = inject(FichajesService);
+      const api = inject(ApiService);
+      const esperando = inject(EsperandoService);
+      return (shell) => {
+        if (api.app !== 'trabajadores') {
+          return;
+        }
+        void (async () => {
+          let espera: MensajeEspera;
+          try {
+            espera = await esperando.crearMensajeEspera('mostrarDetalle');
+          } catch (error) {
+            api.error('fichajes.service > no se puede crear esperando para comprobar presencia', error);
+            return;
+          }
+          try {
+            await fichajes.comprobarEstadoTrabajador();
+          } catch (error) {
+            api.error('Error al comprobar presencia', error);
+            shell.avisar('Error al actualizar datos del fichaje');
+          }
+          esperando.destruirMensajeEspera(espera);
+        })();
+      };
+    }),
+  ];
 }

@@ -84,7 +84,7 @@ export class ConfiguracionAbstractaPage extends PaginaAbstractaPage {
     try {
       await this.router.navigateByUrl(RUTA_CAMBIAR_CLAVE);
     } catch (error) {
-      window.alert(ERROR_CAMBIAR_CLAVE);
+      this.alertas.mostrar(ERROR_CAMBIAR_CLAVE);
       this.api.error(ERROR_CAMBIAR_CLAVE, error);
     }
   }

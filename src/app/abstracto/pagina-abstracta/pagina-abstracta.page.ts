@@ -26,6 +26,7 @@ import { CierreSesionService } from '../../cierre-sesion.service';
 import { DatosService } from '../../datos/datos.service';
 import type { FechaEntrada } from '../../datos/formato';
 import { EsperandoService, type MensajeEspera, type OpcionesConEspera, type OpcionesEspera } from '../../esperando.service';
+import { AlertaService } from '../../plataforma/alerta.service';
 import { TemaService } from '../../tema.service';
 import { SelectorFechaService } from '../selector-fecha.service';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
@@ -94,6 +95,7 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   datosService: DatosService = inject(DatosService);
   readonly datePicker = inject(SelectorFechaService);
   readonly esperando = inject(EsperandoService);
+  readonly alertas = inject(AlertaService);
   readonly loadingController = inject(LoadingController);
   readonly location = inject(Location);
   /** The page's own end: the bases register their clean-up (timers, subscriptions) here. */
@@ -342,7 +344,7 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
     }
     this.navegarRuta(ruta).then(
       () => this.api.agregarEventoAlLog({ tipo: 'anterior', ruta }),
-      (error) => window.alert('Error en volver a ' + ruta + '  ' + textoDelError(error)),
+      (error) => this.alertas.mostrar('Error en volver a ' + ruta + '  ' + textoDelError(error)),
     );
   }
 

@@ -151,7 +151,7 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
       await this.navegarRutaSinEsperando(destino);
     } catch (error) {
       this.error(TEXTO_ERROR_TILES, error);
-      window.alert(TEXTO_ERROR_TILES);
+      this.alertas.mostrar(TEXTO_ERROR_TILES);
       this.irAlLoginTrasFallo();
       return false;
     }
@@ -182,7 +182,7 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
       () => this.olvidarClaves(),
       (error: unknown) => {
         this.error(TEXTO_ERROR_IR_LOGIN, error);
-        window.alert(TEXTO_ERROR_IR_LOGIN);
+        this.alertas.mostrar(TEXTO_ERROR_IR_LOGIN);
       },
     );
     this.api.error('error al navegar al home abstracto');

@@ -92,7 +92,7 @@ export class MensajeriaPage extends ListaAbstractaPage {
     this.datosService.establecerDocumentoEnEdicion(null);
     return this.navegarRuta(RUTA_NUEVO_MENSAJE).catch((error) => {
       this.api.error('Error al acceder a ' + RUTA_NUEVO_MENSAJE, error);
-      window.alert('Error al acceder a ' + RUTA_NUEVO_MENSAJE);
+      this.alertas.mostrar('Error al acceder a ' + RUTA_NUEVO_MENSAJE);
     });
   }
 }

@@ -3,7 +3,8 @@ import { DatosService } from '../../datos/datos.service';
 
 /**
  * Monitoring of the plant's devices. Its screen shows nothing yet and nothing asks this service for data; it is
- * here so that the session reset finds it among the registered services, like every other one.
+ * created at start (see proveerServiciosPlanta) so that the session reset finds it among the registered
+ * services, like every other one.
  */
 @Injectable({ providedIn: 'root' })
 export class MonitorizacionDispositivosService extends DatosService {

@@ -74,7 +74,7 @@ export class OrdenesCargaPage extends ListaAbstractaPage {
     this.datosService.establecerDocumentoEnEdicion(orden);
     return this.navegarRuta(RUTA_ORDEN_CARGA).catch((error) => {
       this.api.error('Error al acceder a ' + RUTA_ORDEN_CARGA, error);
-      window.alert('Error al acceder a ' + RUTA_ORDEN_CARGA);
+      this.alertas.mostrar('Error al acceder a ' + RUTA_ORDEN_CARGA);
     });
   }
 }

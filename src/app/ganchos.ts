@@ -1,0 +1,40 @@
+import { InjectionToken, type Provider } from '@angular/core';
+
+// Points at which the shell and the session service hand over to the features. A feature adds its
+// work with `proveerGancho` in a provider function of its own, listed in the app's root providers;
+// the shell and the session service know only these tokens, never the features behind them.
+
+/** What the shell lends a hook. */
+export interface ShellParaGanchos {
+  /** The shell's short notice at the top of the screen (500 ms). */
+  avisar(texto: string): void;
+  /** The shell's navigation: behind a waiting overlay, closing the side menu; it never rejects. */
+  navegar(ruta: string): Promise<void>;
+}
+
+/** Work started by the shell; it does not wait for it, so a hook reports its own failures. */
+export type GanchoShell = (shell: ShellParaGanchos) => void;
+
+/** Work done after a registration; the registration waits for each in turn and fails with it. */
+export type GanchoTrasRegistro = () => Promise<unknown>;
+
+/** Each time the app comes back to the foreground, signed in or not. */
+export const AL_VOLVER_A_PRIMER_PLANO = new InjectionToken<readonly GanchoShell[]>('AL_VOLVER_A_PRIMER_PLANO');
+
+/** The user opened a push notification. */
+export const AL_ABRIR_NOTIFICACION = new InjectionToken<readonly GanchoShell[]>('AL_ABRIR_NOTIFICACION');
+
+/** A push notification arrived while the app runs (the shell shows it itself). */
+export const AL_RECIBIR_NOTIFICACION = new InjectionToken<readonly GanchoShell[]>('AL_RECIBIR_NOTIFICACION');
+
+/** A registration succeeded and its user record is set up and stored. */
+export const TRAS_REGISTRO = new InjectionToken<readonly GanchoTrasRegistro[]>('TRAS_REGISTRO');
+
+/**
+ * Adds a hook at one of the points above. `fabrica` runs in an injection context the first time the
+ * point is asked for (the shell's points when the shell is created), so it may `inject()` what the
+ * hook needs.
+ */
+export function proveerGancho<T>(punto: InjectionToken<readonly T[]>, fabrica: () => T): Provider {
+  return { provide: punto, multi: true, useFactory: fabrica };
+}
