@@ -1,11 +1,11 @@
 import { BASE, expect, test } from './ayudas';
-import { listaServidores } from '../src/environments/comun';
+import { crearEntorno } from '../src/environments/comun';
 
 // Every browser test runs on loopback alone: the shared `test` makes each request to another host fail
 // at once, so a run never waits on the machine's resolver or on addresses of the local network.
 
 test('the servers of the list that are not on loopback fail at once; the back office answers', async ({ page }) => {
-  const fuera = listaServidores(true).map((s) => s.url).filter((url) => url && !url.startsWith('http://127.0.0.1'));
+  const fuera = crearEntorno('control', true).servidores.map((s) => s.url).filter((url) => url && !url.startsWith('http://127.0.0.1'));
   expect(fuera.length).toBeGreaterThan(0);
   const fallos: string[] = [];
   page.on('requestfailed', (r) => fallos.push(`${r.url()} ${r.failure()?.errorText}`));
