@@ -1,4 +1,4 @@
-// Builds the plant-control edition with development settings, then runs the browser tests against it.
+// Builds the plant-control and growers' editions with development settings, then runs the browser tests against them.
 import { spawnSync } from 'node:child_process';
 
 function correr(cmd, args) {
@@ -6,5 +6,8 @@ function correr(cmd, args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-if (!process.env.E2E_SIN_BUILD) correr('npx', ['ng', 'build', '--configuration', 'control-local']);
+if (!process.env.E2E_SIN_BUILD) {
+  correr('npx', ['ng', 'build', '--configuration', 'control-local']);
+  correr('npx', ['ng', 'build', '--configuration', 'agricultores-local']);
+}
 correr('npx', ['playwright', 'test', ...process.argv.slice(2)]);
