@@ -1,5 +1,9 @@
-// Builds the plant-control and workers' editions with development settings, then runs the browser tests against them.
+// Builds, with development settings, every edition that has browser tests, then runs them against the
+// builds (playwright.config.ts serves each on its own port).
 import { spawnSync } from 'node:child_process';
+
+/** The editions the browser tests walk; each is served on a port of its own. */
+const EDICIONES = ['control', 'trabajadores', 'agricultores'];
 
 function correr(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
@@ -7,7 +11,6 @@ function correr(cmd, args) {
 }
 
 if (!process.env.E2E_SIN_BUILD) {
-  correr('npx', ['ng', 'build', '--configuration', 'control-local']);
-  correr('npx', ['ng', 'build', '--configuration', 'trabajadores-local']);
+  for (const edicion of EDICIONES) correr('npx', ['ng', 'build', '--configuration', `${edicion}-local`]);
 }
 correr('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -138,6 +138,39 @@ function cuentasIniciales() {
       },
     },
     {
+      // A second grower, of another installation, whose current season has nothing yet.
+      edicion: 'agricultores',
+      clave: CLAVE_DEMO,
+      datos: {
+        _id: '6512f0c3a9e41b2d7c8f3a57',
+        nombreUsuario: 'demo.agricultora',
+        nombre: 'Josefa Ruiz Morales',
+        email: 'josefa.ruiz@hortovega.es',
+        servidores: ['hfv'],
+        entidades: [10642],
+        ent_usr_web: 0,
+        nombreEntidad: 'Josefa Ruiz Morales',
+        empresa: { nombre: EMPRESAS.hfv.nombre },
+        administrador: false,
+        modoDepuracion: false,
+        centros: [{ id: 1, nombre: 'Almacén de Alquerías' }],
+        fincas: { todas: { medianeria: '' } },
+        datosPersonalizados: { articulos: {} },
+        funcionalidades: {
+          agricultores: {
+            muestreos: { activo: true },
+            albaranes: { activo: true },
+            previsiones: { activo: false },
+            retornables: { activo: false },
+            partidas: { activo: true },
+            facturas: { activo: true, noMostrarAportacionSocios: true },
+            dat: { activo: false },
+          },
+          gestion: { mensajeria: { activo: false } },
+        },
+      },
+    },
+    {
       edicion: 'trabajadores',
       clave: CLAVE_DEMO,
       datos: {

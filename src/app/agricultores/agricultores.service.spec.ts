@@ -133,19 +133,60 @@ describe('AgricultoresService: stored copy and reset', () => {
     http.verify();
   });
 
-  it('the reset leaves an empty summary and "Sin datos" in the two subtitles; the greeting stays', () => {
+  it('the reset leaves an empty summary, "Sin datos" in the two subtitles and nothing of the former grower; the selection stays', () => {
     const { servicio } = crear();
     servicio.establecerObjetoDatos({ datos: resumen([TEMPORADA_ACTUAL], [MUESTREO_ACTUAL]) });
     servicio.actualizarDatosDelHome();
+    servicio.establecerImporteTotalFacturadoCamActual(1830.4);
+    const articulo = { id_articulo: 31 };
+    servicio.articuloSeleccionado = articulo;
 
     servicio.borrarTodosLosDatos();
     expect(servicio.objetoDatos()).toEqual({});
     expect(servicio.minutosAntiguedadDatos()).toBe(0);
     expect(servicio.muestreosSubTitulo).toBe('Sin datos');
     expect(servicio.albaranesSubTitulo).toBe('Sin datos');
-    expect(servicio.homeTitulo).toBe('Hola Antonio Sánchez Gil');
+    expect(servicio.homeTitulo).toBe('Bienvenido');
+    expect(servicio.cam).toBe(0);
+    expect(servicio.importeACobrarCamActual).toBe(0);
     expect(servicio.obtenerDatosMuestreosUltimaCam()).toEqual({});
     expect(servicio.importeUltimaCam()).toBe(0);
+    expect(servicio.articuloSeleccionado).toBe(articulo);
+  });
+
+  it('before any load the accessors give empty records and 0, so the resume check downloads nothing', () => {
+    const { servicio, http } = crear();
+    expect(servicio.obtenerDatosLiquidacionesUltimaCam()).toEqual({});
+    expect(servicio.obtenerDatosMuestreosUltimaCam()).toEqual({});
+    expect(servicio.importeUltimaCam()).toBe(0);
+    expect(servicio.minutosAntiguedadDatos()).toBe(0);
+    expect(servicio.tenemosArticuloSeleccionado()).toBe(false);
+    http.verify();
+  });
+
+  it('the copy is downloaded again at 60 whole minutes on opening, while resume waits for more than 60', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-05-21T08:00:00Z'));
+    const { servicio, http } = crear();
+    const primera = servicio.descargar();
+    responder(await peticion(http), { servidores: [{ datos: resumen([TEMPORADA_ACTUAL], [MUESTREO_ACTUAL]) }] });
+    await primera;
+
+    vi.setSystemTime(new Date('2024-05-21T08:59:59Z'));
+    await servicio.obtenerDatosDeAlmacenamientoLocalOServidor();
+    http.verify();
+
+    // What the shell compares on resume: the age must exceed the freshness limit.
+    vi.setSystemTime(new Date('2024-05-21T09:00:30Z'));
+    expect(servicio.minutosAntiguedadDatos() > servicio.caducidadDatos).toBe(false);
+    vi.setSystemTime(new Date('2024-05-21T09:01:00Z'));
+    expect(servicio.minutosAntiguedadDatos() > servicio.caducidadDatos).toBe(true);
+
+    vi.setSystemTime(new Date('2024-05-21T09:00:00Z'));
+    const segunda = servicio.obtenerDatosDeAlmacenamientoLocalOServidor();
+    responder(await peticion(http), { servidores: [{ datos: resumen([TEMPORADA_ACTUAL], []) }] });
+    await segunda;
+    http.verify();
   });
 
   it('keeps the amount to collect and stores it as a number', () => {

@@ -3,6 +3,7 @@ import type { Edicion } from '../../environments/comun';
 import { ApiService } from '../datos/api.service';
 import { DatosService } from '../datos/datos.service';
 import { AL_VOLVER_A_PRIMER_PLANO, TRAS_REGISTRO, proveerGancho } from '../ganchos';
+import { enriquecerResumen } from './enriquecimiento-resumen';
 
 /** Route of the season summary in each edition; the others ask the server's base address. */
 const RUTAS_RESUMEN: Partial<Record<Edicion, string>> = {
@@ -101,10 +102,15 @@ export class AgricultoresService extends DatosService {
     return entrada;
   }
 
-  /** Adds the computed figures and display texts to the summary in place. */
+  /**
+   * Adds the computed figures and display texts to the summary in place (the `datos` of the entry,
+   * the summary held). A summary that lacks one of the lists walked rejects with the walk's error.
+   */
   protected enriquecerResumen(entrada: any): Promise<void> {
-    void entrada;
-    return Promise.resolve();
+    return new Promise((resolver) => {
+      enriquecerResumen(esObjeto(entrada) ? entrada['datos'] : undefined, this);
+      resolver();
+    });
   }
 
   /** Recomputes the home texts and `cam` from the summary held. */
@@ -151,11 +157,18 @@ export class AgricultoresService extends DatosService {
     return Boolean(this.articuloSeleccionado && this.articuloSeleccionado['id_articulo']);
   }
 
-  /** Drops the summary; the lots and delivered-kilos subtitles then say there is nothing to show. */
+  /**
+   * Drops the summary and everything of the former user that the home shows: the lots and
+   * delivered-kilos subtitles say there is nothing to show, the greeting is the first one again and
+   * the season and the amount to collect are back at 0. The drill-down selection stays.
+   */
   override borrarTodosLosDatos(): void {
     super.borrarTodosLosDatos();
     this.muestreosSubTitulo = 'Sin datos';
     this.albaranesSubTitulo = 'Sin datos';
+    this.homeTitulo = 'Bienvenido';
+    this.cam = 0;
+    this.importeACobrarCamActual = 0;
   }
 
   mostrarTextoCargandoDatos(): void {

@@ -35,6 +35,7 @@ export const TABS_ROUTES: Routes = [
       segmento('stock-rfid', () => import('../control/stock-rfid/stock-rfid.page').then((m) => m.StockRfidPage)),
       segmento('existencias', () => import('../existencias/existencias.page').then((m) => m.ExistenciasPage)),
       segmento('llenados1', () => import('../produccion/llenados/llenados1/llenados1.page').then((m) => m.Llenados1Page)),
+      segmento('agricultores-home', () => import('../agricultores/agricultores-home/agricultores-home.page').then((m) => m.AgricultoresHomePage)),
       segmento('llenados2', () => import('../produccion/llenados/llenados2/llenados2.page').then((m) => m.Llenados2Page)),
       segmento('trabajadores-home', () => import('../trabajadores/trabajadores-home/trabajadores-home.page').then((m) => m.TrabajadoresHomePage)),
       segmento('fichajes', () => import('../trabajadores/fichajes/fichajes.page').then((m) => m.FichajesPage)),

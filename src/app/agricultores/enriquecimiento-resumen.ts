@@ -1,0 +1,190 @@
+/**
+ * The walk that completes a downloaded season summary: counts and sums that the server leaves to the
+ * app, average prices, yields, discard percentages, the cooperative's average discard per article,
+ * pictures, tidied article names and the formatted twins (`...TLS`) that the screens show.
+ *
+ * It changes the summary's own records in place, each visited once, and runs once per download: the
+ * results travel in the stored copy, so a summary read back is never walked again.
+ */
+import type { DatosService } from '../datos/datos.service';
+
+/** What the walk uses of a document service: its formatting helpers, pictures and the user record. */
+export type Formateador = Pick<
+  DatosService,
+  | 'formatoNumero0D'
+  | 'formatoNumero1D'
+  | 'formatoNumero2D'
+  | 'formatoRendimiento'
+  | 'formateaFecha'
+  | 'ajustesNombreArticulo'
+  | 'imagenDePlantilla'
+  | 'imagenDeArticulo'
+  | 'obtenerDatosUsuario'
+>;
+
+type Registro = Record<string, any>;
+
+/** A figure for arithmetic: a number, or a numeric text; anything else counts as 0. */
+function numero(valor: unknown): number {
+  const n = typeof valor === 'number' ? valor : typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A quotient of two figures, 0 unless both are non-zero. */
+function cociente(dividendo: unknown, divisor: unknown): number {
+  const a = numero(dividendo);
+  const b = numero(divisor);
+  return a !== 0 && b !== 0 ? a / b : 0;
+}
+
+/** A percentage of a base, 0 when the base is zero or missing. */
+function porcentaje(parte: unknown, base: unknown): number {
+  const b = numero(base);
+  return b !== 0 ? (numero(parte) / b) * 100 : 0;
+}
+
+/** Two codes compared as values: a number and its decimal text are the same code. */
+function mismoValor(a: unknown, b: unknown): boolean {
+  if (a === b) {
+    return true;
+  }
+  const numerico = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v)));
+  return numerico(a) && numerico(b) && Number(a) === Number(b);
+}
+
+/** A list the walk descends into; its absence is a summary the app cannot show. */
+function lista(registro: Registro, campo: string, nivel: string): Registro[] {
+  const valor = registro?.[campo];
+  if (!Array.isArray(valor)) {
+    throw new TypeError(`El resumen no trae la lista ${campo} en ${nivel}`);
+  }
+  return valor;
+}
+
+/** A top-level list of the summary; absent means empty. */
+function listaOpcional(valor: unknown): Registro[] {
+  return Array.isArray(valor) ? valor : [];
+}
+
+/** Enriches the season summary (the `datos` of the envelope entry) in place. */
+export function enriquecerResumen(resumen: unknown, f: Formateador): void {
+  if (typeof resumen !== 'object' || resumen === null) {
+    return;
+  }
+  const propios: Registro = (resumen as Registro)['datos'] ?? {};
+  for (const temporada of listaOpcional(propios['liquidaciones'])) {
+    enriquecerTemporadaLiquidaciones(temporada, f);
+  }
+  const general = listaOpcional((resumen as Registro)['muestreosGeneral']);
+  const medianeria = textoMedianeria(f);
+  for (const temporada of listaOpcional(propios['muestreos'])) {
+    enriquecerTemporadaMuestreos(temporada, general, medianeria, f);
+  }
+}
+
+/** The text in front of every crop's surface: the user record's `medianeria` followed by " - ", or nothing. */
+function textoMedianeria(f: Formateador): string {
+  const texto = f.obtenerDatosUsuario().fincas?.['todas']?.medianeria;
+  return typeof texto === 'string' && texto !== '' ? texto + ' - ' : '';
+}
+
+function enriquecerTemporadaLiquidaciones(temporada: Registro, f: Formateador): void {
+  temporada['cantidadAlbaranes'] = 0;
+  for (const plantilla of lista(temporada, 'plantillas', 'la campaña de liquidaciones')) {
+    plantilla['imagen'] = f.imagenDePlantilla(plantilla['ref_ext']);
+    for (const articulo of lista(plantilla, 'articulos', 'una plantilla de liquidaciones')) {
+      articulo['articulo'] = f.ajustesNombreArticulo(articulo['articulo']);
+      articulo['imagen'] = f.imagenDeArticulo(plantilla['ref_ext'], articulo['id_articulo']);
+      articulo['cantidadAlbaranes'] = 0;
+      for (const semana of lista(articulo, 'semanas', 'un artículo de liquidaciones')) {
+        for (const cultivo of lista(semana, 'cultivos', 'una semana de liquidaciones')) {
+          const albaranes = numero(cultivo['cantidadAlbaranes']);
+          articulo['cantidadAlbaranes'] += albaranes;
+          temporada['cantidadAlbaranes'] += albaranes;
+          for (const albaran of lista(cultivo, 'albaranes', 'un cultivo de liquidaciones')) {
+            enriquecerAlbaran(albaran, f);
+          }
+        }
+      }
+      articulo['precioMedio'] = cociente(articulo['importe'], articulo['kg_liq']);
+      articulo['precioMedioTLS'] = f.formatoNumero2D(articulo['precioMedio']);
+      articulo['cantidadAlbaranesTLS'] = f.formatoNumero0D(articulo['cantidadAlbaranes']);
+      articulo['kgTLS'] = f.formatoNumero0D(articulo['kg']);
+      articulo['kgPendientesTLS'] = f.formatoNumero0D(articulo['kgPendientes']);
+      articulo['kg_liqTLS'] = f.formatoNumero0D(articulo['kg_liq']);
+      articulo['importeTLS'] = f.formatoNumero0D(articulo['importe']);
+    }
+  }
+  // The season's price is over its classified kilos, the articles' over their settled kilos.
+  temporada['precioMedio'] = cociente(temporada['importe'], temporada['kg']);
+}
+
+function enriquecerAlbaran(albaran: Registro, f: Formateador): void {
+  // A note without its date shows none, rather than today's.
+  albaran['fechaTLS'] = albaran['fch'] ? f.formateaFecha(albaran['fch']) : '';
+  albaran['totalKgs'] = numero(albaran['kg']) + numero(albaran['kgPendientes']);
+  albaran['totalKgsTLS'] = f.formatoNumero0D(albaran['totalKgs']);
+  albaran['importeTLS'] = f.formatoNumero2D(albaran['importe']);
+  for (const clasificacion of lista(albaran, 'clasificaciones', 'un albarán')) {
+    clasificacion['media_precio_finalTLS'] =
+      numero(clasificacion['media_precio_final']) !== 0 ? f.formatoNumero2D(clasificacion['media_precio_final']) : 'Sin valorar';
+    clasificacion['importeTLS'] = numero(clasificacion['importe']) !== 0 ? f.formatoNumero2D(clasificacion['importe']) : ' - ';
+    clasificacion['kgTLS'] = f.formatoNumero2D(clasificacion['kg']);
+    clasificacion['kgTotales'] = numero(clasificacion['kgPendientes']) + numero(clasificacion['kg']);
+    clasificacion['kgTotalesTLS'] = f.formatoNumero0D(clasificacion['kgTotales']);
+  }
+}
+
+function enriquecerTemporadaMuestreos(temporada: Registro, general: Registro[], medianeria: string, f: Formateador): void {
+  const temporadaGeneral = general.find((g) => mismoValor(g?.['cam'], temporada['cam']));
+  const articulosGenerales = listaOpcional(temporadaGeneral?.['articulos']);
+  for (const plantilla of lista(temporada, 'plantillas', 'la campaña de muestreos')) {
+    plantilla['imagen'] = f.imagenDePlantilla(plantilla['ref_ext']);
+    for (const articulo of lista(plantilla, 'articulos', 'una plantilla de muestreos')) {
+      articulo['articulo'] = f.ajustesNombreArticulo(articulo['articulo']);
+      articulo['imagen'] = f.imagenDeArticulo(plantilla['ref_ext'], articulo['id_articulo']);
+      articulo['m2'] = 0;
+      articulo['cantidadPartidas'] = 0;
+
+      const cooperativa = articulosGenerales.find((a) => mismoValor(a?.['id_articulo'], articulo['id_articulo']));
+      if (cooperativa && numero(cooperativa['des']) !== 0 && numero(cooperativa['kg']) !== 0) {
+        articulo['destrioMedio'] = (numero(cooperativa['des']) / numero(cooperativa['kg'])) * 100;
+      } else {
+        delete articulo['destrioMedio'];
+      }
+
+      enriquecerClasificaciones(lista(articulo, 'clasificaciones', 'un artículo de muestreos'), articulo['kg'], f);
+
+      for (const cultivo of lista(articulo, 'cultivos', 'un artículo de muestreos')) {
+        articulo['m2'] += numero(cultivo['m2']);
+        articulo['cantidadPartidas'] += numero(cultivo['cantidadPartidas']);
+        cultivo['rendimiento'] = cociente(cultivo['kg'], cultivo['m2']);
+        enriquecerClasificaciones(lista(cultivo, 'clasificaciones', 'un cultivo de muestreos'), cultivo['kg'], f);
+        cultivo['rendimientoTLS'] = f.formatoRendimiento(cultivo['rendimiento']);
+        cultivo['m2TLS'] = f.formatoNumero0D(cultivo['m2']);
+        cultivo['kgTLS'] = f.formatoNumero0D(cultivo['kg']);
+        cultivo['kgPendientesTLS'] = f.formatoNumero0D(cultivo['kgPendientes']);
+        cultivo['porcentajeDestrio'] = porcentaje(cultivo['des'], cultivo['kg']);
+        cultivo['porcentajeDestrioTLS'] = f.formatoNumero1D(cultivo['porcentajeDestrio']);
+        cultivo['informacion'] = medianeria;
+      }
+
+      articulo['rendimiento'] = cociente(articulo['kg'], articulo['m2']);
+      articulo['cantidadPartidasTLS'] = f.formatoNumero0D(articulo['cantidadPartidas']);
+      articulo['destrioMedioTLS'] = numero(articulo['destrioMedio']) !== 0 ? f.formatoNumero1D(articulo['destrioMedio']) : ' - ';
+      articulo['kgTLS'] = f.formatoNumero0D(articulo['kg']);
+      articulo['kgPendientesTLS'] = f.formatoNumero0D(articulo['kgPendientes']);
+      articulo['porcentajeDestrio'] = porcentaje(articulo['des'], articulo['kg']);
+      articulo['porcentajeDestrioTLS'] = f.formatoNumero1D(articulo['porcentajeDestrio']);
+    }
+  }
+}
+
+/** Grade shares of an article or a crop, against its kilos, with two decimals. */
+function enriquecerClasificaciones(clasificaciones: Registro[], kgBase: unknown, f: Formateador): void {
+  for (const clasificacion of clasificaciones) {
+    clasificacion['porcentaje'] = porcentaje(clasificacion['kg'], kgBase);
+    clasificacion['porcentajeTLS'] = f.formatoNumero2D(clasificacion['porcentaje']);
+    clasificacion['kgTLS'] = f.formatoNumero0D(clasificacion['kg']);
+  }
+}

@@ -1,0 +1,106 @@
+import { Injectable } from '@angular/core';
+import { DatosService } from '../../datos/datos.service';
+import { TLS } from '../../datos/formato';
+
+/**
+ * The crop selected app-wide: one shape for every writer and reader. `idcultivo` is the crop id and
+ * `cultivo` its name; a crop-list record keeps its other fields as they are.
+ */
+export interface CultivoSeleccionado {
+  idcultivo: unknown;
+  cultivo: unknown;
+  [otro: string]: unknown;
+}
+
+function esRegistro(valor: unknown): valor is Record<string, any> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/** Kilos over square metres with one decimal and a point, or 0 when there is no finite yield (no surface, say). */
+export function rendimientoCultivo(kg: unknown, m2: unknown): string | 0 {
+  const rendimiento = Number(kg) / Number(m2);
+  return Number.isFinite(rendimiento) ? rendimiento.toFixed(1) : 0;
+}
+
+/**
+ * The grower's crops in production (one page of at most 50) and the crop selected app-wide, by which
+ * the forecasts, the drill-down's lots and the activity charts are filtered. The selection lives in
+ * memory for the session; the sign-out reset clears it with the list, so the next user's lists are
+ * never filtered by the former user's crop.
+ */
+@Injectable({ providedIn: 'root' })
+export class CultivosService extends DatosService {
+  cultivoSeleccionado: CultivoSeleccionado | undefined;
+
+  constructor() {
+    super();
+    this.idPagina = 'cultivos';
+    this.rutaApi = '/entidad/cultivos';
+    this.parametros = ['cantidad=50', 'otrosFiltros=c.pnf_est=%275%27'];
+  }
+
+  /**
+   * Holds the list payload of the envelope entry; an entry without one gets an empty list put in its
+   * place, so that the stored entry still carries the download's time when read back.
+   */
+  override establecerObjetoDatos(entrada: any): void {
+    if (!esRegistro(entrada)) {
+      this.datos = { datos: [] };
+      return;
+    }
+    if (!esRegistro(entrada['datos'])) {
+      entrada['datos'] = { datos: [] };
+    }
+    if (!Array.isArray(entrada['datos']['datos'])) {
+      entrada['datos']['datos'] = [];
+    }
+    this.datos = entrada['datos'];
+  }
+
+  /** Adds each crop's kilos in the phone's format and its yield. */
+  override async manipularDocumentos(entrada: any): Promise<any> {
+    try {
+      const cultivos: unknown = entrada?.datos?.datos;
+      for (const cultivo of Array.isArray(cultivos) ? cultivos : []) {
+        const kg = parseFloat(cultivo.kg);
+        cultivo.kgLocaleString = Number.isNaN(kg) ? '' : TLS(kg);
+        cultivo.rendimiento = rendimientoCultivo(cultivo.kg, cultivo.m2);
+      }
+    } catch (error) {
+      this.api.error('No hay cultivos', error);
+      throw error;
+    }
+    return entrada;
+  }
+
+  /** The selected crop, or nothing. */
+  tenemosCultivoSeleccionado(): CultivoSeleccionado | undefined {
+    return this.cultivoSeleccionado;
+  }
+
+  /**
+   * Selects a crop in the one shape: a crop-list record as it is, a crop of the summary's samplings
+   * branch (`id_cultivo`, `cultivo`) as its id and name.
+   */
+  seleccionarCultivo(cultivo: Record<string, any>): void {
+    this.cultivoSeleccionado =
+      cultivo['idcultivo'] !== undefined
+        ? (cultivo as CultivoSeleccionado)
+        : { idcultivo: cultivo['id_cultivo'], cultivo: cultivo['cultivo'] };
+  }
+
+  borraCultivoSeleccionado(): void {
+    this.cultivoSeleccionado = undefined;
+  }
+
+  /** Every grower may have crops. */
+  hayCultivos(): boolean {
+    return true;
+  }
+
+  /** Drops the crop list and the selection. */
+  override borrarTodosLosDatos(): void {
+    super.borrarTodosLosDatos();
+    this.cultivoSeleccionado = undefined;
+  }
+}
