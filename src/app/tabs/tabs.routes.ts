@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { LoteriaComprarService } from '../loteria-olmira/loteria-comprar/loteria-comprar.service';
 import { TabsPage } from './tabs.page';
 
 /**
@@ -13,8 +14,10 @@ type Cargador = NonNullable<Routes[number]['loadComponent']>;
  * What the tab group provides for its screens and the modals they open. The root providers leave the
  * modal controller out of the first download; the homes open their settings in a modal. A screen on a
  * root route that opens modals provides the controller itself (the searchable picker does).
+ * The lottery's tab screens (purchase page, number reservations) share an offered-numbers service of
+ * their own, apart from the app-wide one.
  */
-export const PROVEEDORES_PESTANAS: Provider[] = [ModalController];
+export const PROVEEDORES_PESTANAS: Provider[] = [ModalController, LoteriaComprarService];
 
 function segmento(path: string, loadComponent: Cargador): Routes[number] {
   return { path, children: [{ path: '', loadComponent }] };

@@ -1,0 +1,60 @@
+import { redondear } from '../../datos/formato';
+
+/**
+ * Small value rules shared by the shop: ids compared by value, numbers read from outside records and
+ * amounts written as plain numbers.
+ */
+
+/** An id as a comparable key: a number or a numeric text gives the number's text; other texts stay; anything else none. */
+function claveDeId(valor: unknown): string | undefined {
+  if (typeof valor === 'number') {
+    return Number.isFinite(valor) ? String(valor) : undefined;
+  }
+  if (typeof valor === 'string') {
+    const texto = valor.trim();
+    if (texto === '') {
+      return undefined;
+    }
+    const numero = Number(texto);
+    return Number.isFinite(numero) ? String(numero) : texto;
+  }
+  return undefined;
+}
+
+/**
+ * Whether two ids name the same record: the server and the user's choices may hold an id as a number
+ * or as its text, so 17 equals "17". An absent or empty id equals nothing, not even another absent one.
+ */
+export function mismoId(a: unknown, b: unknown): boolean {
+  const clave = claveDeId(a);
+  return clave !== undefined && clave === claveDeId(b);
+}
+
+/** An id that is set: neither absent, empty nor zero (0 and "0" mean "none" on the server). */
+export function hayId(valor: unknown): boolean {
+  const clave = claveDeId(valor);
+  return clave !== undefined && clave !== '0';
+}
+
+/** A number of an outside record: a finite number as it is, a numeric text as its number, anything else 0. */
+export function comoNumero(valor: unknown): number {
+  if (typeof valor === 'number') {
+    return Number.isFinite(valor) ? valor : 0;
+  }
+  if (typeof valor === 'string' && valor.trim() !== '') {
+    const numero = Number(valor);
+    return Number.isFinite(numero) ? numero : 0;
+  }
+  return 0;
+}
+
+/**
+ * An amount as a plain number: rounded to hundredths (or to `decimales` places; 0 for whole units),
+ * with a point before the decimals, no grouping and no trailing zeros, so 3 × 2.55 gives "7.65" and
+ * 40 gives "40". Computations keep the unrounded numbers; only the text is rounded.
+ */
+export function numeroPlano(valor: unknown, decimales = 2): string {
+  const redondeado = redondear(comoNumero(valor), 10 ** decimales);
+  // Rounding may leave a binary tail (1.005 * 100); the text of the fixed form has none.
+  return String(Number(redondeado.toFixed(decimales)));
+}
