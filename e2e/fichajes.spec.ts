@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { avisos, entrarCon, peticionesRecibidas, reiniciarBackOffice, sinEsperas, BACK_OFFICE } from './ayudas';
+import { avisos, entrarCon, expect, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, BACK_OFFICE, type Page } from './ayudas';
 
 // The workers' edition against the development back office, with the browser's position fixed: the
 // worker signs in, opens the time clock from the home, enters, starts an operation, switches, ends it
@@ -42,23 +41,59 @@ function fila(page: Page, operacion: string) {
   return page.locator('app-fichajes .operacion-fila', { hasText: operacion });
 }
 
-/** Taps an operation and answers its dialog; returns the dialog's question. */
-async function cambiarA(page: Page, operacion: string, boton: 'Aceptar' | 'Cancelar' = 'Aceptar'): Promise<string> {
+/** What the operation dialog asked: its question and the parts of it in bold. */
+interface Pregunta {
+  pregunta: string;
+  negrita: string[];
+}
+
+/** Taps an operation and answers its dialog; returns what the dialog asked. */
+async function cambiarA(page: Page, operacion: string, boton: 'Aceptar' | 'Cancelar' = 'Aceptar', captura?: string): Promise<Pregunta> {
   await fila(page, operacion).click();
   const alerta = page.locator('ion-alert').filter({ hasText: 'Cambio de operación' });
   await expect(alerta).toBeVisible();
-  const pregunta = (await alerta.locator('.alert-message').textContent()) ?? '';
+  const mensaje = alerta.locator('.alert-message');
+  const preguntado = { pregunta: (await mensaje.textContent()) ?? '', negrita: await mensaje.locator('b').allTextContents() };
+  if (captura) {
+    // Once the dialog has faded in.
+    await expect(alerta.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: captura });
+  }
   await alerta.getByRole('button', { name: boton }).click();
   await expect(alerta).toHaveCount(0);
-  return pregunta;
+  return preguntado;
 }
 
 async function sinAvisos(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8_000 });
 }
 
-async function fichajesRecibidos(page: Page) {
-  return (await peticionesRecibidas(page.request)).filter((p) => p.method === 'POST' && p.path === '/fichajes').map((p) => p.body);
+/** A clock-in as the back office received it. */
+interface FichajeRecibido {
+  idUsuario: number;
+  horaInicioFichaje: string;
+  esSalida: number;
+  puntoFichaje: number;
+  coordenadaLatitud: string;
+  coordenadaLongitud: string;
+  tipoFichaje: string;
+  obs: string;
+  tarea?: number;
+  tra_tip?: number;
+}
+
+function comoFichaje(cuerpo: unknown): FichajeRecibido {
+  if (typeof cuerpo !== 'object' || cuerpo === null || Array.isArray(cuerpo)) {
+    throw new Error('El back office recibió un fichaje que no es un registro: ' + JSON.stringify(cuerpo));
+  }
+  return cuerpo as FichajeRecibido;
+}
+
+/** The clock-ins the back office received since its reset, oldest first. */
+async function fichajesRecibidos(page: Page): Promise<FichajeRecibido[]> {
+  return (await peticionesRecibidas(page.request))
+    .filter((p) => p.method === 'POST' && p.path === '/fichajes')
+    .map((p) => comoFichaje(p.body as unknown));
 }
 
 test('the worker enters, starts an operation, switches, ends it and leaves, each clock-in with the position', async ({ page }) => {
@@ -90,20 +125,24 @@ test('the worker enters, starts an operation, switches, ends it and leaves, each
   await expect(page.locator('app-fichajes .operacion-fila')).toHaveCount(5);
   await page.screenshot({ path: 'test-results/fichajes-presente.png' });
 
-  expect(await cambiarA(page, 'Envasado', 'Cancelar')).toBe('Va a comenzar con la operación Envasado. ¿Desea continuar?');
-  expect(await cambiarA(page, 'Envasado')).toBe('Va a comenzar con la operación Envasado. ¿Desea continuar?');
+  const comenzar = { pregunta: 'Va a comenzar con la operación Envasado. ¿Desea continuar?', negrita: ['Envasado'] };
+  expect(await cambiarA(page, 'Envasado', 'Cancelar', 'test-results/fichajes-dialogo.png')).toEqual(comenzar);
+  expect(await cambiarA(page, 'Envasado')).toEqual(comenzar);
   await expect(avisos(page)).toHaveText('Has comenzado con la operación Envasado.');
   await expect(tarjeta.locator('.operacion')).toHaveText('Envasado');
   await expect(fila(page, 'Envasado').locator('.actual')).toBeVisible();
   await sinAvisos(page);
   await page.screenshot({ path: 'test-results/fichajes-en-operacion.png' });
 
-  expect(await cambiarA(page, 'Paletizado')).toBe('Vamos a cambiar de Envasado a Paletizado. ¿Desea continuar?');
+  expect(await cambiarA(page, 'Paletizado')).toEqual({
+    pregunta: 'Vamos a cambiar de Envasado a Paletizado. ¿Desea continuar?',
+    negrita: ['Envasado', 'Paletizado'],
+  });
   await expect(avisos(page)).toHaveText('Has cambiado de operación a Paletizado.');
   await expect(fila(page, 'Paletizado').locator('.actual')).toBeVisible();
   await expect(fila(page, 'Envasado').locator('.actual')).toHaveCount(0);
 
-  expect(await cambiarA(page, 'Paletizado')).toBe('¿Terminamos con la operación actual?');
+  expect(await cambiarA(page, 'Paletizado')).toEqual({ pregunta: '¿Terminamos con la operación actual?', negrita: [] });
   await expect(avisos(page).last()).toHaveText('Has finalizado con la operación Paletizado.');
   await expect(tarjeta.locator('.operacion')).toHaveText('-');
   await expect(page.locator('app-fichajes .actual')).toHaveCount(0);

@@ -4,7 +4,7 @@
 //   const mapas = new MapaPosicionFalso();
 //   providers: [{ provide: MapaPosicionService, useValue: mapas }]
 //   ... mapas.dibujados.at(-1)  ->  { latitud: 38.08, longitud: -1.27, centrados: [], eliminado: false }
-import type { VistaMapa } from '../app/trabajadores/fichajes/mapa-posicion.service';
+import type { MapaPosicionService, VistaMapa } from '../app/trabajadores/fichajes/mapa-posicion.service';
 
 export interface MapaFalso extends VistaMapa {
   elemento: HTMLElement;
@@ -14,7 +14,7 @@ export interface MapaFalso extends VistaMapa {
   eliminado: boolean;
 }
 
-export class MapaPosicionFalso {
+export class MapaPosicionFalso implements Pick<MapaPosicionService, 'cargarEstilos' | 'dibujar'> {
   readonly dibujados: MapaFalso[] = [];
   estilosCargados = 0;
 

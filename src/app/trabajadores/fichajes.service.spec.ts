@@ -118,9 +118,8 @@ describe('FichajesService state read', () => {
   ];
   const FILA_COMPLETA = Object.fromEntries([...CAMPOS.map(([campo, , valor]) => [campo, valor]), ['ini_tim_pre', '2026-03-05T07:45:00']]);
 
-  it.each(CAMPOS)('a row without %s leaves %s at its empty value and fills every other field', async (campo, destino, _valor, vacio) => {
-    const { [campo]: _quitado, ...fila } = FILA_COMPLETA;
-    responderCon(fila);
+  it.each(CAMPOS)('a row without %s leaves %s at its empty value and fills every other field', async (campo, destino) => {
+    responderCon(Object.fromEntries(Object.entries(FILA_COMPLETA).filter(([clave]) => clave !== campo)));
     await servicio.comprobarEstadoTrabajador();
     const esperado = Object.fromEntries(CAMPOS.map(([, d, valor, v]) => [d, d === destino ? v : valor]));
     expect(servicio.datosTrabajador).toMatchObject(esperado);
@@ -144,6 +143,18 @@ describe('FichajesService state read', () => {
     await servicio.comprobarEstadoTrabajador();
     expect(servicio.datosTrabajador.idOperacionActual).toBe(id);
     expect(servicio.datosTrabajador.nombreOperacionActual).toBe(nombre);
+  });
+
+  it('operations are kept as they come, but an entry that is no record goes and a name that is no text is empty', async () => {
+    responderCon(
+      { pto_fch_pre: 4, pto_fch_prd: 12, b_presente: true },
+      { datos: [{ tra_tip: 7, tra_tip_name: 'Envasado', tra_tip_cod: 'ENV' }, null, 'Paletizado', { tra_tip: 11, tra_tip_name: { es: 'Calibrado' } }] },
+    );
+    await servicio.comprobarEstadoTrabajador();
+    expect(servicio.datosTrabajador.operaciones).toEqual([
+      { tra_tip: 7, tra_tip_name: 'Envasado', tra_tip_cod: 'ENV' },
+      { tra_tip: 11, tra_tip_name: '' },
+    ]);
   });
 
   it('a production point without a presence point loads no operations and succeeds', async () => {

@@ -2,13 +2,45 @@ import { Injectable, Injector, type Provider, inject } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import { ApiService } from '../datos/api.service';
 import { DatosService } from '../datos/datos.service';
-import { EsperandoService, type MensajeEspera } from '../esperando.service';
+import { EsperandoService } from '../esperando.service';
 import { AL_VOLVER_A_PRIMER_PLANO, proveerGancho } from '../ganchos';
 
-/** An operation of the production clock point, as the server sends it. */
+/** An operation of the production clock point; the fields besides these two are kept as they come. */
 export interface OperacionFichaje {
+  /** The operation id; it may arrive as text. */
   tra_tip: number | string;
+  /** The name shown. */
   tra_tip_name: string;
+  [otro: string]: unknown;
+}
+
+/** The worker's state, the first row of the state table; each field as the server may send it. */
+export interface FilaEstadoTrabajador {
+  /** The worker's clock user id. */
+  usr_fch?: unknown;
+  /** The presence clock point. */
+  pto_fch_pre?: unknown;
+  /** The production clock point. */
+  pto_fch_prd?: unknown;
+  /** Clocked in. */
+  b_presente?: unknown;
+  /** In a production operation. */
+  b_en_prod?: unknown;
+  /** The worker's name. */
+  name?: unknown;
+  /** The company name. */
+  ctr_nombre?: unknown;
+  /** The centre line that the screen shows. */
+  emp_nombre?: unknown;
+  /** The presence start, an ISO 8601 date-time. */
+  ini_tim_pre?: unknown;
+  /** The current operation's id. */
+  tra_tip?: unknown;
+}
+
+/** The clock-in that the server stored, as its answer gives it back. */
+export interface FichajeGuardado {
+  idUsuario: unknown;
   [otro: string]: unknown;
 }
 
@@ -79,18 +111,42 @@ function estadoInicial(): Omit<DatosTrabajador, 'lat' | 'lng'> {
   };
 }
 
-function esRegistro(valor: unknown): valor is Record<string, any> {
+function esRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 /** The payload of an installation envelope (the first entry of `servidores`), or nothing. */
-function cargaDelSobre(respuesta: unknown): Record<string, any> | undefined {
+function cargaDelSobre(respuesta: unknown): Record<string, unknown> | undefined {
   if (!esRegistro(respuesta)) {
     return undefined;
   }
   const servidores = respuesta['servidores'];
-  const entrada = Array.isArray(servidores) ? servidores[0] : undefined;
-  return esRegistro(entrada) && esRegistro(entrada['datos']) ? entrada['datos'] : undefined;
+  const entrada: unknown = Array.isArray(servidores) ? servidores[0] : undefined;
+  if (!esRegistro(entrada)) {
+    return undefined;
+  }
+  const datos = entrada['datos'];
+  return esRegistro(datos) ? datos : undefined;
+}
+
+/** The first element of a list of the payload, when it is a record. */
+function primerRegistro(lista: unknown): Record<string, unknown> | undefined {
+  const primero: unknown = Array.isArray(lista) ? lista[0] : undefined;
+  return esRegistro(primero) ? primero : undefined;
+}
+
+/** A stored clock-in: a record with a non-empty `idUsuario`. */
+function esFichajeGuardado(valor: unknown): valor is FichajeGuardado {
+  return esRegistro(valor) && texto(valor['idUsuario']) !== '';
+}
+
+/** An operation of the answer: a record, with its id and name readable; anything else is left out. */
+function operacionDe(valor: unknown): OperacionFichaje[] {
+  if (!esRegistro(valor)) {
+    return [];
+  }
+  const id = valor['tra_tip'];
+  return [{ ...valor, tra_tip: typeof id === 'number' || typeof id === 'string' ? id : 0, tra_tip_name: texto(valor['tra_tip_name']) }];
 }
 
 function numero(valor: unknown): number {
@@ -101,8 +157,14 @@ function numero(valor: unknown): number {
   return Number.isNaN(n) ? 0 : n;
 }
 
+/** A text, a number or a flag of the answer as text; anything else (nothing, a record) is the empty text. */
 function texto(valor: unknown): string {
-  return valor === undefined || valor === null ? '' : String(valor);
+  return typeof valor === 'string' || typeof valor === 'number' || typeof valor === 'boolean' ? String(valor) : '';
+}
+
+/** A date-time text of the answer, or nothing. */
+function fechaHora(valor: unknown): string | number | undefined {
+  return typeof valor === 'string' || typeof valor === 'number' ? valor : undefined;
 }
 
 /**
@@ -165,25 +227,25 @@ export class FichajesService extends DatosService {
       throw ERROR_ESTADO_TRABAJADOR;
     }
 
-    const filas = cargaDelSobre(respuesta)?.['api_retornos'];
-    const fila: Record<string, any> = Array.isArray(filas) && esRegistro(filas[0]) ? filas[0] : {};
+    const fila: FilaEstadoTrabajador = primerRegistro(cargaDelSobre(respuesta)?.['api_retornos']) ?? {};
     const t = this.datosTrabajador;
-    t.idUsuario = numero(fila['usr_fch']);
-    t.puntoDeFichajePresencia = numero(fila['pto_fch_pre']);
-    t.puntoDeFichajeProduccion = numero(fila['pto_fch_prd']);
-    t.estaPresente = Boolean(fila['b_presente']);
-    t.estaPresenteProduccion = Boolean(fila['b_en_prod']);
-    t.nombre = texto(fila['name']);
-    t.nombreEmpresa = texto(fila['ctr_nombre']);
-    t.nombreCentro = texto(fila['emp_nombre']);
+    t.idUsuario = numero(fila.usr_fch);
+    t.puntoDeFichajePresencia = numero(fila.pto_fch_pre);
+    t.puntoDeFichajeProduccion = numero(fila.pto_fch_prd);
+    t.estaPresente = Boolean(fila.b_presente);
+    t.estaPresenteProduccion = Boolean(fila.b_en_prod);
+    t.nombre = texto(fila.name);
+    t.nombreEmpresa = texto(fila.ctr_nombre);
+    t.nombreCentro = texto(fila.emp_nombre);
     t.nombreOperacionActual = '';
 
     // A present worker's start time as the server gives it; a missing or unreadable one shows now.
-    const inicio = t.estaPresente ? dayjs(fila['ini_tim_pre']) : undefined;
+    const textoInicio = t.estaPresente ? fechaHora(fila.ini_tim_pre) : undefined;
+    const inicio = textoInicio === undefined ? undefined : dayjs(textoInicio);
     const momento = inicio?.isValid() ? inicio : dayjs();
     t.horaInicioPresencia = momento.format('HH:mm');
     t.fecha = momento.format('DD/MM');
-    t.idOperacionActual = numero(fila['tra_tip']);
+    t.idOperacionActual = numero(fila.tra_tip);
     this.estadoLeido = true;
 
     if (t.puntoDeFichajeProduccion === 0) {
@@ -202,7 +264,7 @@ export class FichajesService extends DatosService {
     if (t.estaPresenteProduccion) {
       // Compared by value: an id that arrives as text matches the same number.
       const actual = t.operaciones.find((operacion) => numero(operacion.tra_tip) === t.idOperacionActual);
-      t.nombreOperacionActual = actual ? texto(actual.tra_tip_name) : '';
+      t.nombreOperacionActual = actual ? actual.tra_tip_name : '';
     }
     return t.estaPresente;
   }
@@ -229,7 +291,7 @@ export class FichajesService extends DatosService {
       return;
     }
     const lista = cargaDelSobre(respuesta)?.['datos'];
-    t.operaciones = Array.isArray(lista) ? lista : [];
+    t.operaciones = Array.isArray(lista) ? lista.flatMap(operacionDe) : [];
   }
 
   /**
@@ -237,7 +299,7 @@ export class FichajesService extends DatosService {
    * `idOperacion` when one above 0 is given. Resolves with the record that the server stored. It
    * changes nothing in the worker record: the caller reads the state again or sets the operation.
    */
-  async enviarFichaje(esSalida: boolean, idOperacion = 0): Promise<Record<string, any>> {
+  async enviarFichaje(esSalida: boolean, idOperacion = 0): Promise<FichajeGuardado> {
     const t = this.datosTrabajador;
     if (!this.estadoLeido || !t.idUsuario || !t.puntoDeFichajePresencia) {
       throw ERROR_FICHAJE_SIN_TRABAJADOR;
@@ -250,9 +312,8 @@ export class FichajesService extends DatosService {
       this.api.error(ERROR_INSERCION_FICHAJE, error);
       throw error;
     }
-    const guardados = cargaDelSobre(respuesta)?.['datos'];
-    const guardado: unknown = Array.isArray(guardados) ? guardados[0] : undefined;
-    if (!esRegistro(guardado) || texto(guardado['idUsuario']) === '') {
+    const guardado = primerRegistro(cargaDelSobre(respuesta)?.['datos']);
+    if (!esFichajeGuardado(guardado)) {
       this.api.error(ERROR_FICHAJE_SIN_DATOS, respuesta);
       throw ERROR_FICHAJE_SIN_DATOS;
     }
@@ -317,22 +378,19 @@ export function proveerGanchosFichajes(): Provider[] {
         if (api.app !== 'trabajadores') {
           return;
         }
-        void (async () => {
-          let espera: MensajeEspera;
-          try {
-            espera = await esperando.crearMensajeEspera('mostrarDetalle');
-          } catch (error) {
-            api.error('fichajes.service > no se puede crear esperando para comprobar presencia', error);
-            return;
-          }
-          try {
-            await fichajes.comprobarEstadoTrabajador();
-          } catch (error) {
-            api.error('Error al comprobar presencia', error);
-            shell.avisar('Error al actualizar datos del fichaje');
-          }
-          esperando.destruirMensajeEspera(espera);
-        })();
+        esperando
+          .conEspera(
+            () =>
+              fichajes.comprobarEstadoTrabajador().then(
+                () => undefined,
+                (error: unknown) => {
+                  api.error('Error al comprobar presencia', error);
+                  shell.avisar('Error al actualizar datos del fichaje');
+                },
+              ),
+            { estilo: 'mostrarDetalle' },
+          )
+          .catch((error: unknown) => api.error('fichajes.service > no se puede crear esperando para comprobar presencia', error));
       };
     }),
   ];

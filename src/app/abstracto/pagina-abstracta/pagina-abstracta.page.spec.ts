@@ -386,7 +386,7 @@ describe('PaginaAbstractaPage: slides, sign-out, dates', () => {
   });
 });
 
-/** A screen for a signed-in user that counts its showings; its content names a former user's document. */
+/** A screen for a signed-in user that counts its showings and their ends; its content names a former user's document. */
 @Component({
   selector: 'app-pagina-con-sesion',
   imports: [MarcoPaginaComponent],
@@ -395,8 +395,12 @@ describe('PaginaAbstractaPage: slides, sign-out, dates', () => {
 class PaginaConSesion extends PaginaAbstractaPage {
   override requiereSesion = true;
   mostrada = 0;
+  ocultada = 0;
   override alMostrar(): void {
     this.mostrada++;
+  }
+  override alOcultar(): void {
+    this.ocultada++;
   }
 }
 
@@ -422,6 +426,10 @@ describe('PaginaAbstractaPage: showings and the session', () => {
     // Asked twice (frame and enter hook) while the first way out was under way: one navigation.
     expect(navegar).toHaveBeenCalledTimes(1);
     expect(m.pagina.mostrada).toBe(0);
+    // A showing that never ran its hook has no end to tell either.
+    m.pagina.ionViewWillLeave();
+    m.fixture.destroy();
+    expect(m.pagina.ocultada).toBe(0);
   });
 
   it('with a session the content shows and each showing runs the hook once, whichever sign comes first', async () => {
@@ -443,6 +451,36 @@ describe('PaginaAbstractaPage: showings and the session', () => {
     await m.router.navigateByUrl('/otra');
     await m.router.navigateByUrl('/pantalla');
     expect(m.pagina.mostrada).toBe(2);
+  });
+
+  it('each showing ends with the hidden hook once, whichever sign comes first; a destroy ends one still shown', async () => {
+    const m = montarConSesion(true);
+    m.fixture.detectChanges();
+    const vistas = () => [m.pagina.mostrada, m.pagina.ocultada];
+    // Not shown yet: nothing to end.
+    m.pagina.ionViewWillLeave();
+    expect(vistas()).toEqual([0, 0]);
+    await m.router.navigateByUrl('/pantalla');
+    m.pagina.ionViewWillEnter();
+    expect(vistas()).toEqual([1, 0]);
+    // The toolkit's leave hook first, then the router's departure of the same leaving.
+    m.pagina.ionViewWillLeave();
+    expect(vistas()).toEqual([1, 1]);
+    await m.router.navigateByUrl('/otra');
+    expect(vistas()).toEqual([1, 1]);
+    // The router first (leaving the tab group for a root screen tells only the router), then the hook.
+    await m.router.navigateByUrl('/pantalla');
+    expect(vistas()).toEqual([2, 1]);
+    await m.router.navigateByUrl('/otra');
+    expect(vistas()).toEqual([2, 2]);
+    m.pagina.ionViewWillLeave();
+    expect(vistas()).toEqual([2, 2]);
+    // Destroyed while shown: the showing ends there, once.
+    await m.router.navigateByUrl('/pantalla');
+    m.fixture.destroy();
+    expect(vistas()).toEqual([3, 3]);
+    await m.router.navigateByUrl('/otra');
+    expect(vistas()).toEqual([3, 3]);
   });
 
   it('a sign-out while the screen is shown takes its content away', () => {

@@ -73,7 +73,9 @@ function textoDelError(error: unknown): string {
  *
  * Each showing of the screen runs `alMostrar` once, whichever tells first: the toolkit's enter hook or
  * the router's arrival at the screen's own address (a tab screen shown again when the user comes back
- * from a root screen hears only the router). A screen that needs a session sets `requiereSesion`: it
+ * from a root screen hears only the router). Its end runs `alOcultar` once, whichever tells first: the
+ * toolkit's leave hook, the router's arrival elsewhere, or the page's destruction while it is still
+ * shown. A screen that needs a session sets `requiereSesion`: it
  * shows nothing of its content and runs no `alMostrar` without one, and gives way to the edition's
  * sign-in screen before its first render.
  *
@@ -128,6 +130,8 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   /** The navigation whose showing has run `alMostrar` (or been refused) already. */
   private navegacionMostrada?: number;
   private mostradaAlgunaVez = false;
+  /** `alMostrar` has run for the current showing and `alOcultar` has not yet. */
+  private mostradaAhora = false;
   /** The way to the sign-in screen of a page without a session, while it is under way. */
   private salidaSinSesion?: Promise<unknown>;
 
@@ -148,11 +152,19 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
       this.direccionPropia = sinConsulta(this.router.serializeUrl(navegacion.finalUrl));
     }
     const llegadas = this.router.events.subscribe((evento) => {
-      if (evento instanceof NavigationEnd && sinConsulta(evento.urlAfterRedirects) === this.direccionPropia) {
+      if (!(evento instanceof NavigationEnd)) {
+        return;
+      }
+      if (sinConsulta(evento.urlAfterRedirects) === this.direccionPropia) {
         this.mostrar(evento.id);
+      } else {
+        this.ocultar();
       }
     });
-    this.destroyRef.onDestroy(() => llegadas.unsubscribe());
+    this.destroyRef.onDestroy(() => {
+      llegadas.unsubscribe();
+      this.ocultar();
+    });
   }
 
   /** False while the screen needs a session and there is none: the frame then shows nothing of its content. */
@@ -192,10 +204,9 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
     return this.datosService.getDocumentos();
   }
 
-  // Lifecycle hooks: empty here (but the enter hook), overridden by screens.
+  // Lifecycle hooks: empty here (but the enter and leave hooks), overridden by screens.
   ngOnInit(): void {}
   ngAfterViewInit(): void {}
-  ionViewWillLeave(): void {}
   ngOnDestroy(): void {}
 
   /** The toolkit's enter hook: one of the two signs of a showing. Screens use `alMostrar`. */
@@ -210,6 +221,17 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
    */
   alMostrar(): void {}
 
+  /** The toolkit's leave hook: one of the signs that a showing ends. Screens use `alOcultar`. */
+  ionViewWillLeave(): void {
+    this.ocultar();
+  }
+
+  /**
+   * Runs once when a showing of the screen ends (only after an `alMostrar` of it): stop what runs only
+   * while the screen is shown, such as its timers.
+   */
+  alOcultar(): void {}
+
   /** A sign of a showing: the first one for a navigation checks the session and runs `alMostrar`. */
   private mostrar(navegacion: number | undefined): void {
     if (this.mostradaAlgunaVez && navegacion !== undefined && navegacion === this.navegacionMostrada) {
@@ -218,8 +240,18 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
     this.mostradaAlgunaVez = true;
     this.navegacionMostrada = navegacion;
     if (this.comprobarSesion()) {
+      this.mostradaAhora = true;
       this.alMostrar();
     }
+  }
+
+  /** A sign that the showing ends: the first one after `alMostrar` runs `alOcultar`. */
+  private ocultar(): void {
+    if (!this.mostradaAhora) {
+      return;
+    }
+    this.mostradaAhora = false;
+    this.alOcultar();
   }
 
   /**

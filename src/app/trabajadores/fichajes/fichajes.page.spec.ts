@@ -1,6 +1,5 @@
 import type { Provider } from '@angular/core';
 import type { TestRequest } from '@angular/common/http/testing';
-import { ConfigToken } from '@ionic/angular/common';
 import '../../../testing/ionic-dom';
 import { ERRORES_POSICION, GeolocalizacionFalsa } from '../../../testing/geolocalizacion-falsa';
 import { MapaPosicionFalso } from '../../../testing/mapa-falso';
@@ -49,10 +48,10 @@ async function responder(m: Montada, ruta: string, cuerpo: unknown, metodo = 'GE
 }
 
 /** Answers a state read: the row, then the operations of its production point. */
-async function responderEstado(m: Montada, fila: Record<string, unknown>): Promise<void> {
+async function responderEstado(m: Montada, fila: Record<string, unknown>, operaciones: unknown[] = OPERACIONES): Promise<void> {
   await responder(m, '/fichajes/estado', sobre({ api_retornos: [fila] }));
   if (fila['pto_fch_prd']) {
-    await responder(m, '/configuracion-punto-fichaje/tareas', sobre({ datos: OPERACIONES }));
+    await responder(m, '/configuracion-punto-fichaje/tareas', sobre({ datos: operaciones }));
   }
 }
 
@@ -72,9 +71,9 @@ function espera(ms: number): Promise<void> {
 }
 
 /** A first showing whose state read and fix succeed; resolves once the map is drawn. */
-async function entrarEnPantalla(m: Montada, fila: Record<string, unknown> = PRESENTE): Promise<void> {
+async function entrarEnPantalla(m: Montada, fila: Record<string, unknown> = PRESENTE, operaciones: unknown[] = OPERACIONES): Promise<void> {
   m.pagina.ionViewWillEnter();
-  await responderEstado(m, fila);
+  await responderEstado(m, fila, operaciones);
   await vi.waitFor(() => expect(geo.peticiones).toHaveLength(1));
   geo.ultima.responder(38.0831, -1.2712);
   await redibujar(m);
@@ -185,6 +184,9 @@ describe('FichajesPage entry', () => {
     await boton;
     expect(mapas.dibujados).toHaveLength(1);
     expect(mapas.dibujados[0].centrados).toEqual([[38.1, -1.3, 15]]);
+    // The map goes with the screen.
+    m.fixture.destroy();
+    expect(mapas.vivos()).toEqual([]);
   });
 
   it('runs one relocation and one text timer while shown, however often it is shown, and none once left', async () => {
@@ -212,6 +214,33 @@ describe('FichajesPage entry', () => {
     await m.router.navigateByUrl('/menu/tabs/trabajadores-home');
     vi.advanceTimersByTime(PERIODO_LOCALIZACION_MS);
     expect(geo.peticiones).toHaveLength(1);
+
+    // A screen taken away while shown leaves no timer behind.
+    m.pagina.ionViewWillEnter();
+    m.fixture.destroy();
+    vi.advanceTimersByTime(PERIODO_LOCALIZACION_MS);
+    expect(geo.peticiones).toHaveLength(1);
+  });
+
+  it('without its overlay the entry reads nothing and keeps the card hidden, and "Entrar" sends nothing', async () => {
+    const m = montar();
+    const registrados = () => m.api.datosDepuracion.errores.map((e) => e.mensaje).filter((t) => t === 'Error al crear esperando comprobando datos del usuario');
+    m.ionic.loading.errorAlCrear = new Error('sin overlay');
+    m.pagina.ionViewWillEnter();
+    await m.pagina.entrada;
+    m.http.expectNone(() => true);
+    expect(texto(m, '.tarjeta-trabajador')).toBeUndefined();
+    expect(registrados()).toHaveLength(1);
+
+    m.ionic.loading.errorAlCrear = undefined;
+    await entrarEnPantalla(m, AUSENTE);
+    m.ionic.loading.errorAlCrear = new Error('sin overlay');
+    await m.pagina.entrar();
+    expect(registrados()).toHaveLength(2);
+    expect(geo.peticiones).toHaveLength(1);
+    m.http.expectNone((p) => p.method === 'POST');
+    expect(m.pagina.datosService.procesandoFichaje).toBe(false);
+    expect(m.ionic.toast.textos()).toEqual([]);
   });
 });
 
@@ -292,41 +321,61 @@ describe('FichajesPage enter and leave', () => {
 });
 
 describe('FichajesPage operation changes', () => {
+  /** Names with markup, as a server might send them. */
+  const CON_MARCAS = [
+    { tra_tip: 7, tra_tip_name: 'Envasado <b>' },
+    { tra_tip: 21, tra_tip_name: '<img src=x onerror=alert(1)>&' },
+  ];
+
   it.each([
-    [
-      'start',
-      {},
-      OPERACIONES[0],
-      'Va a comenzar con la operación Envasado. ¿Desea continuar?',
-      { esSalida: 0, tarea: 7, tipoFichaje: '2', puntoFichaje: 12 },
-      [7, 'Envasado'],
-      'Has comenzado con la operación Envasado.',
-    ],
-    [
-      'end',
-      { b_en_prod: true, tra_tip: 7 },
-      OPERACIONES[0],
-      '¿Terminamos con la operación actual?',
-      { esSalida: 1, tarea: 7, tipoFichaje: '2', puntoFichaje: 12 },
-      [0, ''],
-      'Has finalizado con la operación Envasado.',
-    ],
-    [
-      'switch',
-      { b_en_prod: true, tra_tip: 7 },
-      OPERACIONES[1],
-      'Vamos a cambiar de Envasado a Paletizado. ¿Desea continuar?',
-      { esSalida: 0, tarea: 9, tipoFichaje: '2', puntoFichaje: 12 },
-      [9, 'Paletizado'],
-      'Has cambiado de operación a Paletizado.',
-    ],
-  ])('%s: the dialog asks, "Aceptar" sends one clock-in at once with no overlay and sets the operation', async (_caso, estado, operacion, pregunta, cuerpo, [id, nombre], aviso) => {
+    {
+      caso: 'start',
+      estado: {},
+      operaciones: OPERACIONES,
+      pulsada: OPERACIONES[0],
+      pregunta: 'Va a comenzar con la operación <b>Envasado</b>. ¿Desea continuar?',
+      cuerpo: { esSalida: 0, tarea: 7, tipoFichaje: '2', puntoFichaje: 12 },
+      actual: [7, 'Envasado'],
+      aviso: 'Has comenzado con la operación Envasado.',
+    },
+    {
+      caso: 'end',
+      estado: { b_en_prod: true, tra_tip: 7 },
+      operaciones: OPERACIONES,
+      pulsada: OPERACIONES[0],
+      pregunta: '¿Terminamos con la operación actual?',
+      cuerpo: { esSalida: 1, tarea: 7, tipoFichaje: '2', puntoFichaje: 12 },
+      actual: [0, ''],
+      aviso: 'Has finalizado con la operación Envasado.',
+    },
+    {
+      caso: 'switch',
+      estado: { b_en_prod: true, tra_tip: 7 },
+      operaciones: OPERACIONES,
+      pulsada: OPERACIONES[1],
+      pregunta: 'Vamos a cambiar de <b>Envasado</b> a <b>Paletizado</b>. ¿Desea continuar?',
+      cuerpo: { esSalida: 0, tarea: 9, tipoFichaje: '2', puntoFichaje: 12 },
+      actual: [9, 'Paletizado'],
+      aviso: 'Has cambiado de operación a Paletizado.',
+    },
+    {
+      // The names stay text: escaped inside the bold of the question and in the notice, kept as sent in the record.
+      caso: 'switch between names with markup',
+      estado: { b_en_prod: true, tra_tip: 7 },
+      operaciones: CON_MARCAS,
+      pulsada: CON_MARCAS[1],
+      pregunta: 'Vamos a cambiar de <b>Envasado &lt;b&gt;</b> a <b>&lt;img src=x onerror=alert(1)&gt;&amp;</b>. ¿Desea continuar?',
+      cuerpo: { esSalida: 0, tarea: 21, tipoFichaje: '2', puntoFichaje: 12 },
+      actual: [21, '<img src=x onerror=alert(1)>&'],
+      aviso: 'Has cambiado de operación a &lt;img src=x onerror=alert(1)&gt;&amp;.',
+    },
+  ])('$caso: the dialog asks, "Aceptar" sends one clock-in at once with no overlay and sets the operation', async ({ estado, operaciones, pulsada, pregunta, cuerpo, actual: [id, nombre], aviso }) => {
     const m = montar();
-    await entrarEnPantalla(m, { ...PRESENTE, ...estado });
+    await entrarEnPantalla(m, { ...PRESENTE, ...estado }, operaciones);
     const overlays = m.ionic.loading.creados.length;
     const guardar = vi.spyOn(m.api, 'almacenarDatosUsuario');
 
-    await m.pagina.cambiarOperacion(operacion);
+    await m.pagina.cambiarOperacion(pulsada);
     const alerta = m.ionic.alert.ultimo()!;
     expect(m.ionic.alert.textos()).toEqual(['Cambio de operación | Seleccione una opción | ' + pregunta]);
     expect(alerta.botones).toEqual(['Cancelar', 'Aceptar']);
@@ -342,7 +391,7 @@ describe('FichajesPage operation changes', () => {
     m.http.expectNone((p) => rutaDePeticion(p.url) === '/fichajes/estado');
     m.fixture.detectChanges();
     const marcadas = [...(m.fixture.nativeElement as HTMLElement).querySelectorAll('.operacion-fila')].map((f) => f.querySelector('.actual') !== null);
-    expect(marcadas).toEqual(OPERACIONES.map((o) => o.tra_tip === id));
+    expect(marcadas).toEqual(operaciones.map((o) => o.tra_tip === id));
   });
 
   it('"Cancelar" sends nothing; a refused change keeps the current operation with its notice', async () => {
@@ -359,22 +408,5 @@ describe('FichajesPage operation changes', () => {
     await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual(['No se ha podido enviar el cambio de operación.']));
     expect(m.api.datosDepuracion.errores.map((e) => e.mensaje)).toContain('Error al enviar un cambio de tarea');
     expect(m.pagina.datosTrabajador).toMatchObject({ idOperacionActual: 7, nombreOperacionActual: 'Envasado' });
-  });
-
-  it('with HTML messages on, server names go into the dialog in bold and escaped, and escaped into the notice', async () => {
-    const m = montar([{ provide: ConfigToken, useValue: { mode: 'md', innerHTMLTemplatesEnabled: true } }]);
-    const hostil = { tra_tip: 21, tra_tip_name: '<img src=x onerror=alert(1)>&' };
-    await entrarEnPantalla(m);
-    m.pagina.datosTrabajador.operaciones = [...OPERACIONES, hostil];
-    Object.assign(m.pagina.datosTrabajador, { idOperacionActual: 7, nombreOperacionActual: 'Envasado <b>' });
-    await m.pagina.cambiarOperacion(hostil);
-    expect(m.ionic.alert.ultimo()!.opciones['message']).toBe(
-      'Vamos a cambiar de <b>Envasado &lt;b&gt;</b> a <b>&lt;img src=x onerror=alert(1)&gt;&amp;</b>. ¿Desea continuar?',
-    );
-    await m.ionic.alert.ultimo()!.pulsar('Aceptar');
-    await responder(m, '/fichajes', sobre({ datos: [{ idUsuario: 311 }] }), 'POST');
-    await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual(['Has cambiado de operación a &lt;img src=x onerror=alert(1)&gt;&amp;.']));
-    // The record keeps the name as the server sent it.
-    expect(m.pagina.datosTrabajador.nombreOperacionActual).toBe(hostil.tra_tip_name);
   });
 });

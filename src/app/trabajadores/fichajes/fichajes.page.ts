@@ -1,8 +1,5 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { NgStyle } from '@angular/common';
-import { NavigationEnd } from '@angular/router';
-import type { Subscription } from 'rxjs';
-import { ConfigToken } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -18,14 +15,13 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, construct, locate, location } from 'ionicons/icons';
 
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
-import { PaginaAbstractaPage, type MensajeEspera } from '../../abstracto/pagina-abstracta/pagina-abstracta.page';
+import { PaginaAbstractaPage, type OpcionesConEspera } from '../../abstracto/pagina-abstracta/pagina-abstracta.page';
 import { GeoposicionService } from '../../geoposicion.service';
 import { FichajesService, type DatosTrabajador, type OperacionFichaje } from '../fichajes.service';
 import { MapaPosicionService, ZOOM_MAPA, type VistaMapa } from './mapa-posicion.service';
+import { htmlDelMensaje } from '../../utilidades/mensaje';
 import { avisoCambioOperacion, mismaOperacion, preguntaCambioOperacion, tipoDeCambio } from './mensajes-fichajes';
 
-/** This screen's address. */
-export const RUTA_FICHAJES = '/menu/tabs/fichajes';
 /** The map is drawn this long after the fix, once its area is on screen. */
 export const RETRASO_MAPA_MS = 50;
 /** A new position fix while the screen is shown. */
@@ -37,15 +33,27 @@ const DURACION_SCROLL_MS = 600;
 const DESPLAZAMIENTO_TRAS_ENTRAR = 140;
 const DURACION_AVISO_UBICACION_MS = 100;
 
+/** The screen's waiting overlay could not be shown: the work behind it did not run. */
+class SinEspera extends Error {}
+
+/** Settles a task run behind the screen's overlay: one that could not be shown ends it quietly. */
+function sinEspera(error: unknown): undefined {
+  if (error instanceof SinEspera) {
+    return undefined;
+  }
+  throw error;
+}
+
 /**
  * The workers' time clock: the worker's clock-in state from the clock-in service, the phone's
  * position on a map, one button to enter or to leave and, while present, the operations of the
  * production clock point, each of which can be started, ended or switched to.
  *
  * Each showing reads the state, then makes a position fix and draws the map; while the screen is
- * shown a new fix is made every ten minutes and the last-fix text is refreshed every minute. Entering
- * and leaving run behind a waiting overlay, with a fresh fix, and show the server's state afterwards;
- * operation changes are sent at once with the last known position and set the operation locally.
+ * shown (from `alMostrar` to `alOcultar`) a new fix is made every ten minutes and the last-fix text is
+ * refreshed every minute. Entering and leaving run behind a waiting overlay, with a fresh fix, and
+ * show the server's state afterwards; operation changes are sent at once with the last known position
+ * and set the operation locally.
  */
 @Component({
   selector: 'app-fichajes',
@@ -71,8 +79,6 @@ export class FichajesPage extends PaginaAbstractaPage {
   override datosService = inject(FichajesService);
   readonly geoposicion = inject(GeoposicionService);
   private readonly mapas = inject(MapaPosicionService);
-  /** Whether the toolkit reads dialog and notice messages as HTML (then server texts are escaped). */
-  private readonly mensajesHtml = inject(ConfigToken, { optional: true })?.innerHTMLTemplatesEnabled === true;
 
   override idPagina = 'fichajes';
   override tituloPagina = 'Fichajes';
@@ -91,27 +97,26 @@ export class FichajesPage extends PaginaAbstractaPage {
   entrada: Promise<void> = Promise.resolve();
 
   @ViewChild('mapa') private areaMapa?: ElementRef<HTMLElement>;
-  private mostrada = false;
-  /** The navigation whose showing has been entered already. */
-  private navegacionEntrada?: number;
-  private readonly navegaciones: Subscription;
+
+  /**
+   * The overlay of the entry and of enter and leave: spinner, no text, no style class. When it cannot
+   * be shown the failure is logged and the work behind it does not run.
+   */
+  private readonly espera: OpcionesConEspera = {
+    estilo: '',
+    alFallarEspera: (error) => {
+      this.api.error('Error al crear esperando comprobando datos del usuario', error);
+      throw new SinEspera();
+    },
+  };
 
   constructor() {
     super();
     addIcons({ arrowBack, locate, location, construct, checkmarkCircle });
     this.mapas.cargarEstilos();
-    // The tab outlet tells this screen when it is shown or left among the tabs; leaving the tab group
-    // for a root screen (sign-in after a sign-out, say) and coming back are read from the router. A
-    // showing is entered once, whichever of the two signs of it comes first.
-    this.navegaciones = this.router.events.subscribe((evento) => {
-      if (!(evento instanceof NavigationEnd)) {
-        return;
-      }
-      if (evento.urlAfterRedirects.split('?')[0] === RUTA_FICHAJES) {
-        this.entrarEnPantalla(evento.id);
-      } else {
-        this.salirDePantalla();
-      }
+    this.destroyRef.onDestroy(() => {
+      this.map?.eliminar();
+      this.map = undefined;
     });
   }
 
@@ -120,36 +125,15 @@ export class FichajesPage extends PaginaAbstractaPage {
     return this.datosService.datosTrabajador;
   }
 
-  override ionViewWillEnter(): void {
-    this.entrarEnPantalla(this.router.currentNavigation()?.id ?? this.router.lastSuccessfulNavigation()?.id);
-  }
-
-  override ionViewWillLeave(): void {
-    this.salirDePantalla();
-  }
-
-  override ngOnDestroy(): void {
-    this.salirDePantalla();
-    this.navegaciones.unsubscribe();
-    this.map?.eliminar();
-    this.map = undefined;
-  }
-
   /** Each showing: the timers (one of each) and the entry sequence. */
-  private entrarEnPantalla(navegacion: number | undefined): void {
-    if (this.mostrada && navegacion !== undefined && navegacion === this.navegacionEntrada) {
-      return;
-    }
-    this.navegacionEntrada = navegacion;
-    this.mostrada = true;
+  override alMostrar(): void {
     this.comprobandoDatos = true;
     this.iniciarTemporizadores();
     this.entrada = this.secuenciaEntrada();
   }
 
   /** The screen is no longer shown: no timer keeps running. */
-  private salirDePantalla(): void {
-    this.mostrada = false;
+  override alOcultar(): void {
     this.detenerTemporizadores();
   }
 
@@ -171,26 +155,33 @@ export class FichajesPage extends PaginaAbstractaPage {
 
   /** State read behind an overlay, then a position fix and, 50 ms after it, the map. */
   private async secuenciaEntrada(): Promise<void> {
-    const espera = await this.abrirEspera();
-    if (!espera) {
+    const leido = await this.enEspera(() => this.leerEstadoAlEntrar(), this.espera).catch(sinEspera);
+    if (!leido) {
       return;
     }
+    await leido.localizacion;
+    const t = this.datosTrabajador;
+    if (t.lat && t.lng && this.mapaVisible) {
+      await this.loadmap();
+    }
+  }
+
+  /**
+   * The state read of a showing. Once it has succeeded the fix starts and the card shows; the overlay
+   * closes without waiting for the fix. Nothing when the read failed (the card shows the record as it
+   * stands).
+   */
+  private async leerEstadoAlEntrar(): Promise<{ localizacion: Promise<boolean> } | undefined> {
     try {
       await this.datosService.comprobarEstadoTrabajador();
     } catch (error) {
       this.comprobandoDatos = false;
       this.api.error('Error al comprobar el estado del trabajador', error);
-      this.destruirMensajeEspera(espera);
-      return;
+      return undefined;
     }
     const localizacion = this.cargarLocalizacion(false);
-    this.destruirMensajeEspera(espera);
     this.comprobandoDatos = false;
-    await localizacion;
-    const t = this.datosTrabajador;
-    if (t.lat && t.lng && this.mapaVisible) {
-      await this.loadmap();
-    }
+    return { localizacion };
   }
 
   /**
@@ -267,13 +258,13 @@ export class FichajesPage extends PaginaAbstractaPage {
 
   /**
    * The presence clock-in behind a waiting overlay: a fresh fix, the clock-in, then the server's
-   * state. The busy flag of the service is on throughout.
+   * state. The busy flag of the service is on throughout. Nothing happens without the overlay.
    */
   async fichar(esSalida: boolean): Promise<void> {
-    const espera = await this.abrirEspera();
-    if (!espera) {
-      return;
-    }
+    await this.enEspera(() => this.ficharConEspera(esSalida), this.espera).catch(sinEspera);
+  }
+
+  private async ficharConEspera(esSalida: boolean): Promise<void> {
     const servicio = this.datosService;
     servicio.procesandoFichaje = true;
     await this.cargarLocalizacionAntesFichaje();
@@ -283,7 +274,6 @@ export class FichajesPage extends PaginaAbstractaPage {
       servicio.procesandoFichaje = false;
       this.avisar('No se ha podido registrar el fichaje');
       this.api.error('No se ha podido registrar el fichaje en el servidor', error);
-      this.destruirMensajeEspera(espera);
       return;
     }
     try {
@@ -294,7 +284,6 @@ export class FichajesPage extends PaginaAbstractaPage {
       this.api.error('Error al comprobar su estado tras realizar un fichaje', error);
     }
     servicio.procesandoFichaje = false;
-    this.destruirMensajeEspera(espera);
   }
 
   /** Whether the operation is the current one (its row carries the check mark). */
@@ -308,7 +297,7 @@ export class FichajesPage extends PaginaAbstractaPage {
     const alerta = await this.alertController.create({
       header: 'Cambio de operación',
       subHeader: 'Seleccione una opción',
-      message: preguntaCambioOperacion(t.idOperacionActual, t.nombreOperacionActual, operacion, this.mensajesHtml),
+      message: htmlDelMensaje(preguntaCambioOperacion(t.idOperacionActual, t.nombreOperacionActual, operacion)),
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         { text: 'Aceptar', handler: () => void this.enviarCambioOperacion(operacion) },
@@ -330,9 +319,9 @@ export class FichajesPage extends PaginaAbstractaPage {
       return;
     }
     t.idOperacionActual = cambio === 'finalizar' ? 0 : id;
-    t.nombreOperacionActual = cambio === 'finalizar' ? '' : String(operacion.tra_tip_name ?? '');
+    t.nombreOperacionActual = cambio === 'finalizar' ? '' : operacion.tra_tip_name;
     this.api.almacenarDatosUsuario();
-    this.avisar(avisoCambioOperacion(cambio, operacion, this.mensajesHtml));
+    this.avisar(avisoCambioOperacion(cambio, operacion));
   }
 
   /** The locate button: a fix, confirmed briefly when it succeeds (a failure has its own notice). */
@@ -342,26 +331,16 @@ export class FichajesPage extends PaginaAbstractaPage {
     }
   }
 
-  /** The screen's waiting overlay (spinner, no text); none when it cannot be shown. */
-  private async abrirEspera(): Promise<MensajeEspera | undefined> {
-    try {
-      return await this.crearMensajeEspera();
-    } catch (error) {
-      this.api.error('Error al crear esperando comprobando datos del usuario', error);
-      return undefined;
-    }
-  }
-
-  /** Scrolls the content to the point that many pixels down, in 600 ms. */
+  /** Scrolls the content to the point that many pixels down, in 600 ms; a failure is only logged. */
   private desplazar(y: number): void {
     const content = this.content;
     if (!content) {
       return;
     }
     try {
-      Promise.resolve(content.scrollToPoint(0, y, DURACION_SCROLL_MS)).catch((error) => console.error('Error al desplazar el contenido', error));
+      Promise.resolve(content.scrollToPoint(0, y, DURACION_SCROLL_MS)).catch((error: unknown) => this.api.error('Error al desplazar el contenido', error));
     } catch (error) {
-      console.error('Error al desplazar el contenido', error);
+      this.api.error('Error al desplazar el contenido', error);
     }
   }
 }

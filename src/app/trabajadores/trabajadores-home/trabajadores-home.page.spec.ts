@@ -1,4 +1,5 @@
 import '../../../testing/ionic-dom';
+import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { AutenticacionService } from '../../autenticacion.service';
@@ -11,6 +12,7 @@ function montar(funcionalidades?: Record<string, unknown>): PaginaMontada<Trabaj
     rutas: ['menu/tabs/fichajes', 'menu/tabs/mensajeria', 'login'],
     // The real session service, so that the switches are read from the user record as in the app.
     proveedores: [{ provide: AutenticacionService, useClass: AutenticacionService }],
+    grupo: PROVEEDORES_TABS,
   });
   m.api.datosUsuario.funcionalidades = funcionalidades;
   return m;
@@ -18,7 +20,7 @@ function montar(funcionalidades?: Record<string, unknown>): PaginaMontada<Trabaj
 
 function titulos(m: PaginaMontada<TrabajadoresHomePage>): string[] {
   m.fixture.detectChanges();
-  return [...(m.fixture.nativeElement as HTMLElement).querySelectorAll('.titulo-mosaico')].map((e) => e.textContent!.trim());
+  return [...(m.fixture.nativeElement as HTMLElement).querySelectorAll('.titulo-mosaico')].map((e) => e.textContent.trim());
 }
 
 describe('TrabajadoresHomePage', () => {
@@ -28,7 +30,7 @@ describe('TrabajadoresHomePage', () => {
   it('shows "Home" with its two tiles, stored for the user to arrange, and downloads nothing when it opens', () => {
     const m = montar();
     expect(titulos(m)).toEqual(['Control de jornada', 'Mensajería']);
-    expect((m.fixture.nativeElement as HTMLElement).querySelector('ion-title')!.textContent!.trim()).toBe('Home');
+    expect((m.fixture.nativeElement as HTMLElement).querySelector('ion-title')!.textContent.trim()).toBe('Home');
     expect(m.pagina.idPagina).toBe('trabajadores-home');
     expect(JSON.parse(storageDePrueba().getItem(CLAVE_MENU_PRINCIPAL)!)).toEqual([
       {
@@ -69,7 +71,7 @@ describe('TrabajadoresHomePage', () => {
     const m = montar(funcionalidades);
     vi.spyOn(m.api, 'onLine', 'get').mockReturnValue(false);
     m.fixture.detectChanges();
-    [...(m.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.titulo-mosaico')].find((e) => e.textContent!.trim() === titulo)!.click();
+    [...(m.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.titulo-mosaico')].find((e) => e.textContent.trim() === titulo)!.click();
     await vi.waitFor(() => expect(m.router.url).toBe(ruta));
     expect(m.api.logDeEventos.at(-1)).toMatchObject({ tipo: 'navegarRuta', ruta });
     expect(m.ionic.loading.creados).toHaveLength(1);
