@@ -5,10 +5,14 @@ import { montarPagina, type PaginaMontada } from '../../testing/montar-pagina';
 import { RetornablesPage } from './retornables.page';
 import type { Retornable } from './retornables.service';
 
+function pagina(registros: Retornable[], total = registros.length): unknown {
+  return { servidores: [{ datos: { datos: registros, totalDocumentos: total, numeroDocumentos: registros.length } }] };
+}
+
 async function montar(registros: Retornable[]): Promise<PaginaMontada<RetornablesPage>> {
   const m = montarPagina(RetornablesPage, { edicion: 'agricultores', rutas: ['menu/tabs/agricultores-home'], grupo: PROVEEDORES_TABS });
   const req = await vi.waitFor(() => m.peticion('/retornables'));
-  responder(req, { servidores: [{ datos: { datos: registros, totalDocumentos: registros.length, numeroDocumentos: registros.length } }] });
+  responder(req, pagina(registros));
   await m.pagina.cargaInicial;
   m.fixture.detectChanges();
   return m;
@@ -52,5 +56,18 @@ describe('RetornablesPage', () => {
     ]);
     expect(textos(m, 'app-cabecera-lista .titulo')).toEqual(['Retornables']);
     expect(textos(m, '.retornable')).toEqual([]);
+  });
+
+  it('asks for the next pages at once while the kept cards leave nothing to scroll', async () => {
+    const m = montarPagina(RetornablesPage, { edicion: 'agricultores', rutas: ['menu/tabs/agricultores-home'], grupo: PROVEEDORES_TABS });
+    const saldo = (id: number, cnt: number): Retornable => ({ id, name: 'Envase ' + id, cnt, mod_tim: '2024-03-04T09:15:00' });
+    responder(await vi.waitFor(() => m.peticion('/retornables')), pagina([1, 0, 0, 0, 0, 0, 0, 0, 0, 2].map((cnt, i) => saldo(i + 1, cnt)), 12));
+    const segunda = await vi.waitFor(() => m.peticion('/retornables'));
+    expect(segunda.request.urlWithParams).toContain('&cantidad=10&pagina=2');
+    responder(segunda, pagina([saldo(11, 0), saldo(12, 3)], 12));
+    await m.pagina.cargaInicial;
+    m.fixture.detectChanges();
+    m.http.verify();
+    expect(textos(m, '.retornable .nombre')).toEqual(['Envase 1', 'Envase 10', 'Envase 12']);
   });
 });
