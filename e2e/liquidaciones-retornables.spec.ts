@@ -1,16 +1,19 @@
-import { expect, test, type Page } from './ayudas';
-import { CLAVE_DEMO, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { CLAVE_DEMO, expect, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
 
 // The growers' settlements and returnable containers on the growers' build, against the development
 // back office: the demo grower opens his invoices from the home, pages through them five at a time,
-// unfolds one, and then sees his container balances, the kinds at zero left out.
+// unfolds one, and then sees his container balances, the kinds at zero left out; after signing out,
+// a grower without invoices sees nothing of his.
 
 test.use({ baseURL: 'http://127.0.0.1:4302' });
 
-async function entrar(page: Page): Promise<void> {
-  await page.goto('/');
+/** Signs in on the growers' sign-in screen (opened first when asked) and waits for the home. */
+async function entrar(page: Page, usuario = 'demo.agricultor', abrir = false): Promise<void> {
+  if (abrir) {
+    await page.goto('/');
+  }
   await expect(page).toHaveURL(/\/agricultores-login$/);
-  await page.getByLabel('Email').fill('demo.agricultor');
+  await page.getByLabel('Email').fill(usuario);
   await page.getByLabel('Clave').fill(CLAVE_DEMO);
   await page.getByRole('button', { name: 'Identificarse', exact: true }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
@@ -29,7 +32,7 @@ test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 test('a grower pages through his settlements five at a time and sees his container balances above zero', async ({ page, request }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await entrar(page);
+  await entrar(page, 'demo.agricultor', true);
 
   await page.locator('app-agricultores-home [data-mosaico="facturas"]').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/liquidaciones$/);
@@ -93,5 +96,20 @@ test('a grower pages through his settlements five at a time and sees his contain
   await expect(retornables.locator('.retornable .movimiento').first()).toHaveText('Último movimiento | 27 marzo 2024');
   await sinEsperas(page);
   await page.screenshot({ path: 'test-results/retornables.png' });
+
+  // After signing out, a grower with no invoices sees nothing of the first one's.
+  await retornables.getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
+  await sinEsperas(page);
+  await page.locator('app-agricultores-home ion-menu-button').click();
+  await page.locator('ion-menu').getByText('Salir', { exact: true }).click();
+  await expect(page).toHaveURL(/\/agricultores-login$/);
+  await sinEsperas(page);
+  await entrar(page, 'demo.agricultora');
+  await page.locator('app-agricultores-home [data-mosaico="facturas"]').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/liquidaciones$/);
+  await sinEsperas(page);
+  await expect(facturas.locator('app-cabecera-lista .titulo')).toHaveText('Resumen de sus facturas');
+  await expect(tarjetas).toHaveCount(0);
   expect(errores).toEqual([]);
 });
