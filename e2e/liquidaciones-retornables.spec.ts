@@ -1,0 +1,115 @@
+import { CLAVE_DEMO, expect, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
+
+// The growers' settlements and returnable containers on the growers' build, against the development
+// back office: the demo grower opens his invoices from the home, pages through them five at a time,
+// unfolds one, and then sees his container balances, the kinds at zero left out; after signing out,
+// a grower without invoices sees nothing of his.
+
+test.use({ baseURL: 'http://127.0.0.1:4302' });
+
+/** Signs in on the growers' sign-in screen (opened first when asked) and waits for the home. */
+async function entrar(page: Page, usuario = 'demo.agricultor', abrir = false): Promise<void> {
+  if (abrir) {
+    await page.goto('/');
+  }
+  await expect(page).toHaveURL(/\/agricultores-login$/);
+  await page.getByLabel('Email').fill(usuario);
+  await page.getByLabel('Clave').fill(CLAVE_DEMO);
+  await page.getByRole('button', { name: 'Identificarse', exact: true }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
+  await sinEsperas(page);
+}
+
+/** Scrolls the screen's content to its end, where the infinite scroll asks for the next page. */
+async function alFinal(page: Page, pantalla: string): Promise<void> {
+  await page
+    .locator(`${pantalla} ion-content`)
+    .evaluate((contenido) => (contenido as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
+
+test('a grower pages through his settlements five at a time and sees his container balances above zero', async ({ page, request }) => {
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(String(e)));
+  await entrar(page, 'demo.agricultor', true);
+
+  await page.locator('app-agricultores-home [data-mosaico="facturas"]').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/liquidaciones$/);
+  await sinEsperas(page);
+  const facturas = page.locator('app-liquidaciones');
+  await expect(facturas.locator('ion-title')).toHaveText('Facturas');
+  await expect(facturas.locator('app-cabecera-lista .titulo')).toHaveText('4830 € facturados');
+  await expect(facturas.locator('app-cabecera-lista .subtitulo')).toHaveText('Campaña actual');
+  const tarjetas = facturas.locator('ion-card.factura');
+  await expect(tarjetas).toHaveCount(5);
+  // A demo user sees one fixed number on every invoice.
+  await expect(facturas.locator('.factura .numero')).toHaveText(Array(5).fill('DEM-001234'));
+  const primera = tarjetas.first();
+  await expect(primera.locator('.semana')).toHaveText('Semana 13 | 29 marzo 2024');
+  await expect(primera.locator('.cifras')).toContainText('2670 kg.');
+  await page.screenshot({ path: 'test-results/liquidaciones.png' });
+
+  await primera.getByRole('button', { name: 'Ver líneas' }).click();
+  await expect(primera.locator('.cabecera-albaran')).toHaveText(['Albarán AE-24-002049 del 26 mar 2024', 'Albarán AE-24-002051 del 27 mar 2024']);
+  await expect(primera.locator('.nombre-clasificacion').first()).toHaveText('AGUACATE HASS\u00a02ª');
+  await expect(primera.locator('.fila-totales').first()).toContainText('Transporte');
+  await expect(primera.getByRole('button', { name: 'Ocultar líneas' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/liquidaciones-lineas.png', fullPage: true });
+  await primera.getByRole('button', { name: 'Ocultar líneas' }).click();
+  await expect(primera.locator('.detalle')).toHaveCount(0);
+
+  // The end of the list asks for the next page, twice; then there is nothing more to ask for.
+  await alFinal(page, 'app-liquidaciones');
+  await expect(tarjetas).toHaveCount(10);
+  await sinEsperas(page);
+  await alFinal(page, 'app-liquidaciones');
+  await expect(tarjetas).toHaveCount(12);
+  await sinEsperas(page);
+  await alFinal(page, 'app-liquidaciones');
+  const paginas = (await peticionesRecibidas(request)).filter((p) => p.path.endsWith('/liquidaciones')).map((p) => new URLSearchParams(p.query).get('pagina'));
+  expect(paginas).toEqual([null, '2', '3']);
+
+  await facturas.getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
+  await sinEsperas(page);
+
+  await page.locator('app-agricultores-home [data-mosaico="retornables"]').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/retornables$/);
+  await sinEsperas(page);
+  const retornables = page.locator('app-retornables');
+  await expect(retornables.locator('app-cabecera-lista .titulo')).toHaveText('Retornables');
+  await expect(retornables.locator('app-cabecera-lista .subtitulo')).toHaveText('Su saldo de cajas y palets.');
+  // Fourteen kinds over two pages of ten; the five at zero or below are left out.
+  await expect(retornables.locator('.retornable .nombre')).toHaveText([
+    'Caja verde 60x40',
+    'Caja negra 50x30',
+    'Palet europeo',
+    'Caja plegable IFCO 6420',
+    'Alvéolo aguacate 22',
+    'Caja calabacín 40x30',
+    'Palet medio',
+    'Cubierta palet',
+    'Caja envío 30x20',
+  ]);
+  await expect(retornables.locator('.retornable .cantidad .valor').first()).toHaveText('1500');
+  await expect(retornables.locator('.retornable .movimiento').first()).toHaveText('Último movimiento | 27 marzo 2024');
+  await sinEsperas(page);
+  await page.screenshot({ path: 'test-results/retornables.png' });
+
+  // After signing out, a grower with no invoices sees nothing of the first one's.
+  await retornables.getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
+  await sinEsperas(page);
+  await page.locator('app-agricultores-home ion-menu-button').click();
+  await page.locator('ion-menu').getByText('Salir', { exact: true }).click();
+  await expect(page).toHaveURL(/\/agricultores-login$/);
+  await sinEsperas(page);
+  await entrar(page, 'demo.agricultora');
+  await page.locator('app-agricultores-home [data-mosaico="facturas"]').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/liquidaciones$/);
+  await sinEsperas(page);
+  await expect(facturas.locator('app-cabecera-lista .titulo')).toHaveText('Resumen de sus facturas');
+  await expect(tarjetas).toHaveCount(0);
+  expect(errores).toEqual([]);
+});
