@@ -36,9 +36,12 @@ function montar(proveedores: Provider[] = []): Montada {
   return m;
 }
 
+/** How long a wait may take (the tests below get 15 s each): the suite runs its files in parallel, so a busy machine is the usual case. */
+const ESPERA = { timeout: 5000 };
+
 /** The pending request of that method and route, once it has been sent. */
 function pendiente(m: Montada, ruta: string, metodo = 'GET'): Promise<TestRequest> {
-  return vi.waitFor(() => m.http.expectOne((p) => p.method === metodo && rutaDePeticion(p.url) === ruta));
+  return vi.waitFor(() => m.http.expectOne((p) => p.method === metodo && rutaDePeticion(p.url) === ruta), ESPERA);
 }
 
 async function responder(m: Montada, ruta: string, cuerpo: unknown, metodo = 'GET'): Promise<TestRequest> {
@@ -74,7 +77,7 @@ function espera(ms: number): Promise<void> {
 async function entrarEnPantalla(m: Montada, fila: Record<string, unknown> = PRESENTE, operaciones: unknown[] = OPERACIONES): Promise<void> {
   m.pagina.ionViewWillEnter();
   await responderEstado(m, fila, operaciones);
-  await vi.waitFor(() => expect(geo.peticiones).toHaveLength(1));
+  await vi.waitFor(() => expect(geo.peticiones).toHaveLength(1), ESPERA);
   geo.ultima.responder(38.0831, -1.2712);
   await redibujar(m);
   await m.pagina.entrada;
@@ -95,21 +98,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('FichajesPage entry', () => {
+describe('FichajesPage entry', { timeout: 15_000 }, () => {
   it('reads the state behind an overlay, then makes a fix, then draws the map 50 ms after it', async () => {
     const m = montar();
     expect(texto(m, '.sin-gps')).toBe('Sin acceso a la posición GPS.');
     m.pagina.ionViewWillEnter();
-    await vi.waitFor(() => expect(m.ionic.loading.visibles()).toHaveLength(1));
+    await vi.waitFor(() => expect(m.ionic.loading.visibles()).toHaveLength(1), ESPERA);
     expect(m.ionic.loading.ultimo()!.opciones['cssClass']).toBeUndefined();
     expect(texto(m, '.tarjeta-trabajador')).toBeUndefined();
     expect(geo.peticiones).toEqual([]);
 
     await responderEstado(m, PRESENTE);
-    await vi.waitFor(() => expect(geo.peticiones).toHaveLength(1));
+    await vi.waitFor(() => expect(geo.peticiones).toHaveLength(1), ESPERA);
     expect(geo.ultima.opciones).toEqual({ timeout: 5000 });
     // The card shows and the overlay goes without waiting for the fix.
-    await vi.waitFor(() => expect(m.ionic.loading.visibles()).toEqual([]));
+    await vi.waitFor(() => expect(m.ionic.loading.visibles()).toEqual([]), ESPERA);
     expect(texto(m, '.tarjeta-trabajador ion-card-title')).toBe('Rocío Navarro Peña');
     expect(texto(m, '.tarjeta-trabajador ion-card-subtitle')).toBe('Trabajador | Centro Norte');
     expect(texto(m, '.estado')).toBe('Presente');
@@ -159,7 +162,7 @@ describe('FichajesPage entry', () => {
     const resultado = m.pagina.cargarLocalizacion();
     geo.ultima.fallar(ERRORES_POSICION.tiempoAgotado);
     await expect(resultado).resolves.toBe(false);
-    await vi.waitFor(() => expect(texto(m, '.sin-gps')).toBe('Sin acceso a la posición GPS.'));
+    await vi.waitFor(() => expect(texto(m, '.sin-gps')).toBe('Sin acceso a la posición GPS.'), ESPERA);
     expect(texto(m, '.error-posicion')).toBe('¡Ha ocurrido un error!');
     expect(m.ionic.toast.textos()).toEqual(['No se pueden obtener las coordenadas GPS.']);
     expect(m.api.datosDepuracion.errores.map((e) => e.mensaje)).toContain('NO hemos obtenido posición GPS, desactivamos el mapa');
@@ -171,7 +174,7 @@ describe('FichajesPage entry', () => {
     geo.ultima.responder(38.09, -1.28);
     await boton;
     m.fixture.detectChanges();
-    await vi.waitFor(() => expect(mapas.vivos()).toHaveLength(1));
+    await vi.waitFor(() => expect(mapas.vivos()).toHaveLength(1), ESPERA);
     expect(mapas.vivos()[0]).toMatchObject({ latitud: 38.09, longitud: -1.28 });
     expect(m.ionic.toast.ultimo()!.opciones).toMatchObject({ message: 'Ubicación actualizada', duration: 100 });
   });
@@ -244,7 +247,7 @@ describe('FichajesPage entry', () => {
   });
 });
 
-describe('FichajesPage enter and leave', () => {
+describe('FichajesPage enter and leave', { timeout: 15_000 }, () => {
   it('enter: overlay, fix, the clock-in with that fix, the server’s state, then scroll; busy flag throughout', async () => {
     const m = montar();
     await entrarEnPantalla(m, AUSENTE);
@@ -252,7 +255,7 @@ describe('FichajesPage enter and leave', () => {
     const overlays = m.ionic.loading.creados.length;
 
     const entrada = m.pagina.entrar();
-    await vi.waitFor(() => expect(geo.peticiones).toHaveLength(2));
+    await vi.waitFor(() => expect(geo.peticiones).toHaveLength(2), ESPERA);
     expect(m.ionic.loading.visibles()).toHaveLength(1);
     expect(m.pagina.datosService.procesandoFichaje).toBe(true);
     geo.ultima.responder(38.2, -1.4);
@@ -274,7 +277,7 @@ describe('FichajesPage enter and leave', () => {
     await entrarEnPantalla(m, { ...PRESENTE, b_en_prod: true, tra_tip: 9 });
     expect(texto(m, '.operacion')).toBe('Paletizado');
     const salida = m.pagina.salir();
-    await vi.waitFor(() => expect(geo.peticiones).toHaveLength(2));
+    await vi.waitFor(() => expect(geo.peticiones).toHaveLength(2), ESPERA);
     geo.ultima.fallar(ERRORES_POSICION.permisoDenegado);
     const post = await responder(m, '/fichajes', sobre({ datos: [{ idUsuario: 311 }] }), 'POST');
     expect(cuerpoDe(post)).toMatchObject({ esSalida: 1, tipoFichaje: '1', puntoFichaje: 4, coordenadaLatitud: '38.0831' });
@@ -293,7 +296,7 @@ describe('FichajesPage enter and leave', () => {
     const m = montar();
     await entrarEnPantalla(m, AUSENTE);
     const entrada = m.pagina.entrar();
-    await vi.waitFor(() => expect(geo.peticiones).toHaveLength(2));
+    await vi.waitFor(() => expect(geo.peticiones).toHaveLength(2), ESPERA);
     geo.ultima.responder(38.2, -1.4);
     await responder(m, '/fichajes', respuesta, 'POST');
     if (aviso === 'Error al comprobar su estado') {
@@ -320,7 +323,7 @@ describe('FichajesPage enter and leave', () => {
   });
 });
 
-describe('FichajesPage operation changes', () => {
+describe('FichajesPage operation changes', { timeout: 15_000 }, () => {
   /** Names with markup, as a server might send them. */
   const CON_MARCAS = [
     { tra_tip: 7, tra_tip_name: 'Envasado <b>' },
@@ -382,7 +385,7 @@ describe('FichajesPage operation changes', () => {
     await alerta.pulsar('Aceptar');
     const post = await responder(m, '/fichajes', sobre({ datos: [{ idUsuario: 311 }] }), 'POST');
     expect(cuerpoDe(post)).toMatchObject({ ...cuerpo, tra_tip: cuerpo.tarea, coordenadaLatitud: '38.0831' });
-    await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual([aviso]));
+    await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual([aviso]), ESPERA);
     expect(m.pagina.datosTrabajador).toMatchObject({ idOperacionActual: id, nombreOperacionActual: nombre });
     expect(guardar).toHaveBeenCalled();
     // No overlay, no new fix, no state read.
@@ -405,7 +408,7 @@ describe('FichajesPage operation changes', () => {
     await m.pagina.cambiarOperacion(OPERACIONES[1]);
     await m.ionic.alert.ultimo()!.pulsar('Aceptar');
     (await pendiente(m, '/fichajes', 'POST')).flush('', { status: 500, statusText: 'Error' });
-    await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual(['No se ha podido enviar el cambio de operación.']));
+    await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual(['No se ha podido enviar el cambio de operación.']), ESPERA);
     expect(m.api.datosDepuracion.errores.map((e) => e.mensaje)).toContain('Error al enviar un cambio de tarea');
     expect(m.pagina.datosTrabajador).toMatchObject({ idOperacionActual: 7, nombreOperacionActual: 'Envasado' });
   });
