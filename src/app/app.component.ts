@@ -44,6 +44,8 @@ import { RedService } from './plataforma/red.service';
 import { TemaService } from './tema.service';
 import { UsuarioService } from './usuario.service';
 import { htmlDelMensaje, type Mensaje } from './utilidades/mensaje';
+import { RUTA_CAMBIAR_CLAVE, RUTA_CONFIGURACION } from './rutas';
+import { RUTA_ORDENES_CARGA } from './tabs/rutas-pestanas';
 import { esUsuarioDelParametro, marcarUsuarioDelParametro, quitarMarcaDelParametro } from './usuario-parametro';
 
 /** The start-address parameter through which an embedding web page hands over its user record. */
@@ -56,12 +58,11 @@ export const ERROR_PARAMETRO_URL = 'Error al parsear los datos recibidos por URL
 export const ERROR_NAVEGAR_TILES = 'Error en pagina-abstracta > navegar a tiles';
 export const ERROR_NAVEGAR_LOGIN = 'Error en app.component > navegar a login';
 export const ERROR_CONFIGURAR_NOTIFICACIONES = 'Error al configurar el sistema de notificaciones';
-export const RUTA_ORDENES_CARGA = '/menu/tabs/ordenes-carga';
 
 /** Milliseconds the start-up overlay stays once the start route is shown. */
 const ESPERA_TRAS_INICIO_MS = 2000;
 
-function esRegistro(valor: unknown): valor is Record<string, any> {
+function esRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
@@ -92,7 +93,7 @@ export function usuarioDelParametro(valor: string, enMemoria: DatosUsuario): Dat
   if (!esRegistro(recibido)) {
     throw new TypeError('Los datos recibidos por URL no son un registro');
   }
-  return merge(recibido, enMemoria) as DatosUsuario;
+  return merge<DatosUsuario, DatosUsuario>(recibido, enMemoria);
 }
 
 /** The text of an error for the user: its message, or what it reads as. */
@@ -203,7 +204,7 @@ export class AppComponent {
     } catch (error) {
       // The parameter carries the session token: only the kind of error is printed, never the text.
       this.alerta(ERROR_PARAMETRO_URL);
-      console.error('Error al parsear datos por la URL', error instanceof Error ? error.name : typeof error);
+      this.api.error('Error al parsear datos por la URL', error instanceof Error ? error.name : typeof error);
       return;
     }
     marcarUsuarioDelParametro(usuario);
@@ -315,7 +316,7 @@ export class AppComponent {
       datosUsuario: this.api.datosUsuario,
       datosDepuracion: this.api.datosDepuracion,
     };
-    this.api.post(cuerpo, '/logout').catch((error: unknown) => console.error('app.component > logout', error));
+    this.api.post(cuerpo, '/logout').catch((error: unknown) => this.api.error('app.component > logout', error));
   }
 
   /** After a confirmed session: the user's default feature, else the edition's home. */
@@ -507,7 +508,7 @@ export class AppComponent {
     return this.toastController
       .create({ message: htmlDelMensaje(mensaje), header: cabecera, duration: duracion, position: 'top', translucent: false })
       .then((aviso) => aviso.present())
-      .catch((error: unknown) => console.error('app.component > toast', error));
+      .catch((error: unknown) => this.api.error('app.component > toast', error));
   }
 
   /**
@@ -515,20 +516,18 @@ export class AppComponent {
    * side menu and the overlay close. A failure is logged, never thrown.
    */
   async navegarRuta(ruta: string, estiloEsperando = 'detalle'): Promise<void> {
-    let espera: MensajeEspera;
     try {
-      espera = await this.esperando.crearMensajeEspera(estiloEsperando);
+      // Without its overlay the navigation does not start.
+      await this.esperando.conEspera(
+        async () => {
+          await this.router.navigateByUrl(ruta);
+          this.menu.close().catch((error: unknown) => this.api.error('app.component > cerrar menú', error));
+        },
+        { estilo: estiloEsperando },
+      );
     } catch (error) {
       this.api.error('navegarRuta', error);
-      return;
     }
-    try {
-      await this.router.navigateByUrl(ruta);
-      this.menu.close().catch((error: unknown) => console.error('app.component > cerrar menú', error));
-    } catch (error) {
-      this.api.error('navegarRuta', error);
-    }
-    this.cerrarEspera(espera);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -544,11 +543,11 @@ export class AppComponent {
   }
 
   configuracion(): Promise<void> {
-    return this.salirDeLasPestanas('/configuracion', 'Error en app.component > configuración');
+    return this.salirDeLasPestanas(RUTA_CONFIGURACION, 'Error en app.component > configuración');
   }
 
   cambiarClave(): Promise<void> {
-    return this.salirDeLasPestanas('/cambiar-clave', 'Error en app.component > 354');
+    return this.salirDeLasPestanas(RUTA_CAMBIAR_CLAVE, 'Error en app.component > 354');
   }
 
   /** Turns the side menu off and goes to a screen outside the tabs, without an overlay. */
@@ -556,7 +555,7 @@ export class AppComponent {
     try {
       await this.menu.enable(false);
     } catch (error) {
-      console.error('app.component > desactivar menú', error);
+      this.api.error('app.component > desactivar menú', error);
     }
     try {
       await this.router.navigateByUrl(ruta);

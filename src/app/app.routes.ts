@@ -2,36 +2,53 @@ import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { AuthGuardService } from './auth-guard.service';
 import { ApiService } from './datos/api.service';
+import {
+  RUTA_AGRICULTORES_LOGIN,
+  RUTA_CAMBIAR_CLAVE,
+  RUTA_CONFIGURACION,
+  RUTA_CONTROL_LOGIN,
+  RUTA_CONTROL_REGISTRO,
+  RUTA_LOGIN,
+  RUTA_LOTERIA_LOGIN,
+  RUTA_LOTERIA_REGISTRO,
+  RUTA_MENU,
+  RUTA_NUEVA_CLAVE,
+  RUTA_NUEVO_MENSAJE,
+  RUTA_ORDEN_CARGA,
+  RUTA_REGISTER,
+  caminoRaiz,
+} from './rutas';
 
 /**
  * The root route table. Every screen change is a navigation to an absolute address resolved from here.
  * "menu" is the only guarded group; there is no wildcard route, so an unknown address fails.
+ * Each path comes from its address in rutas.ts, which is what screens navigate with.
  */
 export const routes: Routes = [
-  { path: '', redirectTo: '/menu', pathMatch: 'full' },
+  { path: '', redirectTo: RUTA_MENU, pathMatch: 'full' },
   {
-    path: 'menu',
+    path: caminoRaiz(RUTA_MENU),
     loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TABS_ROUTES),
     // Consulted on entering "/menu" from outside it; a refusal keeps the current screen (no redirect).
     canActivate: [
       () => {
         const admitida = inject(AuthGuardService).canActivate();
-        inject(ApiService).log('Entrada en /menu ' + (admitida ? 'admitida' : 'rechazada'));
+        inject(ApiService).log('Entrada en ' + RUTA_MENU + ' ' + (admitida ? 'admitida' : 'rechazada'));
         return admitida;
       },
     ],
   },
-  // Root screens are added below, one entry each: { path: 'x', loadComponent: () => import(...).then((m) => m.XPage) }
-  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
-  { path: 'register', loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) },
-  { path: 'control-login', loadComponent: () => import('./control/control-login/control-login.page').then((m) => m.ControlLoginPage) },
-  { path: 'orden-carga', loadComponent: () => import('./control/ordenes-carga/orden-carga/orden-carga.page').then((m) => m.OrdenCargaPage) },
-  { path: 'agricultores-login', loadComponent: () => import('./agricultores/agricultores-login/agricultores-login.page').then((m) => m.AgricultoresLoginPage) },
-  { path: 'loteria-login', loadComponent: () => import('./loteria-olmira/loteria-login/loteria-login.page').then((m) => m.LoteriaLoginPage) },
-  { path: 'nuevo-mensaje', loadComponent: () => import('./comun/mensajeria/nuevo-mensaje/nuevo-mensaje.page').then((m) => m.NuevoMensajePage) },
-  { path: 'control-registro', loadComponent: () => import('./control/control-registro/control-registro.page').then((m) => m.ControlRegistroPage) },
-  { path: 'loteria-registro', loadComponent: () => import('./loteria-olmira/loteria-registro/loteria-registro.page').then((m) => m.LoteriaRegistroPage) },
-  { path: 'cambiar-clave', loadComponent: () => import('./cambiar-clave/cambiar-clave.page').then((m) => m.CambiarClavePage) },
-  { path: 'nueva-clave', loadComponent: () => import('./nueva-clave/nueva-clave.page').then((m) => m.NuevaClavePage) },
-  { path: 'configuracion', loadComponent: () => import('./comun/configuracion/configuracion.page').then((m) => m.ConfiguracionPage) },
+  // Root screens are added below, one entry each, its address in rutas.ts: { path: caminoRaiz(RUTA_X), loadComponent: () => import(...).then((m) => m.XPage) }
+  { path: caminoRaiz(RUTA_LOGIN), loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  { path: caminoRaiz(RUTA_REGISTER), loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) },
+  { path: caminoRaiz(RUTA_CONTROL_LOGIN), loadComponent: () => import('./control/control-login/control-login.page').then((m) => m.ControlLoginPage) },
+  { path: caminoRaiz(RUTA_ORDEN_CARGA), loadComponent: () => import('./control/ordenes-carga/orden-carga/orden-carga.page').then((m) => m.OrdenCargaPage) },
+  { path: caminoRaiz(RUTA_AGRICULTORES_LOGIN), loadComponent: () => import('./agricultores/agricultores-login/agricultores-login.page').then((m) => m.AgricultoresLoginPage) },
+  { path: caminoRaiz(RUTA_LOTERIA_LOGIN), loadComponent: () => import('./loteria-olmira/loteria-login/loteria-login.page').then((m) => m.LoteriaLoginPage) },
+  { path: caminoRaiz(RUTA_NUEVO_MENSAJE), loadComponent: () => import('./comun/mensajeria/nuevo-mensaje/nuevo-mensaje.page').then((m) => m.NuevoMensajePage) },
+  { path: caminoRaiz(RUTA_CONTROL_REGISTRO), loadComponent: () => import('./control/control-registro/control-registro.page').then((m) => m.ControlRegistroPage) },
+  { path: caminoRaiz(RUTA_LOTERIA_REGISTRO), loadComponent: () => import('./loteria-olmira/loteria-registro/loteria-registro.page').then((m) => m.LoteriaRegistroPage) },
+  { path: caminoRaiz(RUTA_CAMBIAR_CLAVE), loadComponent: () => import('./cambiar-clave/cambiar-clave.page').then((m) => m.CambiarClavePage) },
+  { path: caminoRaiz(RUTA_NUEVA_CLAVE), loadComponent: () => import('./nueva-clave/nueva-clave.page').then((m) => m.NuevaClavePage) },
+  { path: caminoRaiz(RUTA_CONFIGURACION), loadComponent: () => import('./comun/configuracion/configuracion.page').then((m) => m.ConfiguracionPage) },
 ];

@@ -16,6 +16,8 @@ export class SelectorFechaService {
   /** Always false in the browser build: there is no native picker behind this service. */
   readonly disponible = false;
 
+  // The options are those of the native picker that a phone build would hand them to.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   abrir(_opciones: OpcionesSelectorFecha = {}): Promise<Date> {
     return Promise.reject(new Error('Selector de fecha no disponible'));
   }

@@ -66,7 +66,7 @@ const FORMATO_SELECTOR = 'YYYY-MM-DDTHH:mm:ss';
     IonRow,
   ],
 })
-export class ExistenciasPage extends ListaAbstractaPage {
+export class ExistenciasPage extends ListaAbstractaPage<DocumentoExistencias> {
   override datosService = inject(ExistenciasService);
   override idPagina = 'lista-existencias';
   override tituloPagina = 'Existencias';
@@ -82,8 +82,8 @@ export class ExistenciasPage extends ListaAbstractaPage {
   }
 
   override get documentos(): DocumentoExistencias[] {
-    const documentos = this.datosService.getDocumentos();
-    return Array.isArray(documentos) ? documentos : [];
+    const documentos: unknown = this.datosService.getDocumentos();
+    return Array.isArray(documentos) ? (documentos as DocumentoExistencias[]) : [];
   }
 
   /** The chosen day as the toolbar shows it: "Lun, 05 May 2025". */
@@ -114,7 +114,7 @@ export class ExistenciasPage extends ListaAbstractaPage {
    * downloaded. A value that is not a date leaves the day as it was.
    */
   elegirDia(valor: unknown): void {
-    const texto = Array.isArray(valor) ? valor[0] : valor;
+    const texto: unknown = Array.isArray(valor) ? (valor as unknown[])[0] : valor;
     if (typeof texto !== 'string' || texto.length < 10) {
       return;
     }

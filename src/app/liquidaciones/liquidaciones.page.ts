@@ -25,7 +25,7 @@ import { LiquidacionesService, type Liquidacion } from './liquidaciones.service'
   styleUrl: './liquidaciones.page.scss',
   imports: [MarcoPaginaComponent, CabeceraListaComponent, IonButton, IonCard, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonList],
 })
-export class LiquidacionesPage extends ListaAbstractaPage {
+export class LiquidacionesPage extends ListaAbstractaPage<Liquidacion> {
   override datosService = inject(LiquidacionesService);
   override idPagina = 'lista-liquidaciones';
   override tituloPagina = 'Facturas';

@@ -16,6 +16,7 @@ import { ApiService } from '../datos/api.service';
 import { AlertaService } from '../plataforma/alerta.service';
 import { BarraEstadoService } from '../plataforma/barra-estado.service';
 import { ACCIONES_REINICIO } from '../reinicio-sesion';
+import { RUTA_LOGIN } from '../rutas';
 import { avisoSufijo, leerSufijoServidor } from '../abstracto/login-abstracto/sufijo-servidor';
 import { htmlDelMensaje, type Mensaje } from '../utilidades/mensaje';
 
@@ -137,11 +138,12 @@ export class LoginPage implements OnInit {
   /** "Entrar": hides the form with its animation, then signs in. */
   ocultarCamposYLoguear(): void {
     if (!this.usuario || !this.clave) {
-      this.toast(TEXTO_CAMPOS_VACIOS);
+      void this.toast(TEXTO_CAMPOS_VACIOS);
       return;
     }
     this.ocultando = true;
-    this.finDeAnimacion(this.formulario, 'desvanecer')
+    // The animation steps never reject: each ends by its own timer at the latest.
+    void this.finDeAnimacion(this.formulario, 'desvanecer')
       .then(() => {
         this.volteando = true;
         return this.finDeAnimacion(this.logo, 'voltear-fuera');
@@ -157,7 +159,7 @@ export class LoginPage implements OnInit {
     this.estaCargando = true;
     if (!this.usuario || !this.clave) {
       this.volverAlFormulario();
-      this.toast(TEXTO_CAMPOS_VACIOS);
+      void this.toast(TEXTO_CAMPOS_VACIOS);
       return;
     }
     const lectura = leerSufijoServidor(this.usuario, this.api.servidores);
@@ -167,7 +169,7 @@ export class LoginPage implements OnInit {
     }
     const aviso = avisoSufijo(lectura);
     if (aviso !== null) {
-      this.toast(aviso);
+      void this.toast(aviso);
     }
     const cuerpo = { usuario: this.usuario, clave: this.clave, emisor: this.obtenerEmisor() };
     this.autenticacion.estamosAutenticando = true;
@@ -176,8 +178,8 @@ export class LoginPage implements OnInit {
       (fallo: unknown) => {
         this.volverAlFormulario();
         this.autenticacion.estamosAutenticando = false;
-        console.error('login.page > login', fallo);
-        this.toast(textoLoginPageRechazado(fallo));
+        this.api.error('login.page > login', fallo);
+        void this.toast(textoLoginPageRechazado(fallo));
       },
     );
   }
@@ -189,12 +191,12 @@ export class LoginPage implements OnInit {
       () => {
         this.autenticacion.estamosAutenticando = false;
         if (!this.api.url) {
-          this.toast(TEXTO_SIN_CONEXION);
+          void this.toast(TEXTO_SIN_CONEXION);
         }
       },
       () => {
         this.autenticacion.estamosAutenticando = false;
-        this.toast(TEXTO_SIN_CONEXION);
+        void this.toast(TEXTO_SIN_CONEXION);
       },
     );
   }
@@ -208,7 +210,7 @@ export class LoginPage implements OnInit {
     return this.toastController
       .create({ message: htmlDelMensaje(mensaje), duration: 3000, position: 'top', translucent: true })
       .then((aviso) => aviso.present())
-      .catch((error: unknown) => console.error('login.page > toast', error));
+      .catch((error: unknown) => this.api.error('login.page > toast', error));
   }
 
   private trasLogin(): void {
@@ -227,7 +229,7 @@ export class LoginPage implements OnInit {
       (error: unknown) => {
         this.api.error(TEXTO_ERROR_TILES, error);
         this.alertas.mostrar(TEXTO_ERROR_TILES);
-        this.router.navigateByUrl('/login').catch((errorLogin: unknown) => {
+        this.router.navigateByUrl(RUTA_LOGIN).catch((errorLogin: unknown) => {
           this.api.error(TEXTO_ERROR_IR_LOGIN, errorLogin);
           this.alertas.mostrar(TEXTO_ERROR_IR_LOGIN);
         });
@@ -253,7 +255,6 @@ export class LoginPage implements OnInit {
       return Promise.resolve();
     }
     return new Promise((resolver) => {
-      let temporizador: ReturnType<typeof setTimeout>;
       const terminar = (evento?: AnimationEvent) => {
         // Style scoping may prefix the animation's name.
         if (evento && (evento.target !== elemento || !evento.animationName.endsWith(animacion))) {
@@ -264,12 +265,12 @@ export class LoginPage implements OnInit {
         resolver();
       };
       elemento.addEventListener('animationend', terminar);
-      temporizador = setTimeout(terminar, MS_MAXIMO_ANIMACION);
+      const temporizador = setTimeout(terminar, MS_MAXIMO_ANIMACION);
     });
   }
 
   /** The status bar's background colour (where the platform has one). */
   private colorBarraEstado(color: string): void {
-    this.barraEstado.colorDeFondo(color).catch((error: unknown) => console.error('Error al cambiar el color de la barra de estado', error));
+    this.barraEstado.colorDeFondo(color).catch((error: unknown) => this.api.error('Error al cambiar el color de la barra de estado', error));
   }
 }

@@ -31,7 +31,7 @@ const ESPERA_DIBUJO_MS = 50;
   styleUrl: './retornables.page.scss',
   imports: [MarcoPaginaComponent, CabeceraListaComponent, IonButton, IonCard, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonList],
 })
-export class RetornablesPage extends ListaAbstractaPage {
+export class RetornablesPage extends ListaAbstractaPage<Retornable> {
   override datosService = inject(RetornablesService);
   override idPagina = 'lista-retornables';
   override tituloPagina = 'Retornables';

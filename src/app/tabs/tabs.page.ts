@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { ApiService } from '../datos/api.service';
 
 /**
  * Host of the tab group: draws nothing of its own (no tab bar), it only frames the screen of the
@@ -13,6 +14,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 })
 export class TabsPage {
   private readonly menu = inject(MenuController);
+  private readonly api = inject(ApiService);
 
   /**
    * Runs on the first entry into the group and on every return to it from outside (moving between
@@ -21,6 +23,6 @@ export class TabsPage {
   ionViewWillEnter(): void {
     Promise.resolve()
       .then(() => this.menu.enable(true))
-      .catch((error: unknown) => console.error('tabs.page > activar menú lateral', error));
+      .catch((error: unknown) => this.api.error('tabs.page > activar menú lateral', error));
   }
 }

@@ -3,10 +3,29 @@ import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LoteriaComprarService } from '../loteria-olmira/loteria-comprar/loteria-comprar.service';
 import { TabsPage } from './tabs.page';
+import {
+  RUTA_ACTIVIDAD,
+  RUTA_AGRICULTORES_HOME,
+  RUTA_CONTROL_HOME,
+  RUTA_EXISTENCIAS,
+  RUTA_FICHAJES,
+  RUTA_LIQUIDACIONES,
+  RUTA_LLENADOS1,
+  RUTA_LLENADOS2,
+  RUTA_MENSAJERIA,
+  RUTA_MONITORIZACION_DISPOSITIVOS,
+  RUTA_ORDENES_CARGA,
+  RUTA_RETORNABLES,
+  RUTA_STOCK_RFID,
+  RUTA_TRABAJADORES_HOME,
+  SEGMENTO_PESTANAS,
+  segmentoPestana,
+} from './rutas-pestanas';
 
 /**
  * The tab group under "/menu": each segment is a tab of its own with a single route, its empty path.
- * Add a screen as one line: segmento('name', () => import('...').then((m) => m.XPage)).
+ * Add a screen as its address in rutas-pestanas.ts and one line here:
+ * segmento(RUTA_X, () => import('...').then((m) => m.XPage)).
  */
 type Cargador = NonNullable<Routes[number]['loadComponent']>;
 
@@ -19,31 +38,32 @@ type Cargador = NonNullable<Routes[number]['loadComponent']>;
  */
 export const PROVEEDORES_PESTANAS: Provider[] = [ModalController, LoteriaComprarService];
 
-function segmento(path: string, loadComponent: Cargador): Routes[number] {
-  return { path, children: [{ path: '', loadComponent }] };
+/** A tab screen's route, declared at its address in rutas-pestanas.ts. */
+function segmento(ruta: string, loadComponent: Cargador): Routes[number] {
+  return { path: segmentoPestana(ruta), children: [{ path: '', loadComponent }] };
 }
 
 export const TABS_ROUTES: Routes = [
   {
-    path: 'tabs',
+    path: SEGMENTO_PESTANAS,
     component: TabsPage,
     providers: PROVEEDORES_PESTANAS,
     children: [
       // Screens are added here as they are built, one segment a line.
-      segmento('control-home', () => import('../control/control-home/control-home.page').then((m) => m.ControlHomePage)),
-      segmento('ordenes-carga', () => import('../control/ordenes-carga/ordenes-carga.page').then((m) => m.OrdenesCargaPage)),
-      segmento('mensajeria', () => import('../comun/mensajeria/mensajeria.page').then((m) => m.MensajeriaPage)),
-      segmento('actividad', () => import('../control/actividad/actividad.page').then((m) => m.ActividadPage)),
-      segmento('monitorizacion-dispositivos', () => import('../control/monitorizacion-dispositivos/monitorizacion-dispositivos.page').then((m) => m.MonitorizacionDispositivosPage)),
-      segmento('stock-rfid', () => import('../control/stock-rfid/stock-rfid.page').then((m) => m.StockRfidPage)),
-      segmento('existencias', () => import('../existencias/existencias.page').then((m) => m.ExistenciasPage)),
-      segmento('llenados1', () => import('../produccion/llenados/llenados1/llenados1.page').then((m) => m.Llenados1Page)),
-      segmento('agricultores-home', () => import('../agricultores/agricultores-home/agricultores-home.page').then((m) => m.AgricultoresHomePage)),
-      segmento('llenados2', () => import('../produccion/llenados/llenados2/llenados2.page').then((m) => m.Llenados2Page)),
-      segmento('trabajadores-home', () => import('../trabajadores/trabajadores-home/trabajadores-home.page').then((m) => m.TrabajadoresHomePage)),
-      segmento('fichajes', () => import('../trabajadores/fichajes/fichajes.page').then((m) => m.FichajesPage)),
-      segmento('liquidaciones', () => import('../liquidaciones/liquidaciones.page').then((m) => m.LiquidacionesPage)),
-      segmento('retornables', () => import('../retornables/retornables.page').then((m) => m.RetornablesPage)),
+      segmento(RUTA_CONTROL_HOME, () => import('../control/control-home/control-home.page').then((m) => m.ControlHomePage)),
+      segmento(RUTA_ORDENES_CARGA, () => import('../control/ordenes-carga/ordenes-carga.page').then((m) => m.OrdenesCargaPage)),
+      segmento(RUTA_MENSAJERIA, () => import('../comun/mensajeria/mensajeria.page').then((m) => m.MensajeriaPage)),
+      segmento(RUTA_ACTIVIDAD, () => import('../control/actividad/actividad.page').then((m) => m.ActividadPage)),
+      segmento(RUTA_MONITORIZACION_DISPOSITIVOS, () => import('../control/monitorizacion-dispositivos/monitorizacion-dispositivos.page').then((m) => m.MonitorizacionDispositivosPage)),
+      segmento(RUTA_STOCK_RFID, () => import('../control/stock-rfid/stock-rfid.page').then((m) => m.StockRfidPage)),
+      segmento(RUTA_EXISTENCIAS, () => import('../existencias/existencias.page').then((m) => m.ExistenciasPage)),
+      segmento(RUTA_LLENADOS1, () => import('../produccion/llenados/llenados1/llenados1.page').then((m) => m.Llenados1Page)),
+      segmento(RUTA_LLENADOS2, () => import('../produccion/llenados/llenados2/llenados2.page').then((m) => m.Llenados2Page)),
+      segmento(RUTA_TRABAJADORES_HOME, () => import('../trabajadores/trabajadores-home/trabajadores-home.page').then((m) => m.TrabajadoresHomePage)),
+      segmento(RUTA_FICHAJES, () => import('../trabajadores/fichajes/fichajes.page').then((m) => m.FichajesPage)),
+      segmento(RUTA_AGRICULTORES_HOME, () => import('../agricultores/agricultores-home/agricultores-home.page').then((m) => m.AgricultoresHomePage)),
+      segmento(RUTA_LIQUIDACIONES, () => import('../liquidaciones/liquidaciones.page').then((m) => m.LiquidacionesPage)),
+      segmento(RUTA_RETORNABLES, () => import('../retornables/retornables.page').then((m) => m.RetornablesPage)),
     ],
   },
 ];

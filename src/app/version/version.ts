@@ -1,6 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { ENTORNO } from '../../environments/entorno.token';
 import type { Edicion } from '../../environments/comun';
+import {
+  RUTA_AGRICULTORES_LOGIN,
+  RUTA_CONTROL_LOGIN,
+  RUTA_CONTROL_REGISTRO,
+  RUTA_LOGIN,
+  RUTA_LOTERIA_LOGIN,
+  RUTA_LOTERIA_REGISTRO,
+  RUTA_REGISTRO,
+} from '../rutas';
+import { RUTA_AGRICULTORES_HOME, RUTA_CONTROL_HOME, RUTA_GESTION_HOME, RUTA_LOTERIA_HOME, RUTA_TRABAJADORES_HOME } from '../tabs/rutas-pestanas';
 
 export type { Edicion };
 
@@ -11,11 +21,11 @@ interface RutasEdicion {
 }
 
 const RUTAS: Record<Edicion, RutasEdicion> = {
-  agricultores: { homeApp: '/menu/tabs/agricultores-home', loginApp: '/agricultores-login', registroApp: '/registro' },
-  trabajadores: { homeApp: '/menu/tabs/trabajadores-home', loginApp: '/login', registroApp: '/registro' },
-  gestion: { homeApp: '/menu/tabs/gestion-home', loginApp: '/login', registroApp: '/registro' },
-  control: { homeApp: '/menu/tabs/control-home', loginApp: '/control-login', registroApp: '/control-registro' },
-  loteria: { homeApp: '/menu/tabs/loteria-home', loginApp: '/loteria-login', registroApp: '/loteria-registro' },
+  agricultores: { homeApp: RUTA_AGRICULTORES_HOME, loginApp: RUTA_AGRICULTORES_LOGIN, registroApp: RUTA_REGISTRO },
+  trabajadores: { homeApp: RUTA_TRABAJADORES_HOME, loginApp: RUTA_LOGIN, registroApp: RUTA_REGISTRO },
+  gestion: { homeApp: RUTA_GESTION_HOME, loginApp: RUTA_LOGIN, registroApp: RUTA_REGISTRO },
+  control: { homeApp: RUTA_CONTROL_HOME, loginApp: RUTA_CONTROL_LOGIN, registroApp: RUTA_CONTROL_REGISTRO },
+  loteria: { homeApp: RUTA_LOTERIA_HOME, loginApp: RUTA_LOTERIA_LOGIN, registroApp: RUTA_LOTERIA_REGISTRO },
 };
 
 /** The edition this build is, fixed for the life of the app, and the three routes that follow from it. */

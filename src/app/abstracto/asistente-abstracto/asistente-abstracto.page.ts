@@ -133,7 +133,7 @@ export abstract class AsistenteAbstractoPage extends ListaAbstractaPage implemen
       {
         estilo: 'mostrarDetalle',
         alFallarEspera: (error) => {
-          console.error('Error al crear el mensaje esperando en asistente-abstracto.page > listaVerticalHorizontal', error);
+          this.api.error('Error al crear el mensaje esperando en asistente-abstracto.page > listaVerticalHorizontal', error);
           throw sinEspera;
         },
       },

@@ -8,14 +8,12 @@ import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
 import { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';
 import { htmlDelMensaje } from '../../utilidades/mensaje';
+import { RUTA_CAMBIAR_CLAVE } from '../../rutas';
 
 /** What the settings modal hands back when it closes. */
 export interface ResultadoConfiguracion {
   dismissed: true;
 }
-
-/** Route of the password change. */
-export const RUTA_CAMBIAR_CLAVE = '/cambiar-clave';
 
 const ERROR_CAMBIAR_CLAVE = 'Error en app.component > 354';
 
@@ -55,10 +53,12 @@ export class ConfiguracionAbstractaPage extends PaginaAbstractaPage {
    * Closes the modal, handing back {dismissed: true}; it navigates nowhere and records no event.
    * Resolves with whether a modal was closed.
    */
+  // The password change waits for the modal to be closed; the view runs it through lanzar().
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises
   override anterior(): Promise<boolean> {
     const resultado: ResultadoConfiguracion = { dismissed: true };
     return this.modalController.dismiss(resultado).catch((error: unknown) => {
-      console.error('Error al cerrar la configuración', error);
+      this.api.error('Error al cerrar la configuración', error);
       return false;
     });
   }
@@ -80,7 +80,7 @@ export class ConfiguracionAbstractaPage extends PaginaAbstractaPage {
    */
   async cambiarClave(): Promise<void> {
     await this.anterior();
-    await this.menuCtrl.enable(false).catch((error: unknown) => console.error('Error al desactivar el menú', error));
+    await this.menuCtrl.enable(false).catch((error: unknown) => this.api.error('Error al desactivar el menú', error));
     try {
       await this.router.navigateByUrl(RUTA_CAMBIAR_CLAVE);
     } catch (error) {

@@ -112,21 +112,23 @@ function esRegistroDeTextos(valor: unknown): boolean {
   );
 }
 
+/** A stored tile record that the home can show. */
+function esMosaico(item: unknown): boolean {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+    return false;
+  }
+  const campos = item as Record<string, unknown>;
+  return (
+    typeof campos['titulo'] === 'string' &&
+    typeof campos['metodo'] === 'string' &&
+    ['subtitulo', 'icono', 'visible'].every((campo) => campos[campo] === undefined || typeof campos[campo] === 'string') &&
+    ['ngImageBackgroundItem', 'ngStyleText'].every((campo) => campos[campo] === undefined || esRegistroDeTextos(campos[campo]))
+  );
+}
+
 /** A value read back from the store that the home can show: a list of tile records. */
 function esListaDeMosaicos(valor: unknown): valor is ItemMenu[] {
-  return (
-    Array.isArray(valor) &&
-    valor.every(
-      (item) =>
-        typeof item === 'object' &&
-        item !== null &&
-        !Array.isArray(item) &&
-        typeof item.titulo === 'string' &&
-        typeof item.metodo === 'string' &&
-        ['subtitulo', 'icono', 'visible'].every((campo) => item[campo] === undefined || typeof item[campo] === 'string') &&
-        ['ngImageBackgroundItem', 'ngStyleText'].every((campo) => item[campo] === undefined || esRegistroDeTextos(item[campo])),
-    )
-  );
+  return Array.isArray(valor) && valor.every(esMosaico);
 }
 
 /**
@@ -220,7 +222,7 @@ export abstract class HomeAbstractoPage extends PaginaAbstractaPage {
     const nombre = nombreDeAccion(metodo);
     const accion = nombre !== undefined && Object.hasOwn(this.acciones, nombre) ? this.acciones[nombre] : undefined;
     if (typeof accion !== 'function') {
-      console.warn('Opción de menú desconocida', metodo);
+      this.api.warn({ mensaje: 'Opción de menú desconocida', metodo });
       return;
     }
     try {
@@ -273,7 +275,7 @@ export abstract class HomeAbstractoPage extends PaginaAbstractaPage {
       await this.datosService.descargarDatos();
       refresco?.complete();
     } catch (error) {
-      console.error('Error al recargar la información de ' + this.idPagina, error);
+      this.api.error('Error al recargar la información de ' + this.idPagina, error);
       refresco?.cancel();
     }
   }
@@ -308,7 +310,7 @@ export abstract class HomeAbstractoPage extends PaginaAbstractaPage {
    * service's list is stored and that copy is shown, so that the home always opens.
    */
   private leerMenuGuardado(): ItemMenu[] {
-    const texto = leerAlmacen(CLAVE_MENU_PRINCIPAL);
+    const texto = this.leerAlmacen(CLAVE_MENU_PRINCIPAL);
     if (texto !== null) {
       try {
         const guardada: unknown = JSON.parse(texto);
@@ -336,17 +338,17 @@ export abstract class HomeAbstractoPage extends PaginaAbstractaPage {
       this.api.error('Error al guardar el orden del menú', error);
     }
   }
-}
 
-/**
- * The tile order is read and written at once, while the page is built and as a drag ends, so it
- * goes straight to the web view's store, in the same JSON encoding as every other key.
- */
-function leerAlmacen(clave: string): string | null {
-  try {
-    return globalThis.localStorage.getItem(clave);
-  } catch (error) {
-    console.error('Error al leer ' + clave, error);
-    return null;
+  /**
+   * The tile order is read and written at once, while the page is built and as a drag ends, so it
+   * goes straight to the web view's store, in the same JSON encoding as every other key.
+   */
+  private leerAlmacen(clave: string): string | null {
+    try {
+      return globalThis.localStorage.getItem(clave);
+    } catch (error) {
+      this.api.error('Error al leer ' + clave, error);
+      return null;
+    }
   }
 }

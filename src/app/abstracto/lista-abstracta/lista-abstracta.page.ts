@@ -18,14 +18,18 @@ export interface OpcionesToastLista {
 }
 
 /** The fields of a listed document that the list base reads or writes. */
-export interface DocumentoLista {
+export interface CamposLista {
   /** The card is open and shows its detail. */
   expandido?: boolean;
   /** Set on the first document of each week by services that group by week. */
   encabezado?: { semana: number };
   /** The key by which an updated document finds its place in the list. */
   localizador?: string;
-  [campo: string]: any;
+}
+
+/** A listed document of a list that names no record type of its own: the list's fields and any others. */
+export interface DocumentoLista extends CamposLista {
+  [campo: string]: unknown;
 }
 
 /**
@@ -34,12 +38,15 @@ export interface DocumentoLista {
  * title and subtitle), the filter-panel switch, cards that open one by one, notices in the list
  * style and the in-place replacement of a document that the server has updated.
  *
+ * A list names the type of its records (`extends ListaAbstractaPage<OrdenCarga>`); `documentos`
+ * then has that type in the screen and its template.
+ *
  * Frame of a list screen (see the README of this folder for the full template):
  * the page frame with the menu button and a refresh button, <app-cabecera-lista>, a list with
  * <app-encabezado-semana> before each card, and the infinite-scroll control running descargarMas.
  */
 @Directive()
-export abstract class ListaAbstractaPage extends PaginaAbstractaPage {
+export abstract class ListaAbstractaPage<D extends object = DocumentoLista> extends PaginaAbstractaPage {
   override idPagina = 'lista-abstracta';
   override tituloPagina = 'Lista abstracta';
   /** Whether the screen's filter panel is open. */
@@ -55,6 +62,15 @@ export abstract class ListaAbstractaPage extends PaginaAbstractaPage {
    */
   cargaInicial: Promise<void> = Promise.resolve();
 
+  /**
+   * The list never opens from the stored copy: nothing is loaded when the screen is created, and every
+   * showing (first entry, back from a root screen, from the side menu) downloads the first page afresh.
+   * For documents that the back office closes, which must not stay on screen.
+   */
+  recargarAlMostrar = false;
+  /** The download of the last showing of such a list; it always settles (its failure is already reported). */
+  descargaAlMostrar: Promise<void> = Promise.resolve();
+
   /** Header title that the document service computed, or the empty text. */
   get imgBackgroundTitle(): string {
     return this.datosService.imgBackgroundTitle ?? '';
@@ -65,13 +81,40 @@ export abstract class ListaAbstractaPage extends PaginaAbstractaPage {
     return this.datosService.imgBackgroundSubtitle ?? '';
   }
 
-  /** The base start, then the initial load: the fresh local copy, or a download. */
+  /** The listed documents, of the list's own record type. */
+  override get documentos(): D[] {
+    return this.datosService.getDocumentos() as D[];
+  }
+
+  /** The base start, then the initial load: the fresh local copy, or a download (none with `recargarAlMostrar`). */
   override ngOnInit(): void {
     super.ngOnInit();
+    if (this.recargarAlMostrar) {
+      return;
+    }
     this.cargaInicial = this.obtenerDatosDeAlmacenamientoLocalOServidor().then(
-      () => console.log('Datos obtenidos'),
-      (error) => console.error('Error en la carga inicial de ' + this.idPagina, error),
+      () => this.api.log('Datos obtenidos'),
+      (error) => this.api.error('Error en la carga inicial de ' + this.idPagina, error),
     );
+  }
+
+  /** With `recargarAlMostrar`, every showing downloads the first page; a list that overrides this calls super. */
+  override alMostrar(): void {
+    if (this.recargarAlMostrar) {
+      this.descargaAlMostrar = this.descargar().catch(() => undefined);
+    }
+  }
+
+  /**
+   * Hands a document to the form at `ruta` (the document in edition of the shared document service;
+   * null starts an empty one) and opens the form. A failed navigation is recorded and alerted.
+   */
+  abrirFormulario(ruta: string, documento: D | null): Promise<void> {
+    this.datosService.establecerDocumentoEnEdicion(documento);
+    return this.navegarRuta(ruta).catch((error) => {
+      this.api.error('Error al acceder a ' + ruta, error);
+      this.alertas.mostrar('Error al acceder a ' + ruta);
+    });
   }
 
   abrirCerrarFiltros(): void {
@@ -79,7 +122,7 @@ export abstract class ListaAbstractaPage extends PaginaAbstractaPage {
   }
 
   /** Opens a closed card and closes an open one. */
-  mostrarDetalle(documento: DocumentoLista): void {
+  mostrarDetalle(documento: CamposLista): void {
     documento.expandido = !documento.expandido;
   }
 
@@ -111,8 +154,8 @@ export abstract class ListaAbstractaPage extends PaginaAbstractaPage {
    * `localizador`, keeping its card open or closed. Only a non-empty locator matches; when no listed
    * document matches, the list is left as it was and the given document is returned.
    */
-  actualizarDocumento<T extends DocumentoLista>(documento: T): T {
-    const documentos = this.documentos as DocumentoLista[];
+  actualizarDocumento<T extends CamposLista>(documento: T): T {
+    const documentos = this.documentos as CamposLista[];
     const localizador = documento?.localizador;
     if (localizador === undefined || localizador === null || localizador === '') {
       return documento;

@@ -4,10 +4,8 @@ import { ACCIONES_REINICIO } from '../../reinicio-sesion';
 import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { HomeAbstractoService } from '../home-abstracto/home-abstracto.service';
 import { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';
+import { RUTA_LOTERIA_COMPRA } from '../../tabs/rutas-pestanas';
 import { avisoSufijo, leerSufijoServidor } from './sufijo-servidor';
-
-/** Where the lottery guest lands: the catalogue, whatever route to return to is set. */
-export const RUTA_COMPRA_INVITADO = '/menu/tabs/loteria-compra';
 
 /** The palette colour at the bottom of a sign-in screen's gradient. */
 export type ColorFondoLogin = 'tertiary' | 'secondary';
@@ -146,12 +144,15 @@ export abstract class LoginAbstractoPage extends PaginaAbstractaPage {
     );
   }
 
-  /** "Entrar sin usuario": signs the shared guest account in and opens the lottery catalogue. */
+  /**
+   * "Entrar sin usuario": signs the shared guest account in and opens the lottery catalogue, whatever
+   * route to return to is set.
+   */
   entrarSinRegistro(): void {
     this.ocultarCamposLogin = true;
     this.parametrosLogin.usuario = this.usuarioPublico;
     this.parametrosLogin.clave = this.claveUsuarioPublico;
-    this.login(RUTA_COMPRA_INVITADO);
+    this.login(RUTA_LOTERIA_COMPRA);
   }
 
   /** True while no server answered: the screen shows "¡Sin conexión!" in place of the form. */
@@ -192,6 +193,6 @@ export abstract class LoginAbstractoPage extends PaginaAbstractaPage {
 
   /** The status bar's background colour (where the platform has one). */
   protected colorBarraEstado(color: string): void {
-    this.barraEstado.colorDeFondo(color).catch((error) => console.error('Error al cambiar el color de la barra de estado', error));
+    this.barraEstado.colorDeFondo(color).catch((error) => this.api.error('Error al cambiar el color de la barra de estado', error));
   }
 }

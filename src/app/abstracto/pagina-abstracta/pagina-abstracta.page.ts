@@ -44,6 +44,14 @@ export interface ControlSlides {
   update(): void;
 }
 
+/** A question with "Cancelar" and "Aceptar" (see `confirmar` and `preguntar`). */
+export interface OpcionesConfirmacion {
+  header: string;
+  /** Goes through `htmlDelMensaje`: a plain text is shown as it is. */
+  message: Mensaje;
+  cssClass?: string;
+}
+
 /** An address without its query and fragment. */
 function sinConsulta(direccion: string): string {
   return direccion.split(/[?#]/)[0];
@@ -55,7 +63,7 @@ function textoDelError(error: unknown): string {
     return error.message;
   }
   if (error && typeof error === 'object' && 'message' in error) {
-    return String((error as { message: unknown }).message);
+    return String(error.message);
   }
   return String(error);
 }
@@ -199,15 +207,20 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
     return this.elementoSlides?.nativeElement.swiper;
   }
 
-  /** The documents that the screen shows. Screens whose service keeps them elsewhere override it. */
-  get documentos(): any[] {
-    return this.datosService.getDocumentos();
+  /**
+   * The documents that the screen shows; a list has them in its record type. Screens whose service
+   * keeps them elsewhere override it.
+   */
+  get documentos(): unknown[] {
+    return this.datosService.getDocumentos() as unknown[];
   }
 
-  // Lifecycle hooks: empty here (but the enter and leave hooks), overridden by screens.
+  // Lifecycle hooks: empty here (but the enter and leave hooks), so that screens override them and call super.
+  /* eslint-disable @angular-eslint/no-empty-lifecycle-method */
   ngOnInit(): void {}
   ngAfterViewInit(): void {}
   ngOnDestroy(): void {}
+  /* eslint-enable @angular-eslint/no-empty-lifecycle-method */
 
   /** The toolkit's enter hook: one of the two signs of a showing. Screens use `alMostrar`. */
   ionViewWillEnter(): void {
@@ -322,7 +335,7 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
       return;
     }
     control.disabled = !this.datosService.hayMasPaginasDeDatos();
-    Promise.resolve(control.complete()).catch((error) => console.error('Error al completar el scroll infinito', error));
+    Promise.resolve(control.complete()).catch((error) => this.api.error('Error al completar el scroll infinito', error));
   }
 
   /** Shows the local copy while it is fresh, else downloads. Used by lists when they open. */
@@ -342,7 +355,7 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
     );
     // The notice follows the closing of the overlay.
     if (fallo) {
-      console.error('Error al obtener los datos en pagina-abstracta.page > obtenerDatosDeAlmacenamientoLocalOServidor', fallo.error);
+      this.api.error('Error al obtener los datos en pagina-abstracta.page > obtenerDatosDeAlmacenamientoLocalOServidor', fallo.error);
       await this.toast('Error al descargar más datos').catch(() => undefined);
       throw fallo.error;
     }
@@ -360,7 +373,7 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   async navegarRutaSinEsperando(ruta: string): Promise<void> {
     this.api.agregarEventoAlLog({ tipo: 'navegarRuta', ruta });
     await this.router.navigateByUrl(ruta);
-    this.menuCtrl.close().catch((error) => console.error('Error al cerrar el menú lateral', error));
+    this.menuCtrl.close().catch((error) => this.api.error('Error al cerrar el menú lateral', error));
   }
 
   /**
@@ -369,10 +382,10 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
    */
   anterior(ruta: string = this.api.version.homeApp): void {
     try {
-      this.content?.scrollToTop(0).catch((error) => console.error('Error al subir el contenido', error));
+      this.content?.scrollToTop(0).catch((error) => this.api.error('Error al subir el contenido', error));
     } catch (error) {
       // The content may not be ready yet; going back matters more than the scroll.
-      console.error('Error al subir el contenido', error);
+      this.api.error('Error al subir el contenido', error);
     }
     this.navegarRuta(ruta).then(
       () => this.api.agregarEventoAlLog({ tipo: 'anterior', ruta }),
@@ -393,12 +406,51 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
 
   /** Starts showing a notice without waiting for it. */
   protected mostrarAviso(aviso: HTMLIonToastElement): void {
-    aviso.present().catch((error) => console.error('Error al mostrar el aviso', error));
+    aviso.present().catch((error) => this.api.error('Error al mostrar el aviso', error));
   }
 
   /** A notice that the caller does not wait for; one that cannot be shown only reaches the console. */
   protected avisar(texto: Mensaje): void {
-    this.toast(texto).catch((error) => console.error('Error al mostrar el aviso', error));
+    this.toast(texto).catch((error) => this.api.error('Error al mostrar el aviso', error));
+  }
+
+  /** An alert with "Cancelar" and "Aceptar"; resolves once it has closed, true on "Aceptar". */
+  protected async confirmar(opciones: OpcionesConfirmacion): Promise<boolean> {
+    const alerta = await this.alertController.create({
+      ...opciones,
+      message: htmlDelMensaje(opciones.message),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Aceptar', role: 'confirm' },
+      ],
+    });
+    await alerta.present();
+    const { role } = await alerta.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /**
+   * The same question, resolved as soon as it is shown: "Aceptar" runs `alAceptar` (a failure of it is
+   * recorded), "Cancelar" nothing.
+   */
+  protected async preguntar(opciones: OpcionesConfirmacion, alAceptar: () => unknown): Promise<void> {
+    const alerta = await this.alertController.create({
+      ...opciones,
+      message: htmlDelMensaje(opciones.message),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Aceptar',
+          handler: () => {
+            // Runs at once, as the button is pressed.
+            new Promise((resolver) => resolver(alAceptar())).catch((error) =>
+              this.api.error('Error tras aceptar "' + opciones.header + '" en ' + this.idPagina, error),
+            );
+          },
+        },
+      ],
+    });
+    await alerta.present();
   }
 
   /** Signs out behind a waiting overlay; navigates nowhere (the tile home goes to the sign-in screen). */
@@ -452,8 +504,8 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
       return;
     }
     content.scrollToTop(tiempo).then(
-      () => console.log('Contenido desplazado al comienzo'),
-      (error) => console.error('Error al desplazar el contenido al comienzo', error),
+      () => this.api.log('Contenido desplazado al comienzo'),
+      (error) => this.api.error('Error al desplazar el contenido al comienzo', error),
     );
   }
 
@@ -467,7 +519,7 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
       try {
         slides.update();
       } catch (error) {
-        console.error('Error al actualizar las slides', error);
+        this.api.error('Error al actualizar las slides', error);
       }
     }, 400);
   }

@@ -4,6 +4,7 @@ import { ACCIONES_REINICIO } from '../../reinicio-sesion';
 import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { HomeAbstractoService } from '../home-abstracto/home-abstracto.service';
 import { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';
+import { RUTA_LOGIN } from '../../rutas';
 
 /** The form of the registration screens; at submission it becomes the registration body. */
 export interface ParametrosRegistro {
@@ -20,6 +21,7 @@ export interface ParametrosRegistro {
 /** How long after a successful registration the screens stop counting as signing in. */
 export const MS_FIN_AUTENTICANDO_REGISTRO = 4000;
 
+/** The back office's registration request of the lottery edition (a server path, not a screen). */
 export const RUTA_REGISTRO = '/loteria/registro';
 
 const TEXTO_ERROR_TILES = 'Error en la página principal (tiles)';
@@ -139,7 +141,7 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
     } catch (error) {
       // The session service has shown what the user needs to know.
       this.autenticacion.estamosAutenticando = false;
-      console.error('registro-abstracto.page > registrarse', error);
+      this.api.error('registro-abstracto.page > registrarse', error);
       return false;
     }
     setTimeout(() => (this.autenticacion.estamosAutenticando = false), MS_FIN_AUTENTICANDO_REGISTRO);
@@ -178,7 +180,7 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
 
   /** After a failed navigation home: the standalone sign-in screen, the secrets emptied once there. */
   private irAlLoginTrasFallo(): void {
-    this.router.navigateByUrl('/login').then(
+    this.router.navigateByUrl(RUTA_LOGIN).then(
       () => this.olvidarClaves(),
       (error: unknown) => {
         this.error(TEXTO_ERROR_IR_LOGIN, error);
@@ -200,6 +202,6 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
 
   /** The status bar's background colour (where the platform has one). */
   protected colorBarraEstado(color: string): void {
-    this.barraEstado.colorDeFondo(color).catch((error) => console.error('Error al cambiar el color de la barra de estado', error));
+    this.barraEstado.colorDeFondo(color).catch((error) => this.api.error('Error al cambiar el color de la barra de estado', error));
   }
 }

@@ -23,7 +23,7 @@ export function enlaceDelClic(evento: Event): { enlace: HTMLAnchorElement; direc
   if (!(objetivo instanceof Element)) {
     return undefined;
   }
-  const enlace = objetivo.closest('a[href]') as HTMLAnchorElement | null;
+  const enlace = objetivo.closest<HTMLAnchorElement>('a[href]');
   if (!enlace) {
     return undefined;
   }

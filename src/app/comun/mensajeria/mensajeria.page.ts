@@ -12,9 +12,8 @@ import { ListaAbstractaPage } from '../../abstracto/lista-abstracta/lista-abstra
 import { CabeceraListaComponent } from '../../abstracto/lista-abstracta/cabecera-lista.component';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { CuerpoMensajeComponent } from './cuerpo-mensaje.component';
+import { RUTA_NUEVO_MENSAJE } from '../../rutas';
 import { MensajeriaService, type Mensaje } from './mensajeria.service';
-
-export const RUTA_NUEVO_MENSAJE = '/nuevo-mensaje';
 
 /**
  * The inbox: one card per message that the user has not deleted, closed until tapped. An open card
@@ -28,7 +27,7 @@ export const RUTA_NUEVO_MENSAJE = '/nuevo-mensaje';
   styleUrls: ['./mensajeria.page.scss'],
   imports: [MarcoPaginaComponent, CabeceraListaComponent, CuerpoMensajeComponent, IonButton, IonCard, IonIcon, IonItem, IonLabel, IonList],
 })
-export class MensajeriaPage extends ListaAbstractaPage {
+export class MensajeriaPage extends ListaAbstractaPage<Mensaje> {
   override datosService = inject(MensajeriaService);
   override idPagina = 'mensajeria';
   override tituloPagina = 'Mensajería';
@@ -46,10 +45,6 @@ export class MensajeriaPage extends ListaAbstractaPage {
 
   override get imgBackgroundSubtitle(): string {
     return '';
-  }
-
-  override get documentos(): Mensaje[] {
-    return this.datosService.getDocumentos();
   }
 
   /** The messages shown: every one but those that the user has deleted, in the server's order. */
@@ -75,6 +70,8 @@ export class MensajeriaPage extends ListaAbstractaPage {
   marcarComoLeido(mensaje: Mensaje): Promise<void> {
     return this.datosService.marcarComoLeido(mensaje).then(
       () => undefined,
+      // A refused read mark is of no use in the debug store that goes to the back office: console only.
+      // eslint-disable-next-line no-console
       (error) => console.error('mensajeria.page > marcarComoLeido: no se ha podido marcar el mensaje como leído', error),
     );
   }
@@ -89,10 +86,6 @@ export class MensajeriaPage extends ListaAbstractaPage {
 
   /** Opens the composer on a fresh draft. */
   nuevoMensaje(): Promise<void> {
-    this.datosService.establecerDocumentoEnEdicion(null);
-    return this.navegarRuta(RUTA_NUEVO_MENSAJE).catch((error) => {
-      this.api.error('Error al acceder a ' + RUTA_NUEVO_MENSAJE, error);
-      this.alertas.mostrar('Error al acceder a ' + RUTA_NUEVO_MENSAJE);
-    });
+    return this.abrirFormulario(RUTA_NUEVO_MENSAJE, null);
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, type Provider, inject } from '@angular/core';
 import { ApiService } from '../../datos/api.service';
 import { AL_ABRIR_NOTIFICACION, AL_RECIBIR_NOTIFICACION, AL_VOLVER_A_PRIMER_PLANO, proveerGancho } from '../../ganchos';
 import { type ControlDesplazamientoInfinito, DatosService } from '../../datos/datos.service';
+import { RUTA_MENSAJERIA } from '../../tabs/rutas-pestanas';
 
 /** A recipient of a message as the server lists it: who, and whether that user read or deleted it. */
 export interface DestinatarioMensaje {
@@ -204,8 +205,6 @@ export class MensajeriaService extends DatosService {
   }
 }
 
-/** The inbox screen, opened from an opened push notification. */
-export const RUTA_MENSAJERIA = '/menu/tabs/mensajeria';
 export const ERROR_DESCARGAR_MENSAJES = 'Error al descargar mensajes, por favor inténtelo más tarde';
 
 /**

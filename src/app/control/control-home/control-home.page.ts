@@ -1,9 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { HomeAbstractoPage, IMPORTACIONES_HOME, type TablaAcciones } from '../../abstracto/home-abstracto/home-abstracto.page';
+import { RUTA_ORDENES_CARGA } from '../../tabs/rutas-pestanas';
 import { ControlHomeService } from './control-home.service';
-
-/** Where the load-order tile leads. */
-export const RUTA_ORDENES_CARGA = '/menu/tabs/ordenes-carga';
 
 /**
  * The plant-control edition's home: the tile home with its one tile, the pending load orders. The
@@ -32,7 +30,7 @@ export class ControlHomePage extends HomeAbstractoPage {
     super.ngOnInit();
     this.refrescoInicial = this.datosService.descargarDatos().then(
       () => this.toast('Datos actualizados').catch(() => undefined),
-      (error) => console.error('control-home.page > no se han podido actualizar los datos del usuario', error),
+      (error) => this.api.error('control-home.page > no se han podido actualizar los datos del usuario', error),
     );
   }
 

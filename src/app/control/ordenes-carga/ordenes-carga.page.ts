@@ -11,12 +11,8 @@ import { arrowBack, chevronForward, refresh } from 'ionicons/icons';
 import { CabeceraListaComponent } from '../../abstracto/lista-abstracta/cabecera-lista.component';
 import { ListaAbstractaPage } from '../../abstracto/lista-abstracta/lista-abstracta.page';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
+import { RUTA_ORDEN_CARGA } from '../../rutas';
 import { OrdenesCargaService, type OrdenCarga } from './ordenes-carga.service';
-
-/** The load-order page, opened on the tapped order. */
-export const RUTA_ORDEN_CARGA = '/orden-carga';
-/** This screen's own address. */
-export const RUTA_ORDENES_CARGA = '/menu/tabs/ordenes-carga';
 
 /**
  * The pending load orders, one card each. The list is downloaded afresh every time the screen is
@@ -30,15 +26,14 @@ export const RUTA_ORDENES_CARGA = '/menu/tabs/ordenes-carga';
   styleUrl: './ordenes-carga.page.scss',
   imports: [MarcoPaginaComponent, CabeceraListaComponent, IonButton, IonCard, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonList],
 })
-export class OrdenesCargaPage extends ListaAbstractaPage {
+export class OrdenesCargaPage extends ListaAbstractaPage<OrdenCarga> {
   override datosService = inject(OrdenesCargaService);
   override idPagina = 'ordenes-carga';
   override tituloPagina = 'Órdenes de carga/descarga';
   override imgBackgroundHome = 'assets/images/background/ordenes.jpg';
   override imgBackgroundIcon = 'assets/imgs/ordenes.png';
-
-  /** The download of the last showing; it always settles (its failure is already reported). */
-  descargaAlMostrar: Promise<void> = Promise.resolve();
+  /** No load from the stored copy when the screen is created: every showing downloads the first page. */
+  override recargarAlMostrar = true;
 
   constructor() {
     super();
@@ -53,28 +48,12 @@ export class OrdenesCargaPage extends ListaAbstractaPage {
     return 'Órdenes de transporte pendientes de procesar.';
   }
 
-  override get documentos(): OrdenCarga[] {
-    return this.datosService.getDocumentos();
-  }
-
-  /** No load from the stored copy when the screen is created: every showing downloads instead. */
-  override ngOnInit(): void {}
-
-  /** Every showing downloads the first page (also coming back from an order, a root screen). */
-  override alMostrar(): void {
-    this.descargaAlMostrar = this.descargar().catch(() => undefined);
-  }
-
   tipoSegunCampo(tipo: unknown): string {
     return this.datosService.tipoSegunCampo(tipo);
   }
 
   /** Opens an order on the load-order page, which works on a copy of it. */
   editarOrdenCarga(orden: OrdenCarga): Promise<void> {
-    this.datosService.establecerDocumentoEnEdicion(orden);
-    return this.navegarRuta(RUTA_ORDEN_CARGA).catch((error) => {
-      this.api.error('Error al acceder a ' + RUTA_ORDEN_CARGA, error);
-      this.alertas.mostrar('Error al acceder a ' + RUTA_ORDEN_CARGA);
-    });
+    return this.abrirFormulario(RUTA_ORDEN_CARGA, orden);
   }
 }

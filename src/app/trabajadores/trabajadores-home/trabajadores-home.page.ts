@@ -1,10 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { HomeAbstractoPage, IMPORTACIONES_HOME, type TablaAcciones } from '../../abstracto/home-abstracto/home-abstracto.page';
+import { RUTA_FICHAJES, RUTA_MENSAJERIA } from '../../tabs/rutas-pestanas';
 import { TrabajadoresHomeService } from './trabajadores-home.service';
-
-/** Where the two tiles lead. */
-export const RUTA_FICHAJES = '/menu/tabs/fichajes';
-export const RUTA_MENSAJERIA = '/menu/tabs/mensajeria';
 
 /**
  * The workers' edition home: the tile home with the time clock and the inbox. Each tile's action

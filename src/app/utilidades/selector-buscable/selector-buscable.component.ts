@@ -1,10 +1,11 @@
-import { Component, inject, input, model, output } from '@angular/core';
+import { Component, Injector, inject, input, model, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
+import { ApiService } from '../../datos/api.service';
 import type { ElementoSeleccionable, EventoSelector, Selectable, SelectorDeElementos } from '../selectable';
 import { SelectorBuscableModalComponent } from './selector-buscable-modal.component';
 
@@ -61,6 +62,7 @@ export function mismoElemento(a: ElementoSeleccionable | null | undefined, b: El
 })
 export class SelectorBuscableComponent implements SelectorDeElementos {
   private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   /** The model that loads, filters and receives the choices. */
   readonly selectable = input<Selectable>();
@@ -132,6 +134,11 @@ export class SelectorBuscableComponent implements SelectorDeElementos {
     return this.elegidos.some((elegido) => mismoElemento(elegido, item));
   }
 
+  /** Records a failure in the app's log, which the component reaches only then (it needs no server otherwise). */
+  private registrarError(mensaje: string, error: unknown): void {
+    this.injector.get(ApiService).error(mensaje, error);
+  }
+
   /** Opens the list in a modal; a second tap while it is open does nothing. */
   async abrir(): Promise<void> {
     if (this.modal || this.abriendo || !this.habilitado) return;
@@ -143,13 +150,13 @@ export class SelectorBuscableComponent implements SelectorDeElementos {
         cssClass: 'selector-buscable-modal',
       });
       this.modal = modal;
-      modal.onDidDismiss().then(() => {
+      void modal.onDidDismiss().then(() => {
         if (this.modal === modal) this.modal = undefined;
       });
       await modal.present();
     } catch (error) {
       this.modal = undefined;
-      console.error('Error in selector > abrir', error);
+      this.registrarError('Error in selector > abrir', error);
       return;
     } finally {
       this.abriendo = false;

@@ -16,11 +16,10 @@ import { arrowBack, gift, helpCircleOutline, mail, send } from 'ionicons/icons';
 import { FormularioAbstractoPage } from '../../../abstracto/formulario-abstracto/formulario-abstracto.page';
 import { CabeceraFormularioComponent } from '../../../abstracto/formulario-abstracto/cabecera-formulario.component';
 import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
-import { html, htmlDelMensaje } from '../../../utilidades/mensaje';
+import { RUTA_MENSAJERIA } from '../../../tabs/rutas-pestanas';
+import { html } from '../../../utilidades/mensaje';
 import { CuerpoMensajeComponent } from '../cuerpo-mensaje.component';
 import { MensajeriaService, type BorradorMensaje, type DestinatarioAdicional } from '../mensajeria.service';
-
-export const RUTA_BANDEJA = '/menu/tabs/mensajeria';
 
 /** A channel of the user record; the composer writes `seleccionado` onto the record's own entry. */
 export interface CanalMensajeria {
@@ -69,7 +68,7 @@ function esTextoConContenido(valor: unknown): boolean {
     IonToggle,
   ],
 })
-export class NuevoMensajePage extends FormularioAbstractoPage {
+export class NuevoMensajePage extends FormularioAbstractoPage<BorradorMensaje> {
   override datosService = inject(MensajeriaService);
   override idPagina = 'nuevo-mensaje';
   override tituloPagina = 'Nuevo mensaje';
@@ -77,45 +76,21 @@ export class NuevoMensajePage extends FormularioAbstractoPage {
   override imagenFondo = 'assets/images/background/mensajeria_dark.jpg';
   override objetoImagenFondo = { 'background-image': 'url(' + this.imagenFondo + ')' };
   override tituloCabecera = 'Creando un nuevo mensaje';
-
-  /** The user record's own channel list (not a copy), read again on every entry. */
-  canalesDisponibles: CanalMensajeria[] | undefined;
+  /** A composer reached by its address, with no draft handed over, starts an empty one. */
+  override empiezaVacio = true;
 
   constructor() {
     super();
     addIcons({ arrowBack, gift, helpCircleOutline, mail, send });
   }
 
-  override get documentoEnEdicion(): BorradorMensaje {
-    return this.datosService.documentoEnEdicion;
-  }
-
-  override set documentoEnEdicion(documento: BorradorMensaje) {
-    this.datosService.documentoEnEdicion = documento;
-  }
-
-  /** The draft is needed from the first render on, before the first showing is told. */
-  override ngOnInit(): void {
-    super.ngOnInit();
-    if (this.sesionPermitida) {
-      this.prepararBorrador();
-    }
-  }
-
-  override alMostrar(): void {
-    this.prepararBorrador();
-  }
-
-  /** A page reached by its address, with no draft handed over, starts an empty one; the channels are read again. */
-  private prepararBorrador(): void {
-    if (!this.documentoEnEdicion || typeof this.documentoEnEdicion !== 'object') {
-      this.datosService.establecerDocumentoEnEdicion(null);
-    }
-    this.canalesDisponibles = this.api.datosUsuario?.canalesDisponibles as CanalMensajeria[] | undefined;
+  /** The user record's own channel list (not a copy), as it stands whenever it is read. */
+  get canalesDisponibles(): CanalMensajeria[] | undefined {
+    return this.api.datosUsuario?.canalesDisponibles;
   }
 
   override anterior(): void {
-    super.anterior(RUTA_BANDEJA);
+    super.anterior(RUTA_MENSAJERIA);
   }
 
   /** The ids of the channels switched on, in the list's order. */
@@ -153,7 +128,7 @@ export class NuevoMensajePage extends FormularioAbstractoPage {
 
   /** Reloads the inbox in the background; a failure only leaves the inbox as it was. */
   actualizarDatosDelServicio(): void {
-    this.datosService.descargar(null).catch((error) => console.error('nuevo-mensaje.page > actualizarDatosDelServicio', error));
+    this.datosService.descargar(null).catch((error) => this.error('nuevo-mensaje.page > actualizarDatosDelServicio', error));
   }
 
   /** Asks for confirmation, then posts the draft as it stands; nothing covers the form meanwhile. */
@@ -164,16 +139,11 @@ export class NuevoMensajePage extends FormularioAbstractoPage {
       return;
     }
     this.documentoEnEdicion.canales = this.canalesSeleccionados();
-    const alerta = await this.alertController.create({
-      header: 'Confirmación del envío del mensaje',
+    await this.preguntar(
       // The question stands between blank lines.
-      message: htmlDelMensaje(html`<br>¿Desea confirmar el envío del mensaje actual?<br><br>`),
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Aceptar', handler: () => void this.enviarBorrador() },
-      ],
-    });
-    await alerta.present();
+      { header: 'Confirmación del envío del mensaje', message: html`<br>¿Desea confirmar el envío del mensaje actual?<br><br>` },
+      () => this.enviarBorrador(),
+    );
   }
 
   private async enviarBorrador(): Promise<void> {
@@ -186,8 +156,8 @@ export class NuevoMensajePage extends FormularioAbstractoPage {
     }
     await this.toast('Mensaje enviado correctamente.');
     this.actualizarDatosDelServicio();
-    this.router
-      .navigateByUrl(RUTA_BANDEJA)
-      .catch((error) => this.api.error('nuevo-mensaje.page > enviarMensaje: error al volver a la bandeja', error));
+    this.navegarRutaSinEsperando(RUTA_MENSAJERIA).catch((error) =>
+      this.api.error('nuevo-mensaje.page > enviarMensaje: error al volver a la bandeja', error),
+    );
   }
 }

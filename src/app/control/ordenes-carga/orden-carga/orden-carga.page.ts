@@ -61,12 +61,10 @@ import {
   type VistaCuestionario,
 } from './cuestionario/cuestionario';
 import { CuestionarioComponent } from './cuestionario/cuestionario.component';
+import { RUTA_ORDENES_CARGA } from '../../../tabs/rutas-pestanas';
 import { html, htmlDelMensaje, type Mensaje } from '../../../utilidades/mensaje';
 import { Firma } from './firma/firma';
 import { TarjetaFirmaComponent } from './firma/tarjeta-firma.component';
-
-/** The list of pending orders, where the page returns. */
-export const RUTA_LISTA_ORDENES = '/menu/tabs/ordenes-carga';
 
 /** How long after the page starts to enter the stored signatures are drawn and the questions loaded. */
 export const RETRASO_ENTRADA_MS = 100;
@@ -110,19 +108,24 @@ function textoInformado(valor: unknown): boolean {
  * the page's own notice, for debugging: the user always sees the page's notice.
  */
 function mensajeDelServidor(respuesta: unknown): string | undefined {
-  const candidatos = [
-    (respuesta as any)?.mensaje,
-    (respuesta as any)?.error?.mensaje,
-    (respuesta as any)?.servidores?.[0]?.mensaje,
-  ];
-  const mensaje = candidatos.find((texto) => typeof texto === 'string' && texto.trim() !== '');
-  return mensaje;
+  const candidatos = [campo(respuesta, 'mensaje'), campo(campo(respuesta, 'error'), 'mensaje'), campo(primero(campo(respuesta, 'servidores')), 'mensaje')];
+  return candidatos.find((texto): texto is string => typeof texto === 'string' && texto.trim() !== '');
 }
 
 /** The saved row's id in the answer: the sign that the back office took the save. */
-function idGuardado(respuesta: any): unknown {
-  const fila = respuesta?.servidores?.[0]?.datos?.orden_carga?.[0];
-  return fila?.id;
+function idGuardado(respuesta: unknown): unknown {
+  const fila = primero(campo(campo(primero(campo(respuesta, 'servidores')), 'datos'), 'orden_carga'));
+  return campo(fila, 'id');
+}
+
+/** A field of an answer read loosely: nothing where the value is no object or lacks it. */
+function campo(valor: unknown, nombre: string): unknown {
+  return typeof valor === 'object' && valor !== null ? (valor as Record<string, unknown>)[nombre] : undefined;
+}
+
+/** The first entry of a list in an answer, or nothing. */
+function primero(valor: unknown): unknown {
+  return Array.isArray(valor) ? (valor as unknown[])[0] : undefined;
 }
 
 /**
@@ -158,7 +161,7 @@ function idGuardado(respuesta: any): unknown {
     IonTextarea,
   ],
 })
-export class OrdenCargaPage extends FormularioAbstractoPage {
+export class OrdenCargaPage extends FormularioAbstractoPage<OrdenCarga> {
   override datosService = inject(OrdenesCargaService);
   override idPagina = 'orden-carga';
   override tituloPagina = 'Orden de carga';
@@ -214,11 +217,16 @@ export class OrdenCargaPage extends FormularioAbstractoPage {
 
   private prepararVisita(): void {
     const orden = this.orden;
-    this.firma3.asignarDibujo(orden?.recibe_firma);
+    this.dibujarFirma(this.firma3, orden?.recibe_firma);
     if (this.usuarioResponsableCalidadFirma) {
-      this.firma4.asignarDibujo(orden?.firma_otro);
+      this.dibujarFirma(this.firma4, orden?.firma_otro);
     }
     this.inicializarCuestionario();
+  }
+
+  /** Draws a stored signature on its card; one that cannot be drawn leaves the card empty and is recorded. */
+  private dibujarFirma(firma: Firma, imagen: unknown): void {
+    firma.asignarDibujo(imagen).catch((error) => this.api.error('orden-carga.page > no se ha podido dibujar la firma ' + firma.id, error));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -255,7 +263,7 @@ export class OrdenCargaPage extends FormularioAbstractoPage {
   /** A question's visibility condition, for the screen. */
   evalua(expresion: unknown): boolean {
     return condicionVisibilidad(expresion, this.vistaCuestionario, (motivo) =>
-      this.alFallarExpresion?.({ condicionVisibilidad: String(expresion) } as PreguntaCuestionario, 'condicionVisibilidad', motivo),
+      this.alFallarExpresion?.({ condicionVisibilidad: String(expresion) }, 'condicionVisibilidad', motivo),
     );
   }
 
@@ -390,7 +398,7 @@ export class OrdenCargaPage extends FormularioAbstractoPage {
       avisoTrasCerrar = await this.enEspera(() => this.guardarYSalir(orden, cuerpo, salir), {
         estilo: '',
         alFallarEspera: (error) => {
-          console.error('orden-carga.page > no se ha podido mostrar el mensaje de espera', error);
+          this.api.error('orden-carga.page > no se ha podido mostrar el mensaje de espera', error);
           throw sinEspera;
         },
       });
@@ -437,7 +445,7 @@ export class OrdenCargaPage extends FormularioAbstractoPage {
       return undefined;
     }
     try {
-      await this.router.navigateByUrl(RUTA_LISTA_ORDENES);
+      await this.navegarRutaSinEsperando(RUTA_ORDENES_CARGA);
     } catch (error) {
       this.api.error(recargada ? 'Error en editar órden de carga' : 'Error en editar órde de carga', error);
       return undefined;
@@ -487,13 +495,13 @@ export class OrdenCargaPage extends FormularioAbstractoPage {
   /** Back to the list; asks first when something was changed on this visit. */
   override anterior(): void {
     if (!this.haCambiadoDocumentoEnEdicion()) {
-      super.anterior(RUTA_LISTA_ORDENES);
+      super.anterior(RUTA_ORDENES_CARGA);
       return;
     }
     this.confirmar({ header: 'Salir', message: '¿Desea salir? Perderá los cambios realizados' }).then(
       (confirmado) => {
         if (confirmado) {
-          super.anterior(RUTA_LISTA_ORDENES);
+          super.anterior(RUTA_ORDENES_CARGA);
         }
       },
       (error) => this.api.error('Error al preguntar si salir de la órden de carga', error),
@@ -512,18 +520,4 @@ export class OrdenCargaPage extends FormularioAbstractoPage {
     this.mostrarAviso(aviso);
   }
 
-  /** An alert with "Cancelar" and "Aceptar"; resolves true on "Aceptar". */
-  private async confirmar(opciones: { header: string; message: Mensaje; cssClass?: string }): Promise<boolean> {
-    const alerta = await this.alertController.create({
-      ...opciones,
-      message: htmlDelMensaje(opciones.message),
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Aceptar', role: 'confirm' },
-      ],
-    });
-    await alerta.present();
-    const { role } = await alerta.onDidDismiss();
-    return role === 'confirm';
-  }
 }

@@ -3,9 +3,8 @@ import { NgStyle } from '@angular/common';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../../abstracto/asistente-abstracto/asistente-abstracto.page';
+import { RUTA_LLENADOS2 } from '../../../tabs/rutas-pestanas';
 import { LlenadosAbstractoPage } from '../llenados-abstracto.page';
-
-export const RUTA_LLENADOS2 = '/menu/tabs/llenados2';
 
 /**
  * The active production lines, each with its product and the kilos filled so far (a fixed mock-up).

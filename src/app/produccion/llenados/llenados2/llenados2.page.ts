@@ -5,9 +5,8 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, helpCircle } from 'ionicons/icons';
 
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../../abstracto/asistente-abstracto/asistente-abstracto.page';
+import { RUTA_LLENADOS1 } from '../../../tabs/rutas-pestanas';
 import { LlenadosAbstractoPage } from '../llenados-abstracto.page';
-
-export const RUTA_LLENADOS1 = '/menu/tabs/llenados1';
 
 /**
  * The outputs of one production line (a fixed mock-up): the kilos dumped and filled on the line, the

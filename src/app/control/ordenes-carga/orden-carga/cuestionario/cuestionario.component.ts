@@ -16,7 +16,7 @@
 //
 // An expression that cannot be evaluated is handled (a validation then asks for an answer, a
 // visibility condition shows its question) and reported once per visit through the page's reporter.
-import { Component, inject, input } from '@angular/core';
+import { Component, Injector, inject, input } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -32,6 +32,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import { caretDownSharp, timeOutline } from 'ionicons/icons';
+import { ApiService } from '../../../../datos/api.service';
 import { horaDelSelector, horaParaCampo, type OpcionPregunta, type PreguntaCuestionario } from './cuestionario';
 
 /** What the card needs of the page it sits on. */
@@ -50,6 +51,7 @@ export class CuestionarioComponent {
   readonly pagina = input.required<PaginaConCuestionario>();
 
   private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   /** The picker open now: a second tap does not open another one over it. */
   private eligiendo = false;
 
@@ -154,7 +156,12 @@ export class CuestionarioComponent {
   }
 
   lanzarEleccion(pregunta: PreguntaCuestionario): void {
-    this.elegir(pregunta).catch((error) => console.error('cuestionario > no se ha podido abrir el selector', error));
+    this.elegir(pregunta).catch((error) => this.registrarError('cuestionario > no se ha podido abrir el selector', error));
+  }
+
+  /** Records a failure in the app's log, which the component reaches only then (it needs no server otherwise). */
+  private registrarError(mensaje: string, error: unknown): void {
+    this.injector.get(ApiService).error(mensaje, error);
   }
 }
 
@@ -164,5 +171,7 @@ function textoOpcion(opcion: OpcionPregunta): string {
 
 /** A value as text; nothing for a missing one. */
 function textoDe(valor: unknown): string {
+  // The configuration may give any value as an option's text: it shows as the browser writes it.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return valor === undefined || valor === null ? '' : String(valor);
 }

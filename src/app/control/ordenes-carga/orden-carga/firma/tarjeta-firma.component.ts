@@ -6,7 +6,7 @@
 // the page's scroll area (the surrounding ion-content unless [contenido] names another) and leaves it
 // ignoring strokes. When the card's width changes (window size, orientation) the surface is sized
 // again and what it showed is drawn back at the new size.
-import { Component, ElementRef, type AfterViewInit, type OnDestroy, ViewChild, inject, input } from '@angular/core';
+import { Component, ElementRef, Injector, type AfterViewInit, type OnDestroy, ViewChild, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
+import { ApiService } from '../../../../datos/api.service';
 import { Firma, type AreaDesplazamiento } from './firma';
 import { FABRICA_PAD_FIRMA } from './pad-firma';
 
@@ -41,6 +42,7 @@ export class TarjetaFirmaComponent implements AfterViewInit, OnDestroy {
   @ViewChild('lienzo', { static: true }) private lienzo!: ElementRef<HTMLCanvasElement>;
   private readonly elemento = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly fabricarPad = inject(FABRICA_PAD_FIRMA);
+  private readonly injector = inject(Injector);
   private observador: ResizeObserver | undefined;
   private anchoVisto = 0;
 
@@ -77,7 +79,7 @@ export class TarjetaFirmaComponent implements AfterViewInit, OnDestroy {
   cancelar(): void {
     this.firma()
       .cancelarFirmar()
-      .catch((error) => console.error('tarjeta-firma > no se ha podido volver a la firma guardada', error));
+      .catch((error) => this.registrarError('tarjeta-firma > no se ha podido volver a la firma guardada', error));
   }
 
   private alCambiarTamano(): void {
@@ -89,7 +91,12 @@ export class TarjetaFirmaComponent implements AfterViewInit, OnDestroy {
     this.anchoVisto = ancho;
     this.firma()
       .alCambiarTamano()
-      .catch((error) => console.error('tarjeta-firma > no se ha podido redimensionar la firma', error));
+      .catch((error) => this.registrarError('tarjeta-firma > no se ha podido redimensionar la firma', error));
+  }
+
+  /** Records a failure in the app's log, which the component reaches only then (it needs no server otherwise). */
+  private registrarError(mensaje: string, error: unknown): void {
+    this.injector.get(ApiService).error(mensaje, error);
   }
 
   private contenidoDeLaPagina(): AreaDesplazamiento | undefined {

@@ -1,0 +1,33 @@
+/**
+ * The addresses of the root route table (app.routes.ts): every screen and service that navigates to a
+ * root screen takes its address from here, and the table takes its paths from the same constants.
+ * Addresses of the tab group live beside its table, in tabs/rutas-pestanas.ts.
+ *
+ * Kept apart from the tables themselves so that importing an address never pulls a table (and the
+ * screens it loads) into the importer's bundle.
+ */
+
+/** The guarded group that holds the tab screens. */
+export const RUTA_MENU = '/menu';
+
+export const RUTA_LOGIN = '/login';
+export const RUTA_REGISTER = '/register';
+export const RUTA_CONTROL_LOGIN = '/control-login';
+export const RUTA_CONTROL_REGISTRO = '/control-registro';
+export const RUTA_AGRICULTORES_LOGIN = '/agricultores-login';
+export const RUTA_LOTERIA_LOGIN = '/loteria-login';
+export const RUTA_LOTERIA_REGISTRO = '/loteria-registro';
+/** The registration screen of the growers', workers' and management editions (no route yet). */
+export const RUTA_REGISTRO = '/registro';
+/** The load-order page, opened on the order in edition. */
+export const RUTA_ORDEN_CARGA = '/orden-carga';
+/** The composer. */
+export const RUTA_NUEVO_MENSAJE = '/nuevo-mensaje';
+export const RUTA_CAMBIAR_CLAVE = '/cambiar-clave';
+export const RUTA_NUEVA_CLAVE = '/nueva-clave';
+export const RUTA_CONFIGURACION = '/configuracion';
+
+/** The path that a root route declares for an address of this file ("/login" → "login"). */
+export function caminoRaiz(ruta: string): string {
+  return ruta.replace(/^\//, '');
+}

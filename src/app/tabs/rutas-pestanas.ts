@@ -1,0 +1,39 @@
+import { RUTA_MENU } from '../rutas';
+
+/**
+ * The addresses of the tab group's screens (tabs.routes.ts declares one segment each under
+ * "/menu/tabs"): screens, the shell and the editions' homes navigate with these, and the tab table
+ * takes its segments from them. Some homes of editions still to come have no segment yet.
+ */
+
+/** The tab group's own segment under "/menu". */
+export const SEGMENTO_PESTANAS = 'tabs';
+/** The tab group itself. */
+export const RUTA_PESTANAS = RUTA_MENU + '/' + SEGMENTO_PESTANAS;
+
+export const RUTA_CONTROL_HOME = RUTA_PESTANAS + '/control-home';
+export const RUTA_ORDENES_CARGA = RUTA_PESTANAS + '/ordenes-carga';
+export const RUTA_MENSAJERIA = RUTA_PESTANAS + '/mensajeria';
+export const RUTA_ACTIVIDAD = RUTA_PESTANAS + '/actividad';
+export const RUTA_MONITORIZACION_DISPOSITIVOS = RUTA_PESTANAS + '/monitorizacion-dispositivos';
+export const RUTA_STOCK_RFID = RUTA_PESTANAS + '/stock-rfid';
+export const RUTA_EXISTENCIAS = RUTA_PESTANAS + '/existencias';
+export const RUTA_LLENADOS1 = RUTA_PESTANAS + '/llenados1';
+export const RUTA_LLENADOS2 = RUTA_PESTANAS + '/llenados2';
+export const RUTA_TRABAJADORES_HOME = RUTA_PESTANAS + '/trabajadores-home';
+export const RUTA_FICHAJES = RUTA_PESTANAS + '/fichajes';
+export const RUTA_AGRICULTORES_HOME = RUTA_PESTANAS + '/agricultores-home';
+export const RUTA_LIQUIDACIONES = RUTA_PESTANAS + '/liquidaciones';
+export const RUTA_RETORNABLES = RUTA_PESTANAS + '/retornables';
+export const RUTA_GESTION_HOME = RUTA_PESTANAS + '/gestion-home';
+export const RUTA_LOTERIA_HOME = RUTA_PESTANAS + '/loteria-home';
+/** The lottery's guest shop, where "Entrar sin usuario" leads. */
+export const RUTA_LOTERIA_COMPRA = RUTA_PESTANAS + '/loteria-compra';
+
+/** The segment that the tab table declares for an address of this file ("/menu/tabs/x" → "x"). */
+export function segmentoPestana(ruta: string): string {
+  if (!ruta.startsWith(RUTA_PESTANAS + '/')) {
+    throw new Error('No es una dirección del grupo de pestañas: ' + ruta);
+  }
+  return ruta.slice(RUTA_PESTANAS.length + 1);
+}
