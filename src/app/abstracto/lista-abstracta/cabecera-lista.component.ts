@@ -54,5 +54,5 @@ import type { ListaAbstractaPage } from './lista-abstracta.page';
   `,
 })
 export class CabeceraListaComponent {
-  readonly pagina = input.required<ListaAbstractaPage>();
+  readonly pagina = input.required<ListaAbstractaPage<object>>();
 }
