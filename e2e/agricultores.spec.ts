@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { CLAVE_DEMO, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { CLAVE_DEMO, expect, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
 
 // The growers' edition against the development back office: a grower signs in and lands on the
 // growers' home with this season's figures and the installation's logo; after signing out, another

@@ -138,7 +138,7 @@ describe('AgricultoresService: stored copy and reset', () => {
     servicio.establecerObjetoDatos({ datos: resumen([TEMPORADA_ACTUAL], [MUESTREO_ACTUAL]) });
     servicio.actualizarDatosDelHome();
     servicio.establecerImporteTotalFacturadoCamActual(1830.4);
-    const articulo = { id_articulo: 31 };
+    const articulo = { id_articulo: 31, semanas: [] };
     servicio.articuloSeleccionado = articulo;
 
     servicio.borrarTodosLosDatos();
@@ -198,8 +198,8 @@ describe('AgricultoresService: stored copy and reset', () => {
 
   it.each([
     [undefined, false],
-    [{ id_articulo: 0, articulo: 'Naranja' }, false],
-    [{ id_articulo: 31, articulo: 'Naranja Navelina' }, true],
+    [{ id_articulo: 0, articulo: 'Naranja', semanas: [] }, false],
+    [{ id_articulo: 31, articulo: 'Naranja Navelina', semanas: [] }, true],
   ])('tenemosArticuloSeleccionado with %j is %s', (articulo, esperado) => {
     const { servicio } = crear();
     servicio.articuloSeleccionado = articulo;
