@@ -5,6 +5,7 @@ import '../../../testing/swiper-dom';
 import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { AlertaPlataformaFalsa } from '../../../testing/plataforma-falsa';
+import { textosVista as textos } from '../../../testing/textos-vista';
 import { TLS } from '../../datos/formato';
 import { CultivosService } from '../../home/cultivos/cultivos.service';
 import { AlertaService } from '../../plataforma/alerta.service';
@@ -125,18 +126,6 @@ async function redibujar(fixture: ComponentFixture<unknown>): Promise<void> {
 
 function vista(fixture: ComponentFixture<unknown>): HTMLElement {
   return fixture.nativeElement as HTMLElement;
-}
-
-/** What each matching element reads: its texts, one blank between them. */
-function textos(raiz: Element, selector: string): string[] {
-  return [...raiz.querySelectorAll(selector)].map((elemento) => {
-    const partes: string[] = [];
-    const recorrido = document.createTreeWalker(elemento, NodeFilter.SHOW_TEXT);
-    for (let nodo = recorrido.nextNode(); nodo; nodo = recorrido.nextNode()) {
-      partes.push((nodo.textContent ?? '').trim());
-    }
-    return partes.filter((p) => p !== '').join(' ');
-  });
 }
 
 function icono(raiz: HTMLElement): string | undefined {
