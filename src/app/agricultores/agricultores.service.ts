@@ -174,7 +174,9 @@ export class AgricultoresService extends DatosService {
   /**
    * Drops the summary and everything of the former user that the home shows: the lots and
    * delivered-kilos subtitles say there is nothing to show, the greeting is the first one again and
-   * the season and the amount to collect are back at 0. The drill-down selection stays.
+   * the season and the amount to collect are back at 0, and the drill-down selection is let go (a
+   * drill-down level opened by address would otherwise show the former user's article or note). The
+   * list/carousel choice is the app's, not the user's: it stays.
    */
   override borrarTodosLosDatos(): void {
     super.borrarTodosLosDatos();
@@ -183,6 +185,9 @@ export class AgricultoresService extends DatosService {
     this.homeTitulo = 'Bienvenido';
     this.cam = 0;
     this.importeACobrarCamActual = 0;
+    this.plantillaSeleccionada = undefined;
+    this.articuloSeleccionado = undefined;
+    this.albaranSeleccionado = undefined;
   }
 
   mostrarTextoCargandoDatos(): void {
