@@ -2,7 +2,9 @@
 //
 // demo.agricultor (Cooperativa Vegas Extremeñas) has two seasons, 2023 and 2024 (the current one, last
 // in each list), with delivery notes and their grades, settled amounts, sampled articles with their
-// crops and grades, the cooperative's averages and an amount to collect. demo.agricultora has one
+// crops and grades, the cooperative's averages and an amount to collect. This season's deliveries are
+// three articles of three templates, with a week of two crops, a note not invoiced yet (its grades
+// not priced) and an article with a single note. demo.agricultora has one
 // season with nothing delivered, sampled or invoiced yet. Every total of the fixture is the sum of
 // its parts, as the real server's are.
 //
@@ -119,9 +121,13 @@ function resumenAntonio() {
               albaran('AE-24-001902', '2024-03-21T07:55:00.000Z', [calibre('Extra', 1350, 0.75), calibre('Segunda', 350, 0.33)]),
             ]),
           ]),
+          // Two crops delivered in one week: their notes follow each other under the week.
           semana('2024-13', [
             cultivoLiquidaciones('Parcela 14', [
               albaran('AE-24-002051', '2024-03-27T09:30:00.000Z', [calibre('Extra', 0, 0, 1300), calibre('Primera', 0, 0, 400)], false),
+            ]),
+            cultivoLiquidaciones('Invernadero 2', [
+              albaran('AE-24-002066', '2024-03-28T08:45:00.000Z', [calibre('Extra', 900, 0.78), calibre('Primera', 400, 0.6)]),
             ]),
           ]),
         ]),
@@ -134,6 +140,19 @@ function resumenAntonio() {
           semana('2024-12', [
             cultivoLiquidaciones('Finca El Pozo', [
               albaran('AE-24-001880', '2024-03-20T10:20:00.000Z', [calibre('Extra', 2100, 2.35), calibre('Primera', 1000, 1.9)]),
+            ]),
+          ]),
+        ]),
+      ],
+    },
+    {
+      ref_ext: '4',
+      articulos: [
+        // A single delivery note this season.
+        articuloLiquidaciones(64, 'CALABACIN BLANCO', [
+          semana('2024-13', [
+            cultivoLiquidaciones('Parcela 7', [
+              albaran('AE-24-002090', '2024-03-29T07:20:00.000Z', [calibre('Extra', 600, 0.95), calibre('Segunda', 150, 0.4)]),
             ]),
           ]),
         ]),

@@ -13,7 +13,17 @@ const DIRECCIONES = [
 ] as [string, string][];
 
 /** Screens whose address exists before the screen is built: no table declares them yet. */
-const SIN_PANTALLA_TODAVIA = ['/registro', '/menu/tabs/gestion-home', '/menu/tabs/loteria-home', '/menu/tabs/loteria-compra'];
+const SIN_PANTALLA_TODAVIA = [
+  '/registro',
+  '/menu/tabs/estadisticas-agricultor',
+  '/menu/tabs/muestreos',
+  '/menu/tabs/muestreos1',
+  '/menu/tabs/previsiones',
+  '/menu/tabs/gestion-home',
+  '/menu/tabs/portes',
+  '/menu/tabs/loteria-home',
+  '/menu/tabs/loteria-compra',
+];
 
 /** The addresses that the two tables declare, as the router resolves them. */
 function declaradas(): string[] {

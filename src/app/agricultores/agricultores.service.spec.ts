@@ -133,13 +133,15 @@ describe('AgricultoresService: stored copy and reset', () => {
     http.verify();
   });
 
-  it('the reset leaves an empty summary, "Sin datos" in the two subtitles and nothing of the former grower; the selection stays', () => {
+  it('the reset leaves an empty summary, "Sin datos" in the two subtitles and nothing of the former grower, the drill-down selection included', () => {
     const { servicio } = crear();
     servicio.establecerObjetoDatos({ datos: resumen([TEMPORADA_ACTUAL], [MUESTREO_ACTUAL]) });
     servicio.actualizarDatosDelHome();
     servicio.establecerImporteTotalFacturadoCamActual(1830.4);
-    const articulo = { id_articulo: 31 };
-    servicio.articuloSeleccionado = articulo;
+    servicio.plantillaSeleccionada = { ref_ext: '1', articulos: [] };
+    servicio.articuloSeleccionado = { id_articulo: 31, semanas: [] };
+    servicio.albaranSeleccionado = { nro_ser: 'AE-24-001873', clasificaciones: [] };
+    servicio.listaVerticalHorizontal();
 
     servicio.borrarTodosLosDatos();
     expect(servicio.objetoDatos()).toEqual({});
@@ -151,7 +153,9 @@ describe('AgricultoresService: stored copy and reset', () => {
     expect(servicio.importeACobrarCamActual).toBe(0);
     expect(servicio.obtenerDatosMuestreosUltimaCam()).toEqual({});
     expect(servicio.importeUltimaCam()).toBe(0);
-    expect(servicio.articuloSeleccionado).toBe(articulo);
+    expect([servicio.plantillaSeleccionada, servicio.articuloSeleccionado, servicio.albaranSeleccionado]).toEqual([undefined, undefined, undefined]);
+    expect(servicio.tenemosArticuloSeleccionado()).toBe(false);
+    expect(servicio.esListaHorizontal()).toBe(true);
   });
 
   it('before any load the accessors give empty records and 0, so the resume check downloads nothing', () => {
@@ -198,8 +202,8 @@ describe('AgricultoresService: stored copy and reset', () => {
 
   it.each([
     [undefined, false],
-    [{ id_articulo: 0, articulo: 'Naranja' }, false],
-    [{ id_articulo: 31, articulo: 'Naranja Navelina' }, true],
+    [{ id_articulo: 0, articulo: 'Naranja', semanas: [] }, false],
+    [{ id_articulo: 31, articulo: 'Naranja Navelina', semanas: [] }, true],
   ])('tenemosArticuloSeleccionado with %j is %s', (articulo, esperado) => {
     const { servicio } = crear();
     servicio.articuloSeleccionado = articulo;

@@ -4,6 +4,17 @@ import { ApiService } from '../datos/api.service';
 import { DatosService } from '../datos/datos.service';
 import { AL_VOLVER_A_PRIMER_PLANO, TRAS_REGISTRO, proveerGancho } from '../ganchos';
 import { enriquecerResumen } from './enriquecimiento-resumen';
+import {
+  esRegistro,
+  type AlbaranLiquidaciones,
+  type ArticuloLiquidaciones,
+  type ArticuloMuestreos,
+  type PlantillaLiquidaciones,
+  type PlantillaMuestreos,
+  type ResumenTemporada,
+  type TemporadaLiquidaciones,
+  type TemporadaMuestreos,
+} from './resumen';
 
 /** Route of the season summary in each edition; the others ask the server's base address. */
 const RUTAS_RESUMEN: Partial<Record<Edicion, string>> = {
@@ -13,17 +24,13 @@ const RUTAS_RESUMEN: Partial<Record<Edicion, string>> = {
 
 export const CLAVE_IMPORTE_A_COBRAR = 'importeACobrarCamActual';
 
-function esObjeto(valor: unknown): valor is Record<string, any> {
-  return typeof valor === 'object' && valor !== null;
-}
-
-/** The last entry of a list, or nothing. */
-function ultimo(lista: unknown): Record<string, any> | undefined {
+/** The last entry of a list, when it is a record. */
+function ultimo<T>(lista: unknown): T | undefined {
   if (!Array.isArray(lista) || lista.length === 0) {
     return undefined;
   }
-  const elemento = lista[lista.length - 1];
-  return esObjeto(elemento) ? elemento : undefined;
+  const elemento: unknown = lista[lista.length - 1];
+  return esRegistro(elemento) ? (elemento as T) : undefined;
 }
 
 /** A kilo figure for a sum: absent counts as 0; anything that is not a number spoils the sum. */
@@ -63,10 +70,17 @@ export class AgricultoresService extends DatosService {
   /** Amount invoiced for collection in the current season, as last taken by the growers' home. */
   importeACobrarCamActual = 0;
 
-  /** The drill-down selection: the summary's own records, chosen level by level. */
-  plantillaSeleccionada: any;
-  articuloSeleccionado: any;
-  albaranSeleccionado: any;
+  /**
+   * The drill-down selection: the summary's own records, chosen level by level. The article is of the
+   * settlements branch when the delivery-note drill-down chose it, of the samplings branch when the
+   * sampling drill-down did.
+   */
+  plantillaSeleccionada: PlantillaLiquidaciones | PlantillaMuestreos | undefined;
+  articuloSeleccionado: ArticuloLiquidaciones | ArticuloMuestreos | undefined;
+  albaranSeleccionado: AlbaranLiquidaciones | undefined;
+
+  /** The summary held (the data object). */
+  override datos: ResumenTemporada = {};
 
   constructor() {
     super();
@@ -80,19 +94,19 @@ export class AgricultoresService extends DatosService {
    * Holds the envelope entry's `datos` as the summary. An entry without one gets an empty summary
    * put in its place, so that the stored entry still carries the download's time when read back.
    */
-  override establecerObjetoDatos(entrada: any): void {
-    if (!esObjeto(entrada)) {
+  override establecerObjetoDatos(entrada: unknown): void {
+    if (!esRegistro(entrada)) {
       this.datos = {};
       return;
     }
-    if (!esObjeto(entrada['datos'])) {
+    if (!esRegistro(entrada['datos'])) {
       entrada['datos'] = {};
     }
-    this.datos = entrada['datos'];
+    this.datos = entrada['datos'] as ResumenTemporada;
   }
 
   /** After a download: in the growers' edition the summary is enriched and the home texts follow; in the workers' only the texts. */
-  override async manipularDocumentos(entrada: any): Promise<any> {
+  override async manipularDocumentos(entrada: unknown): Promise<unknown> {
     if (this.api.app === 'agricultores') {
       await this.enriquecerResumen(entrada);
       this.actualizarDatosDelHome();
@@ -106,9 +120,9 @@ export class AgricultoresService extends DatosService {
    * Adds the computed figures and display texts to the summary in place (the `datos` of the entry,
    * the summary held). A summary that lacks one of the lists walked rejects with the walk's error.
    */
-  protected enriquecerResumen(entrada: any): Promise<void> {
+  protected enriquecerResumen(entrada: unknown): Promise<void> {
     return new Promise((resolver) => {
-      enriquecerResumen(esObjeto(entrada) ? entrada['datos'] : undefined, this);
+      enriquecerResumen(esRegistro(entrada) ? entrada['datos'] : undefined, this);
       resolver();
     });
   }
@@ -125,42 +139,44 @@ export class AgricultoresService extends DatosService {
     const muestreos = this.temporadaActual('muestreos');
     const liquidaciones = this.temporadaActual('liquidaciones');
 
-    const partidas = muestreos?.['cantidadPartidas'];
+    const partidas = muestreos?.cantidadPartidas;
     this.muestreosSubTitulo = partidas ? partidas : 'Sin partidas';
 
-    const entregados = kilos(liquidaciones?.['kg']) + kilos(liquidaciones?.['kgPendientes']);
+    const entregados = kilos(liquidaciones?.kg) + kilos(liquidaciones?.kgPendientes);
     this.albaranesSubTitulo = Number.isNaN(entregados) ? 'Sin kg. entregados' : this.TLS(entregados) + ' kg entregados.';
 
     this.previsionesSubTitulo = 'Puede consultarlas desde aquí.';
     this.retornablesSubTitulo = 'Sus saldo con la empresa.';
     this.partidasSubTitulo = 'Su producto entregado.';
     this.facturasSubTitulo = 'Puede consultar sus liquidaciones.';
-    this.cam = muestreos ? muestreos['cam'] : '';
+    this.cam = muestreos ? (muestreos.cam ?? '') : '';
   }
 
   /** The current settlements season, or an empty record. */
-  obtenerDatosLiquidacionesUltimaCam(): Record<string, any> {
+  obtenerDatosLiquidacionesUltimaCam(): Partial<TemporadaLiquidaciones> {
     return this.temporadaActual('liquidaciones') ?? {};
   }
 
   /** The current samplings season, or an empty record. */
-  obtenerDatosMuestreosUltimaCam(): Record<string, any> {
+  obtenerDatosMuestreosUltimaCam(): Partial<TemporadaMuestreos> {
     return this.temporadaActual('muestreos') ?? {};
   }
 
   /** The amount of the current settlements season; 0 when it has none. */
   importeUltimaCam(): number {
-    return this.obtenerDatosLiquidacionesUltimaCam()['importe'] || 0;
+    return this.obtenerDatosLiquidacionesUltimaCam().importe || 0;
   }
 
   tenemosArticuloSeleccionado(): boolean {
-    return Boolean(this.articuloSeleccionado && this.articuloSeleccionado['id_articulo']);
+    return Boolean(this.articuloSeleccionado?.id_articulo);
   }
 
   /**
    * Drops the summary and everything of the former user that the home shows: the lots and
    * delivered-kilos subtitles say there is nothing to show, the greeting is the first one again and
-   * the season and the amount to collect are back at 0. The drill-down selection stays.
+   * the season and the amount to collect are back at 0, and the drill-down selection is let go (a
+   * drill-down level opened by address would otherwise show the former user's article or note). The
+   * list/carousel choice is the app's, not the user's: it stays.
    */
   override borrarTodosLosDatos(): void {
     super.borrarTodosLosDatos();
@@ -169,6 +185,9 @@ export class AgricultoresService extends DatosService {
     this.homeTitulo = 'Bienvenido';
     this.cam = 0;
     this.importeACobrarCamActual = 0;
+    this.plantillaSeleccionada = undefined;
+    this.articuloSeleccionado = undefined;
+    this.albaranSeleccionado = undefined;
   }
 
   mostrarTextoCargandoDatos(): void {
@@ -184,13 +203,15 @@ export class AgricultoresService extends DatosService {
     this.importeACobrarCamActual = importe;
     this.almacenamiento
       .almacenar(CLAVE_IMPORTE_A_COBRAR, importe)
-      .catch((error: unknown) => console.error('agricultores.service > establecerImporteTotalFacturadoCamActual', error));
+      .catch((error: unknown) => this.api.error('agricultores.service > establecerImporteTotalFacturadoCamActual', error));
   }
 
-  /** The last season of one branch of the summary held. */
-  private temporadaActual(rama: 'liquidaciones' | 'muestreos'): Record<string, any> | undefined {
-    const resumen = esObjeto(this.datos) ? this.datos : undefined;
-    const propios = esObjeto(resumen?.['datos']) ? resumen['datos'] : undefined;
+  /** The current season of one branch of the summary held. */
+  private temporadaActual(rama: 'liquidaciones'): TemporadaLiquidaciones | undefined;
+  private temporadaActual(rama: 'muestreos'): TemporadaMuestreos | undefined;
+  private temporadaActual(rama: 'liquidaciones' | 'muestreos'): TemporadaLiquidaciones | TemporadaMuestreos | undefined {
+    const resumen: unknown = this.datos;
+    const propios = esRegistro(resumen) && esRegistro(resumen['datos']) ? resumen['datos'] : undefined;
     return ultimo(propios?.[rama]);
   }
 }

@@ -31,7 +31,7 @@ function crear(usuario: DatosUsuario = USUARIO): { api: ApiService; servicio: Ag
 }
 
 /** A small summary: one settlements season with two articles, two samplings seasons with the cooperative's averages. */
-function fixture(): any {
+function fixture() {
   const nota = {
     nro_ser: 'AE-24-001873',
     fch: '2024-03-19T10:12:00Z',
@@ -122,8 +122,13 @@ function fixture(): any {
 }
 
 /** A field by its path from the summary, e.g. "datos.liquidaciones.0.precioMedio". */
-function campo(resumen: any, ruta: string): unknown {
-  return ruta.split('.').reduce((valor, parte) => valor?.[parte], resumen);
+function campo(resumen: unknown, ruta: string): unknown {
+  return ruta.split('.').reduce<unknown>((valor, parte) => (valor as Record<string, unknown> | undefined)?.[parte], resumen);
+}
+
+/** Takes a list out of the record at a path, as a server that forgot it would send it. */
+function quitar(resumen: unknown, ruta: string, lista: string): void {
+  Reflect.deleteProperty(campo(resumen, ruta) as object, lista);
 }
 
 const LIQ = 'datos.liquidaciones.0';
@@ -207,9 +212,9 @@ describe('Summary enrichment', () => {
   });
 
   it.each([
-    ['an article without weeks', (r: any) => delete r.datos.liquidaciones[0].plantillas[0].articulos[0].semanas],
-    ['a note without grades', (r: any) => delete r.datos.liquidaciones[0].plantillas[0].articulos[0].semanas[0].cultivos[0].albaranes[0].clasificaciones],
-    ['a sampled crop without grades', (r: any) => delete r.datos.muestreos[0].plantillas[0].articulos[0].cultivos[0].clasificaciones],
+    ['an article without weeks', (r: unknown) => quitar(r, 'datos.liquidaciones.0.plantillas.0.articulos.0', 'semanas')],
+    ['a note without grades', (r: unknown) => quitar(r, 'datos.liquidaciones.0.plantillas.0.articulos.0.semanas.0.cultivos.0.albaranes.0', 'clasificaciones')],
+    ['a sampled crop without grades', (r: unknown) => quitar(r, 'datos.muestreos.0.plantillas.0.articulos.0.cultivos.0', 'clasificaciones')],
   ])('a summary with %s rejects the download; no text changes and no copy is kept', async (_caso, estropear) => {
     const { servicio, http } = crear();
     const resumen = fixture();
@@ -240,8 +245,8 @@ describe('Summary enrichment: the stored copy', () => {
     expect(campo(guardado.datos, `${MUE}.cantidadPartidas`)).toBe(4);
 
     // A copy whose figures no walk would give: read back, it is shown as it is.
-    (campo(guardado.datos, ART) as any).precioMedioTLS = 'tal cual';
-    (campo(guardado.datos, 'datos.muestreos.1') as any).cantidadPartidas = 12;
+    (campo(guardado.datos, ART) as Record<string, unknown>).precioMedioTLS = 'tal cual';
+    (campo(guardado.datos, 'datos.muestreos.1') as Record<string, unknown>).cantidadPartidas = 12;
     storageDePrueba().setItem('menu-tiles', JSON.stringify(JSON.stringify(guardado)));
     servicio.mostrarTextoCargandoDatos();
 

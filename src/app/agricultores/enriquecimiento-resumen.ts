@@ -7,6 +7,23 @@
  * results travel in the stored copy, so a summary read back is never walked again.
  */
 import type { DatosService } from '../datos/datos.service';
+import {
+  esRegistro,
+  type AlbaranLiquidaciones,
+  type ArticuloCooperativa,
+  type ArticuloLiquidaciones,
+  type ArticuloMuestreos,
+  type ClasificacionAlbaran,
+  type ClasificacionMuestreo,
+  type CultivoLiquidaciones,
+  type CultivoMuestreos,
+  type PlantillaLiquidaciones,
+  type PlantillaMuestreos,
+  type SemanaLiquidaciones,
+  type TemporadaCooperativa,
+  type TemporadaLiquidaciones,
+  type TemporadaMuestreos,
+} from './resumen';
 
 /** What the walk uses of a document service: its formatting helpers, pictures and the user record. */
 export type Formateador = Pick<
@@ -21,8 +38,6 @@ export type Formateador = Pick<
   | 'imagenDeArticulo'
   | 'obtenerDatosUsuario'
 >;
-
-type Registro = Record<string, any>;
 
 /** A figure for arithmetic: a number, or a numeric text; anything else counts as 0. */
 function numero(valor: unknown): number {
@@ -52,139 +67,152 @@ function mismoValor(a: unknown, b: unknown): boolean {
   return numerico(a) && numerico(b) && Number(a) === Number(b);
 }
 
-/** A list the walk descends into; its absence is a summary the app cannot show. */
-function lista(registro: Registro, campo: string, nivel: string): Registro[] {
-  const valor = registro?.[campo];
+/**
+ * A list the walk descends into; its absence is a summary the app cannot show. Its entries are taken
+ * as the records of that level: one that is not a record fails where the walk writes on it.
+ */
+function lista<T>(registro: object, campo: string, nivel: string): T[] {
+  const valor: unknown = (registro as Record<string, unknown>)[campo];
   if (!Array.isArray(valor)) {
     throw new TypeError(`El resumen no trae la lista ${campo} en ${nivel}`);
   }
-  return valor;
+  return valor as T[];
 }
 
 /** A top-level list of the summary; absent means empty. */
-function listaOpcional(valor: unknown): Registro[] {
-  return Array.isArray(valor) ? valor : [];
+function listaOpcional<T>(valor: unknown): T[] {
+  return Array.isArray(valor) ? (valor as T[]) : [];
 }
 
 /** Enriches the season summary (the `datos` of the envelope entry) in place. */
 export function enriquecerResumen(resumen: unknown, f: Formateador): void {
-  if (typeof resumen !== 'object' || resumen === null) {
+  if (!esRegistro(resumen)) {
     return;
   }
-  const propios: Registro = (resumen as Registro)['datos'] ?? {};
-  for (const temporada of listaOpcional(propios['liquidaciones'])) {
+  const propios = esRegistro(resumen['datos']) ? resumen['datos'] : {};
+  for (const temporada of listaOpcional<TemporadaLiquidaciones>(propios['liquidaciones'])) {
     enriquecerTemporadaLiquidaciones(temporada, f);
   }
-  const general = listaOpcional((resumen as Registro)['muestreosGeneral']);
+  const general = listaOpcional<TemporadaCooperativa>(resumen['muestreosGeneral']);
   const medianeria = textoMedianeria(f);
-  for (const temporada of listaOpcional(propios['muestreos'])) {
+  for (const temporada of listaOpcional<TemporadaMuestreos>(propios['muestreos'])) {
     enriquecerTemporadaMuestreos(temporada, general, medianeria, f);
   }
 }
 
 /** The text in front of every crop's surface: the user record's `medianeria` followed by " - ", or nothing. */
 function textoMedianeria(f: Formateador): string {
-  const texto = f.obtenerDatosUsuario().fincas?.['todas']?.medianeria;
+  const fincas: unknown = f.obtenerDatosUsuario().fincas;
+  const todas = esRegistro(fincas) ? fincas['todas'] : undefined;
+  const texto = esRegistro(todas) ? todas['medianeria'] : undefined;
   return typeof texto === 'string' && texto !== '' ? texto + ' - ' : '';
 }
 
-function enriquecerTemporadaLiquidaciones(temporada: Registro, f: Formateador): void {
-  temporada['cantidadAlbaranes'] = 0;
-  for (const plantilla of lista(temporada, 'plantillas', 'la campaña de liquidaciones')) {
-    plantilla['imagen'] = f.imagenDePlantilla(plantilla['ref_ext']);
-    for (const articulo of lista(plantilla, 'articulos', 'una plantilla de liquidaciones')) {
-      articulo['articulo'] = f.ajustesNombreArticulo(articulo['articulo']);
-      articulo['imagen'] = f.imagenDeArticulo(plantilla['ref_ext'], articulo['id_articulo']);
-      articulo['cantidadAlbaranes'] = 0;
-      for (const semana of lista(articulo, 'semanas', 'un artículo de liquidaciones')) {
-        for (const cultivo of lista(semana, 'cultivos', 'una semana de liquidaciones')) {
-          const albaranes = numero(cultivo['cantidadAlbaranes']);
-          articulo['cantidadAlbaranes'] += albaranes;
-          temporada['cantidadAlbaranes'] += albaranes;
-          for (const albaran of lista(cultivo, 'albaranes', 'un cultivo de liquidaciones')) {
+function enriquecerTemporadaLiquidaciones(temporada: TemporadaLiquidaciones, f: Formateador): void {
+  let albaranesTemporada = 0;
+  temporada.cantidadAlbaranes = 0;
+  for (const plantilla of lista<PlantillaLiquidaciones>(temporada, 'plantillas', 'la campaña de liquidaciones')) {
+    plantilla.imagen = f.imagenDePlantilla(plantilla.ref_ext);
+    for (const articulo of lista<ArticuloLiquidaciones>(plantilla, 'articulos', 'una plantilla de liquidaciones')) {
+      articulo.articulo = f.ajustesNombreArticulo(articulo.articulo);
+      articulo.imagen = f.imagenDeArticulo(plantilla.ref_ext, articulo.id_articulo);
+      let albaranesArticulo = 0;
+      articulo.cantidadAlbaranes = 0;
+      for (const semana of lista<SemanaLiquidaciones>(articulo, 'semanas', 'un artículo de liquidaciones')) {
+        for (const cultivo of lista<CultivoLiquidaciones>(semana, 'cultivos', 'una semana de liquidaciones')) {
+          const albaranes = numero(cultivo.cantidadAlbaranes);
+          albaranesArticulo += albaranes;
+          albaranesTemporada += albaranes;
+          articulo.cantidadAlbaranes = albaranesArticulo;
+          temporada.cantidadAlbaranes = albaranesTemporada;
+          for (const albaran of lista<AlbaranLiquidaciones>(cultivo, 'albaranes', 'un cultivo de liquidaciones')) {
             enriquecerAlbaran(albaran, f);
           }
         }
       }
-      articulo['precioMedio'] = cociente(articulo['importe'], articulo['kg_liq']);
-      articulo['precioMedioTLS'] = f.formatoNumero2D(articulo['precioMedio']);
-      articulo['cantidadAlbaranesTLS'] = f.formatoNumero0D(articulo['cantidadAlbaranes']);
-      articulo['kgTLS'] = f.formatoNumero0D(articulo['kg']);
-      articulo['kgPendientesTLS'] = f.formatoNumero0D(articulo['kgPendientes']);
-      articulo['kg_liqTLS'] = f.formatoNumero0D(articulo['kg_liq']);
-      articulo['importeTLS'] = f.formatoNumero0D(articulo['importe']);
+      articulo.precioMedio = cociente(articulo.importe, articulo.kg_liq);
+      articulo.precioMedioTLS = f.formatoNumero2D(articulo.precioMedio);
+      articulo.cantidadAlbaranesTLS = f.formatoNumero0D(articulo.cantidadAlbaranes);
+      articulo.kgTLS = f.formatoNumero0D(articulo.kg);
+      articulo.kgPendientesTLS = f.formatoNumero0D(articulo.kgPendientes);
+      articulo.kg_liqTLS = f.formatoNumero0D(articulo.kg_liq);
+      articulo.importeTLS = f.formatoNumero0D(articulo.importe);
     }
   }
   // The season's price is over its classified kilos, the articles' over their settled kilos.
-  temporada['precioMedio'] = cociente(temporada['importe'], temporada['kg']);
+  temporada.precioMedio = cociente(temporada.importe, temporada.kg);
 }
 
-function enriquecerAlbaran(albaran: Registro, f: Formateador): void {
+function enriquecerAlbaran(albaran: AlbaranLiquidaciones, f: Formateador): void {
   // A note without its date shows none, rather than today's.
-  albaran['fechaTLS'] = albaran['fch'] ? f.formateaFecha(albaran['fch']) : '';
-  albaran['totalKgs'] = numero(albaran['kg']) + numero(albaran['kgPendientes']);
-  albaran['totalKgsTLS'] = f.formatoNumero0D(albaran['totalKgs']);
-  albaran['importeTLS'] = f.formatoNumero2D(albaran['importe']);
-  for (const clasificacion of lista(albaran, 'clasificaciones', 'un albarán')) {
-    clasificacion['media_precio_finalTLS'] =
-      numero(clasificacion['media_precio_final']) !== 0 ? f.formatoNumero2D(clasificacion['media_precio_final']) : 'Sin valorar';
-    clasificacion['importeTLS'] = numero(clasificacion['importe']) !== 0 ? f.formatoNumero2D(clasificacion['importe']) : ' - ';
-    clasificacion['kgTLS'] = f.formatoNumero2D(clasificacion['kg']);
-    clasificacion['kgTotales'] = numero(clasificacion['kgPendientes']) + numero(clasificacion['kg']);
-    clasificacion['kgTotalesTLS'] = f.formatoNumero0D(clasificacion['kgTotales']);
+  albaran.fechaTLS = albaran.fch ? f.formateaFecha(albaran.fch) : '';
+  albaran.totalKgs = numero(albaran.kg) + numero(albaran.kgPendientes);
+  albaran.totalKgsTLS = f.formatoNumero0D(albaran.totalKgs);
+  albaran.importeTLS = f.formatoNumero2D(albaran.importe);
+  for (const clasificacion of lista<ClasificacionAlbaran>(albaran, 'clasificaciones', 'un albarán')) {
+    clasificacion.media_precio_finalTLS =
+      numero(clasificacion.media_precio_final) !== 0 ? f.formatoNumero2D(clasificacion.media_precio_final) : 'Sin valorar';
+    clasificacion.importeTLS = numero(clasificacion.importe) !== 0 ? f.formatoNumero2D(clasificacion.importe) : ' - ';
+    clasificacion.kgTLS = f.formatoNumero2D(clasificacion.kg);
+    clasificacion.kgTotales = numero(clasificacion.kgPendientes) + numero(clasificacion.kg);
+    clasificacion.kgTotalesTLS = f.formatoNumero0D(clasificacion.kgTotales);
   }
 }
 
-function enriquecerTemporadaMuestreos(temporada: Registro, general: Registro[], medianeria: string, f: Formateador): void {
-  const temporadaGeneral = general.find((g) => mismoValor(g?.['cam'], temporada['cam']));
-  const articulosGenerales = listaOpcional(temporadaGeneral?.['articulos']);
-  for (const plantilla of lista(temporada, 'plantillas', 'la campaña de muestreos')) {
-    plantilla['imagen'] = f.imagenDePlantilla(plantilla['ref_ext']);
-    for (const articulo of lista(plantilla, 'articulos', 'una plantilla de muestreos')) {
-      articulo['articulo'] = f.ajustesNombreArticulo(articulo['articulo']);
-      articulo['imagen'] = f.imagenDeArticulo(plantilla['ref_ext'], articulo['id_articulo']);
-      articulo['m2'] = 0;
-      articulo['cantidadPartidas'] = 0;
+function enriquecerTemporadaMuestreos(temporada: TemporadaMuestreos, general: TemporadaCooperativa[], medianeria: string, f: Formateador): void {
+  const temporadaGeneral = general.find((g) => mismoValor(g?.cam, temporada.cam));
+  const articulosGenerales = listaOpcional<ArticuloCooperativa>(temporadaGeneral?.articulos);
+  for (const plantilla of lista<PlantillaMuestreos>(temporada, 'plantillas', 'la campaña de muestreos')) {
+    plantilla.imagen = f.imagenDePlantilla(plantilla.ref_ext);
+    for (const articulo of lista<ArticuloMuestreos>(plantilla, 'articulos', 'una plantilla de muestreos')) {
+      articulo.articulo = f.ajustesNombreArticulo(articulo.articulo);
+      articulo.imagen = f.imagenDeArticulo(plantilla.ref_ext, articulo.id_articulo);
+      let m2 = 0;
+      let partidas = 0;
+      articulo.m2 = 0;
+      articulo.cantidadPartidas = 0;
 
-      const cooperativa = articulosGenerales.find((a) => mismoValor(a?.['id_articulo'], articulo['id_articulo']));
-      if (cooperativa && numero(cooperativa['des']) !== 0 && numero(cooperativa['kg']) !== 0) {
-        articulo['destrioMedio'] = (numero(cooperativa['des']) / numero(cooperativa['kg'])) * 100;
+      const cooperativa = articulosGenerales.find((a) => mismoValor(a?.id_articulo, articulo.id_articulo));
+      if (cooperativa && numero(cooperativa.des) !== 0 && numero(cooperativa.kg) !== 0) {
+        articulo.destrioMedio = (numero(cooperativa.des) / numero(cooperativa.kg)) * 100;
       } else {
-        delete articulo['destrioMedio'];
+        delete articulo.destrioMedio;
       }
 
-      enriquecerClasificaciones(lista(articulo, 'clasificaciones', 'un artículo de muestreos'), articulo['kg'], f);
+      enriquecerClasificaciones(lista<ClasificacionMuestreo>(articulo, 'clasificaciones', 'un artículo de muestreos'), articulo.kg, f);
 
-      for (const cultivo of lista(articulo, 'cultivos', 'un artículo de muestreos')) {
-        articulo['m2'] += numero(cultivo['m2']);
-        articulo['cantidadPartidas'] += numero(cultivo['cantidadPartidas']);
-        cultivo['rendimiento'] = cociente(cultivo['kg'], cultivo['m2']);
-        enriquecerClasificaciones(lista(cultivo, 'clasificaciones', 'un cultivo de muestreos'), cultivo['kg'], f);
-        cultivo['rendimientoTLS'] = f.formatoRendimiento(cultivo['rendimiento']);
-        cultivo['m2TLS'] = f.formatoNumero0D(cultivo['m2']);
-        cultivo['kgTLS'] = f.formatoNumero0D(cultivo['kg']);
-        cultivo['kgPendientesTLS'] = f.formatoNumero0D(cultivo['kgPendientes']);
-        cultivo['porcentajeDestrio'] = porcentaje(cultivo['des'], cultivo['kg']);
-        cultivo['porcentajeDestrioTLS'] = f.formatoNumero1D(cultivo['porcentajeDestrio']);
-        cultivo['informacion'] = medianeria;
+      for (const cultivo of lista<CultivoMuestreos>(articulo, 'cultivos', 'un artículo de muestreos')) {
+        m2 += numero(cultivo.m2);
+        partidas += numero(cultivo.cantidadPartidas);
+        articulo.m2 = m2;
+        articulo.cantidadPartidas = partidas;
+        cultivo.rendimiento = cociente(cultivo.kg, cultivo.m2);
+        enriquecerClasificaciones(lista<ClasificacionMuestreo>(cultivo, 'clasificaciones', 'un cultivo de muestreos'), cultivo.kg, f);
+        cultivo.rendimientoTLS = f.formatoRendimiento(cultivo.rendimiento);
+        cultivo.m2TLS = f.formatoNumero0D(cultivo.m2);
+        cultivo.kgTLS = f.formatoNumero0D(cultivo.kg);
+        cultivo.kgPendientesTLS = f.formatoNumero0D(cultivo.kgPendientes);
+        cultivo.porcentajeDestrio = porcentaje(cultivo.des, cultivo.kg);
+        cultivo.porcentajeDestrioTLS = f.formatoNumero1D(cultivo.porcentajeDestrio);
+        cultivo.informacion = medianeria;
       }
 
-      articulo['rendimiento'] = cociente(articulo['kg'], articulo['m2']);
-      articulo['cantidadPartidasTLS'] = f.formatoNumero0D(articulo['cantidadPartidas']);
-      articulo['destrioMedioTLS'] = numero(articulo['destrioMedio']) !== 0 ? f.formatoNumero1D(articulo['destrioMedio']) : ' - ';
-      articulo['kgTLS'] = f.formatoNumero0D(articulo['kg']);
-      articulo['kgPendientesTLS'] = f.formatoNumero0D(articulo['kgPendientes']);
-      articulo['porcentajeDestrio'] = porcentaje(articulo['des'], articulo['kg']);
-      articulo['porcentajeDestrioTLS'] = f.formatoNumero1D(articulo['porcentajeDestrio']);
+      articulo.rendimiento = cociente(articulo.kg, articulo.m2);
+      articulo.cantidadPartidasTLS = f.formatoNumero0D(articulo.cantidadPartidas);
+      articulo.destrioMedioTLS = numero(articulo.destrioMedio) !== 0 ? f.formatoNumero1D(articulo.destrioMedio) : ' - ';
+      articulo.kgTLS = f.formatoNumero0D(articulo.kg);
+      articulo.kgPendientesTLS = f.formatoNumero0D(articulo.kgPendientes);
+      articulo.porcentajeDestrio = porcentaje(articulo.des, articulo.kg);
+      articulo.porcentajeDestrioTLS = f.formatoNumero1D(articulo.porcentajeDestrio);
     }
   }
 }
 
 /** Grade shares of an article or a crop, against its kilos, with two decimals. */
-function enriquecerClasificaciones(clasificaciones: Registro[], kgBase: unknown, f: Formateador): void {
+function enriquecerClasificaciones(clasificaciones: ClasificacionMuestreo[], kgBase: unknown, f: Formateador): void {
   for (const clasificacion of clasificaciones) {
-    clasificacion['porcentaje'] = porcentaje(clasificacion['kg'], kgBase);
-    clasificacion['porcentajeTLS'] = f.formatoNumero2D(clasificacion['porcentaje']);
-    clasificacion['kgTLS'] = f.formatoNumero0D(clasificacion['kg']);
+    clasificacion.porcentaje = porcentaje(clasificacion.kg, kgBase);
+    clasificacion.porcentajeTLS = f.formatoNumero2D(clasificacion.porcentaje);
+    clasificacion.kgTLS = f.formatoNumero0D(clasificacion.kg);
   }
 }

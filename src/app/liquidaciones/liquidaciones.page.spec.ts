@@ -126,7 +126,7 @@ describe('LiquidacionesPage', () => {
   it('takes the header anew at each showing, from the summary and the amount to collect as they are then', async () => {
     const m = await montar([factura()]);
     const agricultores = TestBed.inject(AgricultoresService);
-    agricultores.datos = { datos: { liquidaciones: [{ importe: 3200 }, { importe: 4830.25 }] } };
+    agricultores.datos = { datos: { liquidaciones: [{ importe: 3200 }, { importe: 4830.25 }] } } as unknown as AgricultoresService['datos']; // only the seasons' amounts matter here
     agricultores.importeACobrarCamActual = 4830.25;
     m.pagina.ionViewWillEnter();
     m.fixture.detectChanges();

@@ -209,7 +209,7 @@ describe('LiquidacionesService: paging, stored copy and statistics', () => {
 
     servicio.borrarTodosLosDatos();
     expect([servicio.getDocumentos(), servicio.estadisticas]).toEqual([[], {}]);
-    agricultores.datos = { datos: { liquidaciones: [{ importe: 812.35 }] } };
+    agricultores.datos = { datos: { liquidaciones: [{ importe: 812.35 }] } } as unknown as AgricultoresService['datos']; // only the seasons' amounts matter here
     agricultores.importeACobrarCamActual = 4830.25;
 
     await servicio.obtenerDatosDeAlmacenamientoLocalOServidor();
@@ -240,7 +240,7 @@ describe('LiquidacionesService: header', () => {
     ['no summary loaded', {}, 14830.6, 'Resumen de sus facturas'],
   ])('with %s', (_caso, resumen, aCobrar, titulo) => {
     const { servicio, agricultores } = crear();
-    agricultores.datos = resumen;
+    agricultores.datos = resumen as AgricultoresService['datos'];
     agricultores.importeACobrarCamActual = aCobrar;
     servicio.establecerDatosCabecera();
     expect([servicio.imgBackgroundTitle, servicio.imgBackgroundSubtitle]).toEqual([titulo, 'Campaña actual']);
@@ -249,7 +249,7 @@ describe('LiquidacionesService: header', () => {
   it('starts with "Resumen de sus facturas" and comes back to it at the sign-out reset, whatever order the services are reset in', () => {
     const { api, servicio, agricultores } = crear();
     expect([servicio.imgBackgroundTitle, servicio.imgBackgroundSubtitle]).toEqual(['Resumen de sus facturas', 'Campaña actual']);
-    agricultores.datos = { datos: { liquidaciones: [{ importe: 812.35 }] } };
+    agricultores.datos = { datos: { liquidaciones: [{ importe: 812.35 }] } } as unknown as AgricultoresService['datos']; // only the seasons' amounts matter here
     agricultores.importeACobrarCamActual = 4830.25;
     servicio.establecerDatosCabecera();
     servicio.estadisticas = { importeFacturadoCamActual: 1 };

@@ -23,9 +23,17 @@ export const RUTA_LLENADOS2 = RUTA_PESTANAS + '/llenados2';
 export const RUTA_TRABAJADORES_HOME = RUTA_PESTANAS + '/trabajadores-home';
 export const RUTA_FICHAJES = RUTA_PESTANAS + '/fichajes';
 export const RUTA_AGRICULTORES_HOME = RUTA_PESTANAS + '/agricultores-home';
+export const RUTA_ALBARANES1 = RUTA_PESTANAS + '/albaranes1';
+export const RUTA_ALBARANES2 = RUTA_PESTANAS + '/albaranes2';
+export const RUTA_ALBARANES3 = RUTA_PESTANAS + '/albaranes3';
 export const RUTA_LIQUIDACIONES = RUTA_PESTANAS + '/liquidaciones';
 export const RUTA_RETORNABLES = RUTA_PESTANAS + '/retornables';
+export const RUTA_ESTADISTICAS_AGRICULTOR = RUTA_PESTANAS + '/estadisticas-agricultor';
+export const RUTA_MUESTREOS = RUTA_PESTANAS + '/muestreos';
+export const RUTA_MUESTREOS1 = RUTA_PESTANAS + '/muestreos1';
+export const RUTA_PREVISIONES = RUTA_PESTANAS + '/previsiones';
 export const RUTA_GESTION_HOME = RUTA_PESTANAS + '/gestion-home';
+export const RUTA_PORTES = RUTA_PESTANAS + '/portes';
 export const RUTA_LOTERIA_HOME = RUTA_PESTANAS + '/loteria-home';
 /** The lottery's guest shop, where "Entrar sin usuario" leads. */
 export const RUTA_LOTERIA_COMPRA = RUTA_PESTANAS + '/loteria-compra';

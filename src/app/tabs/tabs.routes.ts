@@ -6,6 +6,9 @@ import { TabsPage } from './tabs.page';
 import {
   RUTA_ACTIVIDAD,
   RUTA_AGRICULTORES_HOME,
+  RUTA_ALBARANES1,
+  RUTA_ALBARANES2,
+  RUTA_ALBARANES3,
   RUTA_CONTROL_HOME,
   RUTA_EXISTENCIAS,
   RUTA_FICHAJES,
@@ -64,6 +67,9 @@ export const TABS_ROUTES: Routes = [
       segmento(RUTA_AGRICULTORES_HOME, () => import('../agricultores/agricultores-home/agricultores-home.page').then((m) => m.AgricultoresHomePage)),
       segmento(RUTA_LIQUIDACIONES, () => import('../liquidaciones/liquidaciones.page').then((m) => m.LiquidacionesPage)),
       segmento(RUTA_RETORNABLES, () => import('../retornables/retornables.page').then((m) => m.RetornablesPage)),
+      segmento(RUTA_ALBARANES1, () => import('../agricultores/albaranes/albaranes1/albaranes1.page').then((m) => m.Albaranes1Page)),
+      segmento(RUTA_ALBARANES2, () => import('../agricultores/albaranes/albaranes2/albaranes2.page').then((m) => m.Albaranes2Page)),
+      segmento(RUTA_ALBARANES3, () => import('../agricultores/albaranes/albaranes3/albaranes3.page').then((m) => m.Albaranes3Page)),
     ],
   },
 ];

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import '../../../testing/ionic-dom';
 import { TLS } from '../../datos/formato';
+import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { AutenticacionService } from '../../autenticacion.service';
 import { CLAVE_MENU_PRINCIPAL, nombreDeAccion } from '../../abstracto/home-abstracto/home-abstracto.page';
 import type { DatosUsuario } from '../../datos/usuario';
-import { AgricultoresService } from '../agricultores.service';
 import { AgricultoresHomePage } from './agricultores-home.page';
 import { HomeAgricultoresService } from './home-agricultores.service';
 
@@ -55,6 +55,7 @@ function montar(usuario: DatosUsuario = USUARIO): Home {
   const m = montarPagina(AgricultoresHomePage, {
     edicion: 'agricultores',
     rutas: ['menu/tabs/mensajeria', 'agricultores-login'],
+    grupo: PROVEEDORES_TABS,
     proveedores: [{ provide: AutenticacionService, useClass: AutenticacionService }],
     iniciar: false,
   });
@@ -84,8 +85,8 @@ function raiz(m: Home): HTMLElement {
 
 function mosaicos(m: Home): { titulo: string; subtitulo: string; desactivado: boolean }[] {
   return [...raiz(m).querySelectorAll<HTMLButtonElement>('.mosaico:not(.cabecera)')].map((b) => ({
-    titulo: b.querySelector('.titulo')!.textContent!.trim(),
-    subtitulo: b.querySelector('.subtitulo')!.textContent!.trim(),
+    titulo: b.querySelector('.titulo')!.textContent.trim(),
+    subtitulo: b.querySelector('.subtitulo')!.textContent.trim(),
     desactivado: b.disabled && b.classList.contains('desactivado'),
   }));
 }
@@ -101,9 +102,9 @@ describe('AgricultoresHomePage', () => {
   it('shows the greeting, this season\'s figures and the tiles greyed by their switches', async () => {
     const m = montar();
     await entrar(m);
-    expect(raiz(m).querySelector('ion-title')!.textContent!.trim()).toBe('Menú');
-    expect(raiz(m).querySelector('.saludo')!.textContent!.trim()).toBe('Hola Antonio Sánchez Gil');
-    expect(raiz(m).querySelector('.cabecera .subtitulo')!.textContent!.trim()).toBe('Ver estadísticas');
+    expect(raiz(m).querySelector('ion-title')!.textContent.trim()).toBe('Menú');
+    expect(raiz(m).querySelector('.saludo')!.textContent.trim()).toBe('Hola Antonio Sánchez Gil');
+    expect(raiz(m).querySelector('.cabecera .subtitulo')!.textContent.trim()).toBe('Ver estadísticas');
     expect(mosaicos(m)).toEqual([
       { titulo: 'Muestreos', subtitulo: '4 partidas en la campaña.', desactivado: false },
       { titulo: 'Albaranes', subtitulo: TLS(175.5) + ' kg entregados.', desactivado: false },
@@ -257,6 +258,19 @@ describe('AgricultoresHomePage', () => {
     expect(mosaicos(m)[0].subtitulo).toBe('4 partidas en la campaña.');
   });
 
+  it('without a waiting overlay neither the showing nor the refresh asks for the summary', async () => {
+    const m = montar();
+    m.ionic.loading.errorAlCrear = new Error('sin overlay');
+    m.pagina.ionViewWillEnter();
+    await m.pagina.cargaAlEntrar;
+    const control = { complete: vi.fn(), cancel: vi.fn() };
+    await m.pagina.recargarInformacion({ target: control });
+    expect(m.http.match((p) => p.url.includes(RUTA_RESUMEN))).toEqual([]);
+    expect([control.complete.mock.calls.length, control.cancel.mock.calls.length]).toEqual([0, 0]);
+    expect(m.pagina.tituloHome).toBe('Bienvenido');
+    expect(m.ionic.toast.textos()).toEqual([]);
+  });
+
   it('after the sign-out reset nothing of the former grower shows', async () => {
     const m = montar();
     m.responder('/usuario-id', { datos: USUARIO });
@@ -267,10 +281,10 @@ describe('AgricultoresHomePage', () => {
     }
     m.api.datosUsuario = { nombreUsuario: 'josefa', servidores: ['hfv'], funcionalidades: FUNCIONALIDADES };
     await asentar(m);
-    expect(raiz(m).querySelector('.saludo')!.textContent!.trim()).toBe('Bienvenido');
+    expect(raiz(m).querySelector('.saludo')!.textContent.trim()).toBe('Bienvenido');
     expect(mosaicos(m).slice(0, 2).map((t) => t.subtitulo)).toEqual(['Sin datos', 'Sin datos']);
     expect(m.pagina.imagenLogo).toBe('assets/imgs/logo.png');
-    const agricultores = m.pagina.agricultores as AgricultoresService;
+    const agricultores = m.pagina.agricultores;
     expect([agricultores.importeACobrarCamActual, agricultores.cam]).toEqual([0, 0]);
     expect(m.pagina.datosService).toBeInstanceOf(HomeAgricultoresService);
   });

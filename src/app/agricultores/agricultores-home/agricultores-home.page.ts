@@ -6,21 +6,32 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HomeAbstractoPage, type ControlRefresco, type TablaAcciones } from '../../abstracto/home-abstracto/home-abstracto.page';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
-import type { MensajeEspera } from '../../esperando.service';
 import { AgricultoresService, CLAVE_IMPORTE_A_COBRAR } from '../agricultores.service';
+import { esRegistro } from '../resumen';
+import {
+  RUTA_ALBARANES1,
+  RUTA_ESTADISTICAS_AGRICULTOR,
+  RUTA_LIQUIDACIONES,
+  RUTA_MENSAJERIA,
+  RUTA_MUESTREOS,
+  RUTA_MUESTREOS1,
+  RUTA_PORTES,
+  RUTA_PREVISIONES,
+  RUTA_RETORNABLES,
+} from '../../tabs/rutas-pestanas';
 import { HomeAgricultoresService } from './home-agricultores.service';
 
 /** Where each tile of the growers' home leads. */
 export const RUTAS_AGRICULTORES = {
-  home: '/menu/tabs/estadisticas-agricultor',
-  muestreos: '/menu/tabs/muestreos1',
-  albaranes: '/menu/tabs/albaranes1',
-  partidas: '/menu/tabs/muestreos',
-  facturas: '/menu/tabs/liquidaciones',
-  previsiones: '/menu/tabs/previsiones',
-  retornables: '/menu/tabs/retornables',
-  mensajeria: '/menu/tabs/mensajeria',
-  portes: '/menu/tabs/portes',
+  home: RUTA_ESTADISTICAS_AGRICULTOR,
+  muestreos: RUTA_MUESTREOS1,
+  albaranes: RUTA_ALBARANES1,
+  partidas: RUTA_MUESTREOS,
+  facturas: RUTA_LIQUIDACIONES,
+  previsiones: RUTA_PREVISIONES,
+  retornables: RUTA_RETORNABLES,
+  mensajeria: RUTA_MENSAJERIA,
+  portes: RUTA_PORTES,
 } as const;
 
 export type AccionAgricultor = keyof typeof RUTAS_AGRICULTORES;
@@ -49,16 +60,25 @@ export interface MosaicoAgricultor {
 
 /** The amount to collect of a summary as downloaded (the envelope entry); nothing for a stored copy's text. */
 function importeDelResumen(entrada: unknown): unknown {
-  const resumen = (entrada as { datos?: { datos?: Record<string, unknown> } } | null)?.datos;
-  return typeof resumen === 'object' && resumen !== null ? resumen.datos?.['importeACobrarCamActual'] : undefined;
+  const resumen = esRegistro(entrada) ? entrada['datos'] : undefined;
+  const propios = esRegistro(resumen) ? resumen['datos'] : undefined;
+  return esRegistro(propios) ? propios['importeACobrarCamActual'] : undefined;
 }
 
 /** The pull-to-refresh control behind a refresh event; a button's click carries none. */
 function controlDeRefresco(evento: unknown): ControlRefresco | undefined {
-  const objetivo = (evento as { target?: unknown } | null)?.target as Partial<ControlRefresco> | undefined;
-  return objetivo && typeof objetivo.complete === 'function' && typeof objetivo.cancel === 'function'
-    ? (objetivo as ControlRefresco)
-    : undefined;
+  const objetivo: unknown = typeof evento === 'object' && evento !== null ? (evento as { target?: unknown }).target : undefined;
+  if (typeof objetivo !== 'object' || objetivo === null) {
+    return undefined;
+  }
+  const { complete, cancel } = objetivo as Partial<Record<keyof ControlRefresco, unknown>>;
+  return typeof complete === 'function' && typeof cancel === 'function' ? (objetivo as ControlRefresco) : undefined;
+}
+
+/** The HTTP status that a failed request carries (0: no connection), if any. */
+function estadoHttp(error: unknown): number | undefined {
+  const status: unknown = typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
+  return typeof status === 'number' ? status : undefined;
 }
 
 /**
@@ -176,8 +196,7 @@ export class AgricultoresHomePage extends HomeAbstractoPage {
   }
 
   /** Each showing: the stored amount to collect and the summary, side by side. */
-  override ionViewWillEnter(): void {
-    super.ionViewWillEnter();
+  override alMostrar(): void {
     void this.leerImporteGuardado();
     this.cargaAlEntrar = this.cargarResumen();
   }
@@ -219,23 +238,36 @@ export class AgricultoresHomePage extends HomeAbstractoPage {
   /** The refresh of the toolbar button and of the pull control: a download behind a waiting overlay. */
   override async recargarInformacion(evento?: unknown): Promise<void> {
     const control = controlDeRefresco(evento);
-    let espera: MensajeEspera;
+    const sinEspera = Symbol('sin espera');
+    let descargado: boolean;
     try {
-      espera = await this.esperando.crearMensajeEspera('detalle');
-    } catch (error) {
-      this.api.error('agricultores-home.page > recargarInformacion > mensaje esperando', error);
-      return;
-    }
-    try {
-      await this.descargar();
+      descargado = await this.enEspera(
+        () => this.descargarResumen().then(
+          () => true,
+          () => false,
+        ),
+        {
+          estilo: 'detalle',
+          alFallarEspera: (error) => {
+            this.api.error('agricultores-home.page > recargarInformacion > mensaje esperando', error);
+            throw sinEspera;
+          },
+        },
+      );
     } catch {
-      this.esperando.destruirMensajeEspera(espera);
-      control?.cancel();
-      await this.toast('Error al descargar información. Por favor, pruebe más tarde.').catch(() => undefined);
       return;
     }
-    this.esperando.destruirMensajeEspera(espera);
-    control?.complete();
+    if (descargado) {
+      control?.complete();
+      return;
+    }
+    control?.cancel();
+    await this.toast('Error al descargar información. Por favor, pruebe más tarde.').catch(() => undefined);
+  }
+
+  /** Downloads the summary again (see `descargarResumen`). */
+  override async descargar(): Promise<void> {
+    await this.descargarResumen();
   }
 
   /**
@@ -243,19 +275,19 @@ export class AgricultoresHomePage extends HomeAbstractoPage {
    * received. A failure shows its notice and rejects; any failure but a lack of connection puts the
    * greeting back, so "Cargando datos..." does not stay.
    */
-  override async descargar(): Promise<any> {
+  async descargarResumen(): Promise<unknown> {
     this.agricultores.mostrarTextoCargandoDatos();
     let entrada: unknown;
     try {
       entrada = await this.agricultores.descargar();
     } catch (error) {
-      const status = (error as { status?: unknown } | null)?.status;
+      const status = estadoHttp(error);
       if (status === 0) {
         this.agricultores.mostrarTextoSinConexion();
         await this.toast('Sin conexión con el servidor').catch(() => undefined);
       } else {
         this.agricultores.actualizarDatosDelHome();
-        const texto = typeof status === 'number' ? 'Error al descargar datos del servidor. ' + status : 'Error al descargar datos del servidor.';
+        const texto = status !== undefined ? 'Error al descargar datos del servidor. ' + status : 'Error al descargar datos del servidor.';
         await this.toast(texto).catch(() => undefined);
       }
       throw error;
@@ -293,22 +325,13 @@ export class AgricultoresHomePage extends HomeAbstractoPage {
 
   /** The summary from its fresh stored copy or the server, behind a waiting overlay; a failure is only logged. */
   private async cargarResumen(): Promise<void> {
-    let espera: MensajeEspera;
-    try {
-      espera = await this.esperando.crearMensajeEspera('detalle');
-    } catch (error) {
-      this.api.error('agricultores-home.page > cargarResumen > mensaje esperando', error);
-      return;
-    }
     let cargado: unknown;
     try {
-      cargado = await this.agricultores.obtenerDatosDeAlmacenamientoLocalOServidor();
+      cargado = await this.enEspera(() => this.agricultores.obtenerDatosDeAlmacenamientoLocalOServidor(), { estilo: 'detalle' });
     } catch (error) {
-      this.esperando.destruirMensajeEspera(espera);
       this.api.error('agricultores-home.page > no se ha podido cargar el resumen', error);
       return;
     }
-    this.esperando.destruirMensajeEspera(espera);
     this.agricultores.actualizarDatosDelHome();
     this.establecerImporteTotalFacturadoCamActual(cargado);
   }

@@ -20,7 +20,7 @@ function crear(): { api: ApiService; servicio: CultivosService; http: HttpTestin
   return { api, servicio: TestBed.inject(CultivosService), http: TestBed.inject(HttpTestingController) };
 }
 
-async function descargar(servicio: CultivosService, http: HttpTestingController, cuerpo: unknown): Promise<any> {
+async function descargar(servicio: CultivosService, http: HttpTestingController, cuerpo: unknown): Promise<unknown> {
   const descarga = servicio.descargar();
   const peticion = await vi.waitFor(() => http.expectOne(() => true));
   peticion.flush(JSON.stringify(cuerpo));

@@ -12,7 +12,40 @@ export interface CultivoSeleccionado {
   [otro: string]: unknown;
 }
 
-function esRegistro(valor: unknown): valor is Record<string, any> {
+/** A crop of the crop list: the server's fields that the app reads, and the two added on download. */
+export interface Cultivo {
+  idcultivo?: number;
+  cultivo?: string;
+  /** The article grown: the crop's title. */
+  articulo?: string;
+  centro?: string;
+  /** Template reference: picks the crop's picture. */
+  ref_ext?: string;
+  /** Kilos harvested, a number or its decimal text. */
+  kg?: number | string;
+  m2?: number;
+  // Added on download.
+  kgLocaleString?: string;
+  rendimiento?: string | 0;
+  [otro: string]: unknown;
+}
+
+/** The list payload that the service holds. */
+export interface ListaCultivos {
+  datos: Cultivo[];
+  totalDocumentos?: number;
+  numeroDocumentos?: number;
+  desplazamiento?: number;
+  ultimaActualizacionDatos?: Date | string;
+}
+
+/** A crop of the samplings branch of the season summary, as the sampling drill-down hands it. */
+export interface CultivoDelResumen {
+  id_cultivo?: unknown;
+  cultivo?: unknown;
+}
+
+function esRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
@@ -31,6 +64,8 @@ export function rendimientoCultivo(kg: unknown, m2: unknown): string | 0 {
 @Injectable({ providedIn: 'root' })
 export class CultivosService extends DatosService {
   cultivoSeleccionado: CultivoSeleccionado | undefined;
+  /** The crop list held. */
+  override datos: ListaCultivos = { datos: [] };
 
   constructor() {
     super();
@@ -43,7 +78,7 @@ export class CultivosService extends DatosService {
    * Holds the list payload of the envelope entry; an entry without one gets an empty list put in its
    * place, so that the stored entry still carries the download's time when read back.
    */
-  override establecerObjetoDatos(entrada: any): void {
+  override establecerObjetoDatos(entrada: unknown): void {
     if (!esRegistro(entrada)) {
       this.datos = { datos: [] };
       return;
@@ -51,18 +86,20 @@ export class CultivosService extends DatosService {
     if (!esRegistro(entrada['datos'])) {
       entrada['datos'] = { datos: [] };
     }
-    if (!Array.isArray(entrada['datos']['datos'])) {
-      entrada['datos']['datos'] = [];
+    const carga = entrada['datos'] as Record<string, unknown>;
+    if (!Array.isArray(carga['datos'])) {
+      carga['datos'] = [];
     }
-    this.datos = entrada['datos'];
+    this.datos = carga as unknown as ListaCultivos;
   }
 
   /** Adds each crop's kilos in the phone's format and its yield. */
-  override async manipularDocumentos(entrada: any): Promise<any> {
+  override async manipularDocumentos(entrada: unknown): Promise<unknown> {
     try {
-      const cultivos: unknown = entrada?.datos?.datos;
-      for (const cultivo of Array.isArray(cultivos) ? cultivos : []) {
-        const kg = parseFloat(cultivo.kg);
+      const carga = esRegistro(entrada) ? entrada['datos'] : undefined;
+      const cultivos = esRegistro(carga) ? carga['datos'] : undefined;
+      for (const cultivo of Array.isArray(cultivos) ? (cultivos as Cultivo[]) : []) {
+        const kg = parseFloat(String(cultivo.kg));
         cultivo.kgLocaleString = Number.isNaN(kg) ? '' : TLS(kg);
         cultivo.rendimiento = rendimientoCultivo(cultivo.kg, cultivo.m2);
       }
@@ -82,11 +119,11 @@ export class CultivosService extends DatosService {
    * Selects a crop in the one shape: a crop-list record as it is, a crop of the summary's samplings
    * branch (`id_cultivo`, `cultivo`) as its id and name.
    */
-  seleccionarCultivo(cultivo: Record<string, any>): void {
+  seleccionarCultivo(cultivo: Cultivo | CultivoDelResumen): void {
     this.cultivoSeleccionado =
-      cultivo['idcultivo'] !== undefined
+      'idcultivo' in cultivo && cultivo.idcultivo !== undefined
         ? (cultivo as CultivoSeleccionado)
-        : { idcultivo: cultivo['id_cultivo'], cultivo: cultivo['cultivo'] };
+        : { idcultivo: (cultivo as CultivoDelResumen).id_cultivo, cultivo: cultivo.cultivo };
   }
 
   borraCultivoSeleccionado(): void {
