@@ -22,6 +22,8 @@ export interface ObjetoLogin {
   usuario: string;
   clave: string;
   emisor?: string;
+  /** The device's push ids, added by `login`. */
+  sistemaNotificaciones?: unknown;
   [otro: string]: unknown;
 }
 

@@ -1,7 +1,8 @@
 import { Injectable, type Provider, inject } from '@angular/core';
 import type { Edicion } from '../../environments/comun';
 import { ApiService } from '../datos/api.service';
-import { DatosService } from '../datos/datos.service';
+import { DatosService, type ObjetoDatosPagina } from '../datos/datos.service';
+import { type Registro, esObjeto, esRegistro } from '../datos/registro';
 import { AL_VOLVER_A_PRIMER_PLANO, TRAS_REGISTRO, proveerGancho } from '../ganchos';
 
 /** Route of the season summary in each edition; the others ask the server's base address. */
@@ -12,17 +13,25 @@ const RUTAS_RESUMEN: Partial<Record<Edicion, string>> = {
 
 export const CLAVE_IMPORTE_A_COBRAR = 'importeACobrarCamActual';
 
-function esObjeto(valor: unknown): valor is Record<string, any> {
-  return typeof valor === 'object' && valor !== null;
+/**
+ * One season of a branch of the summary (`muestreos` or `liquidaciones`); only the fields below are
+ * read here, the growers' screens read the rest.
+ */
+export interface TemporadaResumen {
+  cam?: number | string;
+  cantidadPartidas?: number | string;
+  kg?: unknown;
+  kgPendientes?: unknown;
+  importe?: number;
 }
 
 /** The last entry of a list, or nothing. */
-function ultimo(lista: unknown): Record<string, any> | undefined {
+function ultimo(lista: unknown): TemporadaResumen | undefined {
   if (!Array.isArray(lista) || lista.length === 0) {
     return undefined;
   }
-  const elemento = lista[lista.length - 1];
-  return esObjeto(elemento) ? elemento : undefined;
+  const elemento: unknown = lista[lista.length - 1];
+  return esRegistro(elemento) ? (elemento as TemporadaResumen) : undefined;
 }
 
 /** A kilo figure for a sum: absent counts as 0; anything that is not a number spoils the sum. */
@@ -42,7 +51,7 @@ function kilos(valor: unknown): number {
  * the server's base address; registration loads it in every edition.
  */
 @Injectable({ providedIn: 'root' })
-export class AgricultoresService extends DatosService {
+export class AgricultoresService extends DatosService<Registro> {
   homeTitulo = 'Bienvenido';
   muestreosTitulo = 'Muestreos';
   muestreosSubTitulo: string | number = 'Partidas en la campaña';
@@ -63,9 +72,9 @@ export class AgricultoresService extends DatosService {
   importeACobrarCamActual = 0;
 
   /** The drill-down selection: the summary's own records, chosen level by level. */
-  plantillaSeleccionada: any;
-  articuloSeleccionado: any;
-  albaranSeleccionado: any;
+  plantillaSeleccionada: Registro | undefined;
+  articuloSeleccionado: Registro | undefined;
+  albaranSeleccionado: Registro | undefined;
 
   constructor() {
     super();
@@ -79,7 +88,7 @@ export class AgricultoresService extends DatosService {
    * Holds the envelope entry's `datos` as the summary. An entry without one gets an empty summary
    * put in its place, so that the stored entry still carries the download's time when read back.
    */
-  override establecerObjetoDatos(entrada: any): void {
+  override establecerObjetoDatos(entrada: unknown): void {
     if (!esObjeto(entrada)) {
       this.datos = {};
       return;
@@ -87,11 +96,11 @@ export class AgricultoresService extends DatosService {
     if (!esObjeto(entrada['datos'])) {
       entrada['datos'] = {};
     }
-    this.datos = entrada['datos'];
+    this.datos = entrada['datos'] as ObjetoDatosPagina<Registro>;
   }
 
   /** After a download: in the growers' edition the summary is enriched and the home texts follow; in the workers' only the texts. */
-  override async manipularDocumentos(entrada: any): Promise<any> {
+  override async manipularDocumentos(entrada: unknown): Promise<unknown> {
     if (this.api.app === 'agricultores') {
       await this.enriquecerResumen(entrada);
       this.actualizarDatosDelHome();
@@ -102,7 +111,7 @@ export class AgricultoresService extends DatosService {
   }
 
   /** Adds the computed figures and display texts to the summary in place. */
-  protected enriquecerResumen(entrada: any): Promise<void> {
+  protected enriquecerResumen(entrada: unknown): Promise<void> {
     void entrada;
     return Promise.resolve();
   }
@@ -119,36 +128,36 @@ export class AgricultoresService extends DatosService {
     const muestreos = this.temporadaActual('muestreos');
     const liquidaciones = this.temporadaActual('liquidaciones');
 
-    const partidas = muestreos?.['cantidadPartidas'];
+    const partidas = muestreos?.cantidadPartidas;
     this.muestreosSubTitulo = partidas ? partidas : 'Sin partidas';
 
-    const entregados = kilos(liquidaciones?.['kg']) + kilos(liquidaciones?.['kgPendientes']);
+    const entregados = kilos(liquidaciones?.kg) + kilos(liquidaciones?.kgPendientes);
     this.albaranesSubTitulo = Number.isNaN(entregados) ? 'Sin kg. entregados' : this.TLS(entregados) + ' kg entregados.';
 
     this.previsionesSubTitulo = 'Puede consultarlas desde aquí.';
     this.retornablesSubTitulo = 'Sus saldo con la empresa.';
     this.partidasSubTitulo = 'Su producto entregado.';
     this.facturasSubTitulo = 'Puede consultar sus liquidaciones.';
-    this.cam = muestreos ? muestreos['cam'] : '';
+    this.cam = muestreos ? (muestreos.cam ?? '') : '';
   }
 
   /** The current settlements season, or an empty record. */
-  obtenerDatosLiquidacionesUltimaCam(): Record<string, any> {
+  obtenerDatosLiquidacionesUltimaCam(): TemporadaResumen {
     return this.temporadaActual('liquidaciones') ?? {};
   }
 
   /** The current samplings season, or an empty record. */
-  obtenerDatosMuestreosUltimaCam(): Record<string, any> {
+  obtenerDatosMuestreosUltimaCam(): TemporadaResumen {
     return this.temporadaActual('muestreos') ?? {};
   }
 
   /** The amount of the current settlements season; 0 when it has none. */
   importeUltimaCam(): number {
-    return this.obtenerDatosLiquidacionesUltimaCam()['importe'] || 0;
+    return this.obtenerDatosLiquidacionesUltimaCam().importe || 0;
   }
 
   tenemosArticuloSeleccionado(): boolean {
-    return Boolean(this.articuloSeleccionado && this.articuloSeleccionado['id_articulo']);
+    return Boolean(this.articuloSeleccionado?.['id_articulo']);
   }
 
   /** Drops the summary; the lots and delivered-kilos subtitles then say there is nothing to show. */
@@ -171,14 +180,13 @@ export class AgricultoresService extends DatosService {
     this.importeACobrarCamActual = importe;
     this.almacenamiento
       .almacenar(CLAVE_IMPORTE_A_COBRAR, importe)
-      .catch((error: unknown) => console.error('agricultores.service > establecerImporteTotalFacturadoCamActual', error));
+      .catch((error: unknown) => this.api.error('agricultores.service > establecerImporteTotalFacturadoCamActual', error));
   }
 
   /** The last season of one branch of the summary held. */
-  private temporadaActual(rama: 'liquidaciones' | 'muestreos'): Record<string, any> | undefined {
-    const resumen = esObjeto(this.datos) ? this.datos : undefined;
-    const propios = esObjeto(resumen?.['datos']) ? resumen['datos'] : undefined;
-    return ultimo(propios?.[rama]);
+  private temporadaActual(rama: 'liquidaciones' | 'muestreos'): TemporadaResumen | undefined {
+    const propios: unknown = esObjeto(this.datos) ? this.datos.datos : undefined;
+    return ultimo(esObjeto(propios) ? (propios as Registro)[rama] : undefined);
   }
 }
 

@@ -7,6 +7,7 @@ import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/es';
 import startCase from 'lodash-es/startCase';
 import { stringify } from 'yaml';
+import { campoDe, esObjeto } from './registro';
 import type { DatosUsuario } from './usuario';
 
 export const RUTA_IMAGENES_PLANTILLAS = 'assets/images/plantillas/';
@@ -216,8 +217,7 @@ export function imagenDeArticulo(usuario: DatosUsuario | null | undefined, plant
   }
   const articulos = usuario?.datosPersonalizados?.['articulos'];
   const clave = String(articulo);
-  const eleccion =
-    articulos && typeof articulos === 'object' && Object.hasOwn(articulos, clave) ? articulos[clave] : undefined;
-  const imagen = eleccion && typeof eleccion === 'object' ? eleccion.imagen : undefined;
+  const eleccion = esObjeto(articulos) && Object.hasOwn(articulos, clave) ? articulos[clave] : undefined;
+  const imagen = campoDe(eleccion, 'imagen');
   return esNombreDeFichero(imagen) ? `${RUTA_IMAGENES_PRODUCTOS}${imagen}` : imagenDePlantilla(plantilla);
 }

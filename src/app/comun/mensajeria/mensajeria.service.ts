@@ -1,7 +1,9 @@
 import { Injectable, type Provider, inject } from '@angular/core';
 import { ApiService } from '../../datos/api.service';
 import { AL_ABRIR_NOTIFICACION, AL_RECIBIR_NOTIFICACION, AL_VOLVER_A_PRIMER_PLANO, proveerGancho } from '../../ganchos';
-import { type ControlDesplazamientoInfinito, DatosService } from '../../datos/datos.service';
+import { type ControlDesplazamientoInfinito, DatosService, type ObjetoDatosPagina } from '../../datos/datos.service';
+import type { OpcionesEspera } from '../../esperando.service';
+import { esRegistro } from '../../datos/registro';
 
 /** A recipient of a message as the server lists it: who, and whether that user read or deleted it. */
 export interface DestinatarioMensaje {
@@ -10,7 +12,6 @@ export interface DestinatarioMensaje {
   borrado?: boolean;
   /** Set on the signed-in user's own entry when the inbox is downloaded. */
   noMostrar?: boolean;
-  [otro: string]: any;
 }
 
 /** A message of the inbox; any other field of the server's record travels with it untouched. */
@@ -24,7 +25,8 @@ export interface Mensaje {
   misDatosDestinatario?: DestinatarioMensaje;
   /** The card of the message is open in the inbox. */
   expandido?: boolean;
-  [otro: string]: any;
+  /** Any other field of the server's record, untouched. */
+  [otro: string]: unknown;
 }
 
 /** An app user that receives a message besides the holders of the chosen channels. */
@@ -33,7 +35,6 @@ export interface DestinatarioAdicional {
   nombre?: string;
   nombreUsuario?: string;
   dispositivos?: unknown[];
-  [otro: string]: any;
 }
 
 /** The new message that the composer edits and posts. */
@@ -45,14 +46,11 @@ export interface BorradorMensaje {
   canales: unknown[];
   misDatosDestinatario: { leido: boolean };
   destinatariosAdicionales?: DestinatarioAdicional[];
-  [otro: string]: any;
 }
 
 /** What the service holds: the inbox and the time it was last downloaded in this run. */
-export interface ObjetoDatosMensajeria {
+export interface ObjetoDatosMensajeria extends ObjetoDatosPagina<Mensaje> {
   documentos: Mensaje[] | null;
-  ultimaActualizacionDatos?: Date | string;
-  [otro: string]: any;
 }
 
 /** Two ids name the same user when they read the same, a number and its digits as text included. */
@@ -74,7 +72,7 @@ function mismoId(a: unknown, b: unknown): boolean {
  * again, or a message deleted in one run would come back in the next.
  */
 @Injectable({ providedIn: 'root' })
-export class MensajeriaService extends DatosService {
+export class MensajeriaService extends DatosService<Mensaje, BorradorMensaje> {
   override idPagina = 'mensajeria';
   override parametros: string[] = ['cantidad=30'];
   override datos: ObjetoDatosMensajeria = { documentos: null };
@@ -101,7 +99,7 @@ export class MensajeriaService extends DatosService {
   override async descargar(
     controlScroll?: ControlDesplazamientoInfinito | null,
     estiloEsperando?: string,
-    opcionesEsperando?: any,
+    opcionesEsperando?: OpcionesEspera,
     omitirCache = false,
   ): Promise<Mensaje[]> {
     const parametros = this.obtenerParametros().filter((item) => !(typeof item === 'string' && item.startsWith('pagina=')));
@@ -120,7 +118,7 @@ export class MensajeriaService extends DatosService {
       this.almacenarDatosLocalmente(this.idPagina, mensajes);
       return mensajes;
     } catch (error) {
-      console.error('mensajeria.service > descargar', error);
+      this.api.error('mensajeria.service > descargar', error);
       throw error;
     }
   }
@@ -130,17 +128,18 @@ export class MensajeriaService extends DatosService {
    * `misDatosDestinatario` (the last one when several match), and closes every card. A message without
    * a recipient list fails the whole list.
    */
-  override async manipularDocumentos(mensajes: any): Promise<Mensaje[]> {
+  override async manipularDocumentos(mensajes: unknown): Promise<Mensaje[]> {
     if (!Array.isArray(mensajes)) {
       throw new TypeError('La respuesta de mensajes no es una lista');
     }
     const idUsuario = this.obtenerDatosUsuario()._id;
-    for (const mensaje of mensajes as Mensaje[]) {
-      if (!Array.isArray(mensaje?.destinatarios)) {
+    for (const elemento of mensajes as unknown[]) {
+      const mensaje = esRegistro(elemento) ? (elemento as Mensaje) : undefined;
+      if (!mensaje || !Array.isArray(mensaje.destinatarios)) {
         throw new TypeError('El mensaje ' + String(mensaje?._id) + ' no tiene destinatarios');
       }
-      for (const destinatario of mensaje.destinatarios) {
-        if (mismoId(destinatario?._id, idUsuario)) {
+      for (const destinatario of mensaje.destinatarios as (DestinatarioMensaje | null | undefined)[]) {
+        if (destinatario && mismoId(destinatario._id, idUsuario)) {
           destinatario.noMostrar = true;
           mensaje.misDatosDestinatario = destinatario;
         }
@@ -151,11 +150,12 @@ export class MensajeriaService extends DatosService {
   }
 
   /** Makes the list the inbox; nothing (the session reset) leaves no inbox. The download time stays. */
-  override establecerObjetoDatos(valor: any): void {
+  override establecerObjetoDatos(valor: unknown): void {
     if (this.datos === undefined || this.datos === null || typeof this.datos !== 'object') {
       this.datos = { documentos: null };
     }
-    this.datos.documentos = Array.isArray(valor) ? valor : null;
+    // The inbox as reshaped, or its stored copy.
+    this.datos.documentos = Array.isArray(valor) ? (valor as Mensaje[]) : null;
   }
 
   /** The inbox, an empty list while there is none. */
@@ -173,12 +173,12 @@ export class MensajeriaService extends DatosService {
   }
 
   /** Tells the server that the user has read the message; once it agrees the message shows as read. */
-  marcarComoLeido(mensaje: Mensaje): Promise<any> {
+  marcarComoLeido(mensaje: Mensaje): Promise<unknown> {
     return this.marcar(mensaje, this.rutaMarcarComoLeido, 'leido');
   }
 
   /** Tells the server that the user has deleted the message; once it agrees the message is hidden. */
-  marcarComoBorrado(mensaje: Mensaje): Promise<any> {
+  marcarComoBorrado(mensaje: Mensaje): Promise<unknown> {
     return this.marcar(mensaje, this.rutaMarcarComoBorrado, 'borrado');
   }
 
@@ -186,7 +186,7 @@ export class MensajeriaService extends DatosService {
    * PUT of an empty body to the prefix and the message id, the id encoded as one path segment so that
    * no character of it can reach another route. A message without an id sends nothing and fails.
    */
-  private async marcar(mensaje: Mensaje, prefijo: string, campo: 'leido' | 'borrado'): Promise<any> {
+  private async marcar(mensaje: Mensaje, prefijo: string, campo: 'leido' | 'borrado'): Promise<unknown> {
     const id = mensaje?._id;
     if (id === undefined || id === null || id === '') {
       throw new TypeError('El mensaje no tiene identificador');

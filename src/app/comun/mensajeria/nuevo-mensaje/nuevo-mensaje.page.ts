@@ -86,11 +86,11 @@ export class NuevoMensajePage extends FormularioAbstractoPage {
     addIcons({ arrowBack, gift, helpCircleOutline, mail, send });
   }
 
-  override get documentoEnEdicion(): BorradorMensaje {
+  override get documentoEnEdicion(): BorradorMensaje | undefined {
     return this.datosService.documentoEnEdicion;
   }
 
-  override set documentoEnEdicion(documento: BorradorMensaje) {
+  override set documentoEnEdicion(documento: BorradorMensaje | undefined) {
     this.datosService.documentoEnEdicion = documento;
   }
 
@@ -148,7 +148,9 @@ export class NuevoMensajePage extends FormularioAbstractoPage {
 
   /** Overwrites the three texts with a sample; channels and recipients stay. */
   ponerContenidoEjemplo(): void {
-    Object.assign(this.documentoEnEdicion, CONTENIDO_EJEMPLO);
+    if (this.documentoEnEdicion) {
+      Object.assign(this.documentoEnEdicion, CONTENIDO_EJEMPLO);
+    }
   }
 
   /** Reloads the inbox in the background; a failure only leaves the inbox as it was. */
@@ -163,7 +165,9 @@ export class NuevoMensajePage extends FormularioAbstractoPage {
       await this.toast('Error en el formulario');
       return;
     }
-    this.documentoEnEdicion.canales = this.canalesSeleccionados();
+    if (this.documentoEnEdicion) {
+      this.documentoEnEdicion.canales = this.canalesSeleccionados();
+    }
     const alerta = await this.alertController.create({
       header: 'Confirmación del envío del mensaje',
       // The question stands between blank lines.
