@@ -45,6 +45,7 @@ import { TemaService } from './tema.service';
 import { UsuarioService } from './usuario.service';
 import { htmlDelMensaje, type Mensaje } from './utilidades/mensaje';
 import { esUsuarioDelParametro, marcarUsuarioDelParametro, quitarMarcaDelParametro } from './usuario-parametro';
+import { esRegistro } from './datos/registro';
 
 /** The start-address parameter through which an embedding web page hands over its user record. */
 export const PARAMETRO_USUARIO = 'usuario';
@@ -60,10 +61,6 @@ export const RUTA_ORDENES_CARGA = '/menu/tabs/ordenes-carga';
 
 /** Milliseconds the start-up overlay stays once the start route is shown. */
 const ESPERA_TRAS_INICIO_MS = 2000;
-
-function esRegistro(valor: unknown): valor is Record<string, any> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /**
  * The raw (still encoded) value of a query parameter of a search text such as "?a=1&usuario=...",

@@ -16,7 +16,8 @@ export class SelectorFechaService {
   /** Always false in the browser build: there is no native picker behind this service. */
   readonly disponible = false;
 
-  abrir(_opciones: OpcionesSelectorFecha = {}): Promise<Date> {
+  abrir(opciones: OpcionesSelectorFecha = {}): Promise<Date> {
+    void opciones;
     return Promise.reject(new Error('Selector de fecha no disponible'));
   }
 }

@@ -31,7 +31,7 @@ function ultimo(lista: unknown): TemporadaResumen | undefined {
     return undefined;
   }
   const elemento: unknown = lista[lista.length - 1];
-  return esRegistro(elemento) ? (elemento as TemporadaResumen) : undefined;
+  return esRegistro(elemento) ? elemento : undefined;
 }
 
 /** A kilo figure for a sum: absent counts as 0; anything that is not a number spoils the sum. */
@@ -186,7 +186,7 @@ export class AgricultoresService extends DatosService<Registro> {
   /** The last season of one branch of the summary held. */
   private temporadaActual(rama: 'liquidaciones' | 'muestreos'): TemporadaResumen | undefined {
     const propios: unknown = esObjeto(this.datos) ? this.datos.datos : undefined;
-    return ultimo(esObjeto(propios) ? (propios as Registro)[rama] : undefined);
+    return ultimo(esObjeto(propios) ? propios[rama] : undefined);
   }
 }
 

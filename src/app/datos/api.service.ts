@@ -10,7 +10,7 @@ import { type ErrorPeticion, MetodoHttp, enviarPeticion } from './peticion';
 import { PruebaServidoresService } from './prueba-servidores.service';
 import { enviarDatosDepuracion } from './envio-depuracion';
 import { EntradaServidor, crearListaServidores } from './servidores';
-import { esRegistro } from './registro';
+import { esRegistro, textoDe } from './registro';
 import {
   SistemaNotificaciones,
   TablaEdiciones,
@@ -59,7 +59,7 @@ const RUTA_LOGIN = '/login';
 const RUTA_REGISTRO_LOTERIA = '/loteria/registro';
 
 function codificar(valor: unknown): string {
-  return valor === undefined || valor === null ? '' : encodeURIComponent(String(valor));
+  return valor === undefined || valor === null ? '' : encodeURIComponent(textoDe(valor));
 }
 
 /**
@@ -325,11 +325,13 @@ export class ApiService {
   obtenerDatosSistemaNotificaciones(): Promise<SistemaNotificaciones | undefined> {
     this.debug('api.service > obtenerDatosSistemaNotificaciones > Obtener datos de almacenamiento local');
     return this.almacenamiento.obtener(CLAVE_SISTEMA_NOTIFICACIONES).then(
-      (guardado: SistemaNotificaciones | null | undefined) => {
-        if (guardado === undefined || guardado === null) {
+      (leido: unknown) => {
+        if (leido === undefined || leido === null) {
           this.debug('api.service > obtenerDatosSistemaNotificaciones > No hay datos en almacenamiento local');
           return undefined;
         }
+        // The record that `guardarDatosSistemaNotificaciones` stored.
+        const guardado = leido as SistemaNotificaciones;
         this.sistemaNotificaciones = guardado;
         this.debug('api.service > obtenerDatosSistemaNotificaciones > Datos de almacenamiento local', guardado);
         return guardado;

@@ -53,6 +53,14 @@ function comoObjetoDatos<T>(valor: unknown): ObjetoDatosPagina<T> | undefined {
   return typeof valor === 'object' && valor !== null ? (valor as ObjetoDatosPagina<T>) : undefined;
 }
 
+/** The JSON text of a local copy; a stored value that is no text is no copy of a service. */
+function textoDeCopia(valor: unknown): string {
+  if (typeof valor !== 'string') {
+    throw new SyntaxError('La copia local no es un texto JSON');
+  }
+  return valor;
+}
+
 /** Whether `buscado` is one of the fields of `valor`, down to the given depth. */
 function contiene(valor: unknown, buscado: object, profundidad: number): boolean {
   if (profundidad <= 0 || typeof valor !== 'object' || valor === null) {
@@ -290,10 +298,10 @@ export class DatosService<T extends object = object, E extends object = T> {
     if (texto === undefined || texto === null) {
       return undefined;
     }
-    const valor: unknown = JSON.parse(texto);
+    const valor: unknown = JSON.parse(textoDeCopia(texto));
     this.valorInstalado = valor;
     this.establecerObjetoDatos(valor);
-    return texto;
+    return texto as string;
   }
 
   async obtenerEstadisticas(): Promise<unknown> {
@@ -301,7 +309,7 @@ export class DatosService<T extends object = object, E extends object = T> {
     if (texto === undefined || texto === null) {
       return undefined;
     }
-    this.estadisticas = JSON.parse(texto) as unknown;
+    this.estadisticas = JSON.parse(textoDeCopia(texto)) as unknown;
     this.establecerDatosCabecera();
     return this.estadisticas;
   }
@@ -564,7 +572,7 @@ export class DatosService<T extends object = object, E extends object = T> {
       throw new TypeError('La respuesta del servidor no contiene datos');
     }
     if (typeof respuesta === 'object' && 'servidores' in respuesta) {
-      const servidores = (respuesta as { servidores: unknown }).servidores;
+      const servidores = respuesta.servidores;
       return Array.isArray(servidores) ? servidores[0] : undefined;
     }
     return respuesta;

@@ -7,7 +7,7 @@ import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/es';
 import startCase from 'lodash-es/startCase';
 import { stringify } from 'yaml';
-import { campoDe, esObjeto } from './registro';
+import { campoDe, esObjeto, textoDe } from './registro';
 import type { DatosUsuario } from './usuario';
 
 export const RUTA_IMAGENES_PLANTILLAS = 'assets/images/plantillas/';
@@ -62,7 +62,7 @@ export function TLS(valor: unknown): string {
   if (typeof valor === 'string') {
     return valor;
   }
-  return String(valor);
+  return textoDe(valor);
 }
 
 /**
@@ -155,7 +155,7 @@ export function textoCapitalizado(texto: unknown): string {
   if (texto === undefined || texto === null || texto === '') {
     return '';
   }
-  return String(texto)
+  return textoDe(texto)
     .toLowerCase()
     .split(' ')
     .map((palabra) => palabra.charAt(0).toUpperCase() + palabra.slice(1))

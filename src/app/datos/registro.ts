@@ -30,3 +30,12 @@ export function campoDe(valor: unknown, campo: string): unknown {
 export function textoOpcional(valor: unknown): string | undefined {
   return typeof valor === 'string' ? valor : undefined;
 }
+
+/**
+ * A value of outside data as text, written as JavaScript writes any value (a number's digits, a
+ * list's items joined by commas). For ids, codes and names that the server may send as numbers.
+ */
+export function textoDe(valor: unknown): string {
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- outside data of any type is written as the language writes it
+  return String(valor);
+}

@@ -31,7 +31,7 @@ describe('feature switches', () => {
   });
 
   it('reads every accessor at its path, whatever edition owns it', () => {
-    const funcionalidades: Record<string, any> = {};
+    const funcionalidades: Record<string, Record<string, unknown>> = {};
     for (const [accesor, ruta] of Object.entries(RUTAS_INTERRUPTORES)) {
       const [edicion, funcion] = ruta.split('.');
       funcionalidades[edicion] ??= {};

@@ -187,7 +187,7 @@ export function reescribirInterruptores(usuario: DatosUsuario): void {
   for (const ruta of INTERRUPTORES_REESCRITOS) {
     const valor = leerInterruptor(usuario, ruta);
     const nombres = ruta.split('.');
-    let actual: Record<string, unknown> = usuario as Record<string, unknown>;
+    let actual: Record<string, unknown> = usuario;
     let escribible = true;
     for (const nombre of ['funcionalidades', ...nombres.slice(0, -1)]) {
       const siguiente = actual[nombre];

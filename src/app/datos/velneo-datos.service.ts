@@ -92,7 +92,8 @@ export class VelneoDatosService<T extends object = object> extends DatosService<
     const nuevos = this.documentosDeLaPagina(valor);
     const documentos = this.getDocumentos();
     if (Array.isArray(nuevos) && Array.isArray(documentos)) {
-      documentos.push(...nuevos);
+      // Rows of the same route as those held.
+      documentos.push(...(nuevos as T[]));
     }
   }
 

@@ -16,7 +16,7 @@ class PortesPruebaService extends DatosService {
     this.rutaApi = '/portes';
   }
 
-  override valoresPorDefecto(): any {
+  override valoresPorDefecto(): { estado: string; lineas: unknown[] } {
     return { estado: 'borrador', lineas: [] };
   }
 }

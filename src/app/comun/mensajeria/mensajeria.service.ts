@@ -3,7 +3,7 @@ import { ApiService } from '../../datos/api.service';
 import { AL_ABRIR_NOTIFICACION, AL_RECIBIR_NOTIFICACION, AL_VOLVER_A_PRIMER_PLANO, proveerGancho } from '../../ganchos';
 import { type ControlDesplazamientoInfinito, DatosService, type ObjetoDatosPagina } from '../../datos/datos.service';
 import type { OpcionesEspera } from '../../esperando.service';
-import { esRegistro } from '../../datos/registro';
+import { esRegistro, textoDe } from '../../datos/registro';
 
 /** A recipient of a message as the server lists it: who, and whether that user read or deleted it. */
 export interface DestinatarioMensaje {
@@ -58,7 +58,7 @@ function mismoId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) {
     return false;
   }
-  return String(a) === String(b);
+  return textoDe(a) === textoDe(b);
 }
 
 /**
@@ -133,10 +133,11 @@ export class MensajeriaService extends DatosService<Mensaje, BorradorMensaje> {
       throw new TypeError('La respuesta de mensajes no es una lista');
     }
     const idUsuario = this.obtenerDatosUsuario()._id;
-    for (const elemento of mensajes as unknown[]) {
+    const lista: unknown[] = mensajes;
+    for (const elemento of lista) {
       const mensaje = esRegistro(elemento) ? (elemento as Mensaje) : undefined;
       if (!mensaje || !Array.isArray(mensaje.destinatarios)) {
-        throw new TypeError('El mensaje ' + String(mensaje?._id) + ' no tiene destinatarios');
+        throw new TypeError('El mensaje ' + textoDe(mensaje?._id) + ' no tiene destinatarios');
       }
       for (const destinatario of mensaje.destinatarios as (DestinatarioMensaje | null | undefined)[]) {
         if (destinatario && mismoId(destinatario._id, idUsuario)) {
@@ -146,7 +147,8 @@ export class MensajeriaService extends DatosService<Mensaje, BorradorMensaje> {
       }
       mensaje.expandido = false;
     }
-    return mensajes;
+    // Every element has been checked above.
+    return lista as Mensaje[];
   }
 
   /** Makes the list the inbox; nothing (the session reset) leaves no inbox. The download time stays. */
@@ -191,7 +193,7 @@ export class MensajeriaService extends DatosService<Mensaje, BorradorMensaje> {
     if (id === undefined || id === null || id === '') {
       throw new TypeError('El mensaje no tiene identificador');
     }
-    const respuesta = await this.api.put({}, prefijo + encodeURIComponent(String(id)));
+    const respuesta = await this.api.put({}, prefijo + encodeURIComponent(textoDe(id)));
     const propia = mensaje.misDatosDestinatario;
     if (propia) {
       propia[campo] = true;
@@ -231,7 +233,7 @@ export function proveerGanchosMensajeria(): Provider[] {
       return (shell) => {
         mensajeria.descargar(null).then(
           () => shell.navegar(RUTA_MENSAJERIA),
-          (error: unknown) => avisarFalloMensajes(api, shell.avisar, error),
+          (error: unknown) => avisarFalloMensajes(api, (texto) => shell.avisar(texto), error),
         );
       };
     }),
@@ -239,7 +241,7 @@ export function proveerGanchosMensajeria(): Provider[] {
       const mensajeria = inject(MensajeriaService);
       const api = inject(ApiService);
       return (shell) => {
-        mensajeria.descargar(null).catch((error: unknown) => avisarFalloMensajes(api, shell.avisar, error));
+        mensajeria.descargar(null).catch((error: unknown) => avisarFalloMensajes(api, (texto) => shell.avisar(texto), error));
       };
     }),
   ];

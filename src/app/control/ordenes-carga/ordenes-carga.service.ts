@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { ObjetoDatosPagina } from '../../datos/datos.service';
-import { campoDe, esObjeto, esRegistro } from '../../datos/registro';
+import { campoDe, esObjeto, esRegistro, textoDe } from '../../datos/registro';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 
 /**
@@ -56,7 +56,7 @@ export function horaHHmm(valor: unknown): string | undefined {
   if (valor === undefined || valor === null || valor === '') {
     return undefined;
   }
-  const texto = String(valor);
+  const texto = textoDe(valor);
   const partes = HORA_INICIAL.exec(texto);
   if (!partes) {
     return texto.substring(0, 5);
@@ -114,7 +114,7 @@ export class OrdenesCargaService extends VelneoDatosService<OrdenCarga> {
     if (Array.isArray(filas)) {
       for (const fila of filas) {
         if (esRegistro(fila)) {
-          this.formatearOrden(fila as OrdenCarga);
+          this.formatearOrden(fila);
         }
       }
     }
