@@ -220,6 +220,17 @@ describe('DatosService', () => {
       await expect(servicio.descargar()).rejects.toBe(fallo);
     });
 
+    it.each([
+      ['a text', 'Sin resultados'],
+      ['a number', 0],
+    ])('rejects an answer that is %s, leaving no copy behind', async (_caso, respuesta) => {
+      const servicio = crear(AlbaranesService);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      api.responder = () => respuesta;
+      await expect(servicio.descargar()).rejects.toBeInstanceOf(TypeError);
+      expect(storageDePrueba().getItem('lista-albaranes')).toBeNull();
+    });
+
     it('an envelope without elements leaves no local copy rather than a text that does not decode', async () => {
       const servicio = crear(AlbaranesService);
       storageDePrueba().setItem('lista-albaranes', JSON.stringify('{"viejo":true}'));

@@ -46,11 +46,18 @@ function envuelveCargaDeLista(valor: unknown): valor is { datos: Record<string, 
 }
 
 /**
- * The value as a data object: a record or a list is kept as it is (never copied); anything else (a
- * text, a number) holds no documents.
+ * The value as a data object: a record or a list is kept as it is (never copied), nothing stays
+ * nothing. A text or a number cannot carry the stamps of a download, so it fails the install.
  */
 function comoObjetoDatos<T>(valor: unknown): ObjetoDatosPagina<T> | undefined {
-  return typeof valor === 'object' && valor !== null ? (valor as ObjetoDatosPagina<T>) : undefined;
+  if (valor === undefined || valor === null) {
+    return undefined;
+  }
+  if (typeof valor !== 'object') {
+    throw new TypeError('Los datos recibidos no son un objeto');
+  }
+  // The list payload of the service's route, read field by field where used.
+  return valor as ObjetoDatosPagina<T>;
 }
 
 /** The JSON text of a local copy; a stored value that is no text is no copy of a service. */

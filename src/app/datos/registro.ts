@@ -36,6 +36,5 @@ export function textoOpcional(valor: unknown): string | undefined {
  * list's items joined by commas). For ids, codes and names that the server may send as numbers.
  */
 export function textoDe(valor: unknown): string {
-  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- outside data of any type is written as the language writes it
   return String(valor);
 }
