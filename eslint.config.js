@@ -54,6 +54,12 @@ module.exports = tseslint.config(
     rules: restringir([...SCREENS, ...FRAMEWORK, ...SERVICES, '!./**'], 'La capa de plataforma no importa nada de la app que está por encima.'),
   },
   {
+    // The console has two doors: the logging of ApiService (datos/api.service.ts, which allows it at
+    // each of its own call sites) and this wrapper, for the layers below that logging.
+    files: ['src/app/datos/consola.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
     // Tests read outside data loosely on purpose (answers, stored copies, what a fake recorded).
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: {

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { consola } from './datos/consola';
 
 /**
  * The app's persistent key-value store: JSON values under text keys in the web view's localStorage.
@@ -14,8 +15,8 @@ export class AlmacenamientoService {
    * The value decoded from the JSON text under the key; nothing when the key is absent or holds an
    * empty text. Rejects when the stored text is not JSON (the text is left as it is).
    */
-  obtener(clave: string): Promise<any> {
-    console.debug(`almacenamiento > obtener ${clave}`);
+  obtener(clave: string): Promise<unknown> {
+    consola.debug(`almacenamiento > obtener ${clave}`);
     try {
       const texto = this.almacen.getItem(clave);
       if (texto === null || texto === '') {
@@ -33,7 +34,7 @@ export class AlmacenamientoService {
    * refused (a full store); the earlier value then stays.
    */
   almacenar<T>(clave: string, valor: T): Promise<T> {
-    console.debug(`almacenamiento > almacenar ${clave}`);
+    consola.debug(`almacenamiento > almacenar ${clave}`);
     try {
       const texto = JSON.stringify(valor);
       this.almacen.setItem(clave, texto === undefined ? 'null' : texto);
@@ -45,7 +46,7 @@ export class AlmacenamientoService {
 
   /** Removes the key; nothing happens when it is absent. */
   eliminar(clave: string): Promise<void> {
-    console.debug(`almacenamiento > eliminar ${clave}`);
+    consola.debug(`almacenamiento > eliminar ${clave}`);
     try {
       this.almacen.removeItem(clave);
       return Promise.resolve();
@@ -56,13 +57,13 @@ export class AlmacenamientoService {
 
   /** True when the key holds a text, even an empty one. */
   existe(clave: string): boolean {
-    console.debug(`almacenamiento > existe ${clave}`);
+    consola.debug(`almacenamiento > existe ${clave}`);
     return this.almacen.getItem(clave) !== null;
   }
 
   /** Removes every key of the store. */
   limpiar(): void {
-    console.debug('almacenamiento > limpiar');
+    consola.debug('almacenamiento > limpiar');
     this.almacen.clear();
   }
 }

@@ -5,7 +5,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router, provideRouter, type Routes } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../testing/ionic-dom';
 import { storageDePrueba } from '../testing/memoria-storage';
 import { crearIonicFalso, type IonicFalso } from '../testing/ionic-fakes';
@@ -185,7 +185,8 @@ function usuarioControl(extra: Partial<DatosUsuario> = {}): DatosUsuario {
   return { nombreUsuario: 'demo.control', token: 'tk-1', servidores: ['hfv'], entidades: [4312], ...extra };
 }
 
-function guardadoUsuario(): any {
+/** The stored session record, read loosely as the tests read outside data. */
+function guardadoUsuario() {
   const texto = storageDePrueba().getItem('user');
   return texto === null ? null : JSON.parse(texto);
 }

@@ -47,6 +47,7 @@ import { htmlDelMensaje, type Mensaje } from './utilidades/mensaje';
 import { RUTA_CAMBIAR_CLAVE, RUTA_CONFIGURACION } from './rutas';
 import { RUTA_ORDENES_CARGA } from './tabs/rutas-pestanas';
 import { esUsuarioDelParametro, marcarUsuarioDelParametro, quitarMarcaDelParametro } from './usuario-parametro';
+import { esRegistro } from './datos/registro';
 
 /** The start-address parameter through which an embedding web page hands over its user record. */
 export const PARAMETRO_USUARIO = 'usuario';
@@ -61,10 +62,6 @@ export const ERROR_CONFIGURAR_NOTIFICACIONES = 'Error al configurar el sistema d
 
 /** Milliseconds the start-up overlay stays once the start route is shown. */
 const ESPERA_TRAS_INICIO_MS = 2000;
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /**
  * The raw (still encoded) value of a query parameter of a search text such as "?a=1&usuario=...",

@@ -16,12 +16,15 @@ import {
   usuarioPublico,
 } from './datos/usuario';
 import { esUsuarioDelParametro } from './usuario-parametro';
+import { esRegistro } from './datos/registro';
 
 /** What the sign-in screens pass to `login`. */
 export interface ObjetoLogin {
   usuario: string;
   clave: string;
   emisor?: string;
+  /** The device's push ids, added by `login`. */
+  sistemaNotificaciones?: unknown;
   [otro: string]: unknown;
 }
 
@@ -50,10 +53,6 @@ const CLAVE_USUARIO = 'user';
 const CLAVE_CESTA = 'cesta';
 
 const USUARIO_Y_CLAVE_INCORRECTOS = 'Usuario y/o clave incorrectos';
-
-function esRegistro(valor: unknown): valor is Record<string, any> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** The first of the values that is a non-empty text. */
 function primerTexto(...valores: unknown[]): string | undefined {
@@ -103,12 +102,12 @@ export class AutenticacionService {
     try {
       version = await this.almacenamiento.obtener(CLAVE_VERSION);
     } catch (error) {
-      console.error('Error al recuperar la versión del almacenamiento local', error);
+      this.api.error('Error al recuperar la versión del almacenamiento local', error);
       await this.reiniciar();
       throw undefined;
     }
     if (version !== undefined && version !== null && version !== '' && version !== this.api.versionDatos) {
-      this.toast('Es necesario que indique sus credenciales (C3)');
+      void this.toast('Es necesario que indique sus credenciales (C3)');
       this.cerrarSesionTrasFallo();
       throw undefined;
     }
@@ -118,7 +117,7 @@ export class AutenticacionService {
       usuario = await this.almacenamiento.obtener(CLAVE_USUARIO);
     } catch (error) {
       // Only the kind of failure: a decoding error quotes the stored text, which may hold the token.
-      console.error('No existen datos locales, vamos al login', error instanceof Error ? error.name : typeof error);
+      this.api.error('No existen datos locales, vamos al login', error instanceof Error ? error.name : typeof error);
       await this.reiniciar();
       throw undefined;
     }
@@ -136,7 +135,7 @@ export class AutenticacionService {
     this.api.appAdministrador = !esUsuarioDelParametro(registro) && Boolean(registro.administrador);
     establecerIndicadoresInstalacion(registro);
     if (!Array.isArray(registro.servidores) || registro.servidores.length === 0) {
-      console.error('No existen datos locales, vamos al login');
+      this.api.error('No existen datos locales, vamos al login');
       await this.reiniciar();
       throw undefined;
     }
@@ -151,7 +150,7 @@ export class AutenticacionService {
       this.falloDeComprobacion(undefined);
     }
     if (esRegistro(respuesta) && respuesta['ok'] === false) {
-      this.toast('No hemos podido autenticar sus datos, por favor registrese nuevamente (C1).');
+      void this.toast('No hemos podido autenticar sus datos, por favor registrese nuevamente (C1).');
       this.cerrarSesionTrasFallo();
       throw undefined;
     }
@@ -160,8 +159,8 @@ export class AutenticacionService {
   }
 
   private falloDeComprobacion(error: unknown): never {
-    console.error('Error en autenticación get /app-iniciailza', error);
-    this.toast('No hemos podido autenticar sus datos, por favor registrese nuevamente (C2).');
+    this.api.error('Error en autenticación get /app-iniciailza', error);
+    void this.toast('No hemos podido autenticar sus datos, por favor registrese nuevamente (C2).');
     this.cerrarSesionTrasFallo();
     throw undefined;
   }
@@ -191,7 +190,7 @@ export class AutenticacionService {
     } catch (error) {
       this.api.error('Error de autenticación', error);
       const cuerpo = esRegistro(error) ? error['error'] : undefined;
-      this.toast(
+      void this.toast(
         primerTexto(
           esRegistro(error) ? error['mensaje'] : undefined,
           esRegistro(cuerpo) ? cuerpo['mensaje'] : undefined,
@@ -204,7 +203,7 @@ export class AutenticacionService {
 
     if (!esRegistro(respuesta) || !('token' in respuesta)) {
       this.api.error('autenticacion.service > No hay datos de usuario tras el POST /login o no lleva token', respuesta);
-      this.toast('Error en la identificación (C6)');
+      void this.toast('Error en la identificación (C6)');
       this.cerrarSesionTrasFallo();
       throw undefined;
     }
@@ -215,7 +214,7 @@ export class AutenticacionService {
       await this.almacenamiento.almacenar(CLAVE_VERSION, this.api.versionDatos);
     } catch (error) {
       this.api.error('autenticacion.service > almacenar datos error', error);
-      this.toast('Error al guardar el usuario (C5)');
+      void this.toast('Error al guardar el usuario (C5)');
       this.cerrarSesionTrasFallo();
       throw error;
     }
@@ -253,7 +252,7 @@ export class AutenticacionService {
     } catch (error) {
       this.api.error('Error de autenticación', error);
       const cuerpo = esRegistro(error) ? error['error'] : undefined;
-      this.toast(
+      void this.toast(
         primerTexto(
           esRegistro(cuerpo) ? cuerpo['mensaje'] : undefined,
           esRegistro(cuerpo) ? cuerpo['message'] : undefined,
@@ -264,7 +263,7 @@ export class AutenticacionService {
     }
 
     if (!esRegistro(respuesta) || !('token' in respuesta) || !esRegistro(respuesta['datos'])) {
-      this.toast('Error en la identificación (C8)');
+      void this.toast('Error en la identificación (C8)');
       this.cerrarSesionTrasFallo();
       throw undefined;
     }
@@ -274,8 +273,8 @@ export class AutenticacionService {
     try {
       await this.almacenamiento.almacenar(CLAVE_VERSION, this.api.versionDatos);
     } catch (error) {
-      console.error('autenticacion.service > registro > almacenar versión', error);
-      this.toast('Error al guardar el usuario (C7)');
+      this.api.error('autenticacion.service > registro > almacenar versión', error);
+      void this.toast('Error al guardar el usuario (C7)');
       this.cerrarSesionTrasFallo();
       throw error;
     }
@@ -295,13 +294,13 @@ export class AutenticacionService {
 
   /** Sets up the user record from a sign-in or registration answer (used by `login` and `registro`). */
   establecerDatosUsuario(respuesta: RespuestaSesion): void {
-    const usuario = (respuesta.datos ?? {}) as DatosUsuario;
+    const usuario: DatosUsuario = respuesta.datos ?? {};
     this.api.datosUsuario = usuario;
     const servidores = usuario.servidores;
     if (Array.isArray(servidores) && servidores.length > 0 && servidores[0]) {
       usuario.idInstalacion = servidores[0];
     } else {
-      console.warn('Atención, no tenemos id de instalación en los datos de usuario');
+      this.api.warn('Atención, no tenemos id de instalación en los datos de usuario');
     }
     usuario.token = respuesta.token as string;
     this.api.datosDepuracion.datosUsuario = usuario;
@@ -352,7 +351,7 @@ export class AutenticacionService {
         '/logout',
       );
     } catch (error) {
-      this.toast('No se puede cerrar la sesión, por favor inténtelo más tarde');
+      void this.toast('No se puede cerrar la sesión, por favor inténtelo más tarde');
       throw error;
     }
     await this.reiniciar(numeroSesion);
@@ -361,7 +360,7 @@ export class AutenticacionService {
 
   /** A sign-out that a failed operation starts and does not wait for; its failure goes to the console only. */
   private cerrarSesionTrasFallo(): void {
-    this.cerrarSesion(this.numeroSesion).catch((error) => console.error('autenticacion.service > logout', error));
+    this.cerrarSesion(this.numeroSesion).catch((error) => this.api.error('autenticacion.service > logout', error));
   }
 
   /**
@@ -383,7 +382,7 @@ export class AutenticacionService {
     try {
       cesta = await this.almacenamiento.obtener(CLAVE_CESTA);
     } catch (error) {
-      console.error('Error al leer la cesta', error);
+      this.api.error('Error al leer la cesta', error);
       cesta = undefined;
     }
     if (!vigente()) {
@@ -405,13 +404,13 @@ export class AutenticacionService {
       try {
         await this.almacenamiento.almacenar(CLAVE_CESTA, cesta);
       } catch (error) {
-        console.error('Error al guardar la cesta', error);
+        this.api.error('Error al guardar la cesta', error);
       }
     }
   }
 
   private activarMenu(activo: boolean): void {
-    const avisar = (error: unknown) => console.error('autenticacion.service > menú lateral', error);
+    const avisar = (error: unknown) => this.api.error('autenticacion.service > menú lateral', error);
     try {
       Promise.resolve(this.menu.enable(activo)).catch(avisar);
     } catch (error) {
@@ -440,7 +439,7 @@ export class AutenticacionService {
     return this.toastController
       .create({ message: htmlDelMensaje(texto), duration: 3000, position: 'top', translucent: true })
       .then((toast) => toast.present())
-      .catch((error: unknown) => console.error('autenticacion.service > toast', error));
+      .catch((error: unknown) => this.api.error('autenticacion.service > toast', error));
   }
 
   // ---------------------------------------------------------------------------------------------

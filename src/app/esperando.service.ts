@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions, SpinnerTypes } from '@ionic/core/components';
+import { consola } from './datos/consola';
 
 /** Options a caller may give a waiting overlay; each one fills the setting of the same name. */
 export interface OpcionesEspera {
@@ -57,9 +58,9 @@ export class EsperandoService {
   /** Closes the overlay of the handle; the caller goes on at once, and closing twice is harmless. */
   destruirMensajeEspera(mensaje: MensajeEspera | null | undefined): void {
     try {
-      Promise.resolve(mensaje!.dismiss()).catch((error: unknown) => console.error('Error al ocultar esperando', error));
+      Promise.resolve(mensaje!.dismiss()).catch((error: unknown) => consola.error('Error al ocultar esperando', error));
     } catch (error) {
-      console.error('Error al ocultar esperando', error);
+      consola.error('Error al ocultar esperando', error);
     }
   }
 
@@ -108,13 +109,13 @@ export class EsperandoService {
     try {
       espera = await this.cargando.create(ajustes);
     } catch (error) {
-      console.error('Error al crear esperando', error);
+      consola.error('Error al crear esperando', error);
       throw error;
     }
     try {
       await espera.present();
     } catch (error) {
-      console.error('Error al presentar esperando', error);
+      consola.error('Error al presentar esperando', error);
       throw error;
     }
     return espera;

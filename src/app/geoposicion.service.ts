@@ -3,6 +3,7 @@ import dayjs, { type Dayjs } from 'dayjs/esm';
 import 'dayjs/esm/locale/es';
 import relativeTime from 'dayjs/esm/plugin/relativeTime';
 import { GeolocalizacionService } from './plataforma/geolocalizacion.service';
+import { consola } from './datos/consola';
 
 dayjs.extend(relativeTime);
 
@@ -70,7 +71,7 @@ export class GeoposicionService {
       (error: unknown) => {
         this.buscandoPosicion = false;
         this.textoHoraUltimaLocalizacion = TEXTO_NO_ESTABLECIDA;
-        console.error('Error obteniendo ubicación', JSON.stringify(registroDeError(error), null, 2));
+        consola.error('Error obteniendo ubicación', JSON.stringify(registroDeError(error), null, 2));
         throw error;
       },
     );

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { consola } from './datos/consola';
 
 /** Work that the reset of the session runs: it forgets what a screen holds of the former user. */
 export type AccionReinicio = () => void;
@@ -23,7 +24,7 @@ export class AccionesReinicio {
       try {
         accion();
       } catch (error) {
-        console.error('Error en una acción del reinicio de la sesión', error);
+        consola.error('Error en una acción del reinicio de la sesión', error);
       }
     }
   }

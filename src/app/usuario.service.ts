@@ -1,16 +1,13 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AutenticacionService } from './autenticacion.service';
-import { ControlDesplazamientoInfinito, DatosService } from './datos/datos.service';
+import { ControlDesplazamientoInfinito, DatosService, type ObjetoDatosPagina } from './datos/datos.service';
 import type { DatosUsuario } from './datos/usuario';
+import { esRegistro } from './datos/registro';
 
 const CLAVE_USUARIO = 'user';
 const PREFIJO_PAGINA = 'pagina=';
 
 export const ERROR_MANIPULAR_USUARIO = 'Error al manipular documentos > usuario > usuario.service > manipularDocumentos';
-
-function esRegistro(valor: unknown): valor is Record<string, any> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /**
  * Downloads the signed-in user's record again and stores it, with the session token, as the stored
@@ -20,7 +17,7 @@ function esRegistro(valor: unknown): valor is Record<string, any> {
  * Its page key is "user", the session's own key, so only `descargar` writes under it.
  */
 @Injectable({ providedIn: 'root' })
-export class UsuarioService extends DatosService {
+export class UsuarioService extends DatosService<DatosUsuario> {
   private readonly injector = inject(Injector);
 
   constructor() {
@@ -55,7 +52,7 @@ export class UsuarioService extends DatosService {
     try {
       respuesta = await this.api.get(this.rutaApi, parametros);
     } catch (error) {
-      console.error('usuario.service > descargar', error);
+      this.api.error('usuario.service > descargar', error);
       throw error;
     }
 
@@ -66,19 +63,19 @@ export class UsuarioService extends DatosService {
     this.establecerObjetoDatos(respuesta);
     this.almacenamiento
       .almacenar(CLAVE_USUARIO, registro)
-      .catch((error: unknown) => console.error('usuario.service > almacenar usuario', error));
+      .catch((error: unknown) => this.api.error('usuario.service > almacenar usuario', error));
     return registro;
   }
 
   /** The answer's record with the in-memory session token put in place of any token it carried. */
-  override manipularDocumentos(respuesta: any): Promise<DatosUsuario> {
+  override manipularDocumentos(respuesta: unknown): Promise<DatosUsuario> {
     return this.completarRegistro(respuesta, this.api.datosUsuario?.token);
   }
 
   /** The data object is the answer's record, or an empty list; nothing reads it. */
-  override establecerObjetoDatos(respuesta: any): void {
+  override establecerObjetoDatos(respuesta: unknown): void {
     const datos = esRegistro(respuesta) ? respuesta['datos'] : undefined;
-    this.datos = datos === undefined || datos === null ? [] : datos;
+    this.datos = (datos === undefined || datos === null ? [] : datos) as ObjetoDatosPagina<DatosUsuario>;
   }
 
   private async completarRegistro(respuesta: unknown, token: string | undefined): Promise<DatosUsuario> {
@@ -96,7 +93,7 @@ export class UsuarioService extends DatosService {
       throw error;
     }
     datos['token'] = token;
-    return datos as DatosUsuario;
+    return datos;
   }
 
   /** The session that the refresh started under is still the one on. */

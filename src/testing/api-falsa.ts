@@ -45,19 +45,19 @@ export class ApiFalsa implements ApiSustituida {
   advertencias: unknown[] = [];
   errores: EntradaFalsa[] = [];
 
-  get(ruta: string, parametros?: string[] | null, local = false, estiloEsperando?: string, opcionesEsperando?: unknown): Promise<any> {
+  get(ruta: string, parametros?: string[] | null, local = false, estiloEsperando?: string, opcionesEsperando?: unknown): Promise<unknown> {
     return this.atender({ metodo: 'GET', ruta, parametros: [...(parametros ?? [])], local, estiloEsperando, opcionesEsperando });
   }
 
-  post(objeto: unknown, ruta: string, estiloEsperando?: string, opcionesEsperando?: unknown, _urlEspecifica?: string, local = false): Promise<any> {
+  post(objeto: unknown, ruta: string, estiloEsperando?: string, opcionesEsperando?: unknown, _urlEspecifica?: string, local = false): Promise<unknown> {
     return this.atender({ metodo: 'POST', ruta, parametros: [], local, estiloEsperando, opcionesEsperando, objeto });
   }
 
-  put(objeto: unknown, ruta: string, estiloEsperando?: string, opcionesEsperando?: unknown, local = false): Promise<any> {
+  put(objeto: unknown, ruta: string, estiloEsperando?: string, opcionesEsperando?: unknown, local = false): Promise<unknown> {
     return this.atender({ metodo: 'PUT', ruta, parametros: [], local, estiloEsperando, opcionesEsperando, objeto });
   }
 
-  delete(ruta: string, estiloEsperando?: string, opcionesEsperando?: unknown, local = false): Promise<any> {
+  delete(ruta: string, estiloEsperando?: string, opcionesEsperando?: unknown, local = false): Promise<unknown> {
     return this.atender({ metodo: 'DELETE', ruta, parametros: [], local, estiloEsperando, opcionesEsperando });
   }
 
@@ -81,7 +81,7 @@ export class ApiFalsa implements ApiSustituida {
     this.errores.push({ mensaje, datos: error });
   }
 
-  private atender(peticion: PeticionFalsa): Promise<any> {
+  private atender(peticion: PeticionFalsa): Promise<unknown> {
     this.peticiones.push(peticion);
     return Promise.resolve().then(() => this.responder(peticion));
   }

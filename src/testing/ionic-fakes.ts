@@ -12,6 +12,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { textoDe } from '../app/datos/registro';
 
 export interface CierreFalso {
   data?: unknown;
@@ -19,7 +20,7 @@ export interface CierreFalso {
 }
 
 /** One overlay: its options and where it is in its life. */
-export class OverlayFalso<Opciones extends object = Record<string, any>> {
+export class OverlayFalso<Opciones extends object = Record<string, unknown>> {
   presentado = false;
   cerrado = false;
   /** How many times dismiss() was called, the repeated ones too. */
@@ -107,9 +108,11 @@ export class ControladorOverlayFalso<T extends OverlayFalso = OverlayFalso> {
   /** When set, the next create() calls reject with it (until cleared). */
   errorAlCrear: unknown;
 
-  constructor(private readonly fabricar: (opciones: Record<string, any>) => T) {}
+  constructor(private readonly fabricar: (opciones: Record<string, unknown>) => T) {}
 
-  async create(opciones: Record<string, any> = {}): Promise<T> {
+  async create(opcionesDadas: object = {}): Promise<T> {
+    // The toolkit's option records, read here field by field.
+    const opciones = opcionesDadas as Record<string, unknown>;
     if (this.errorAlCrear !== undefined) {
       throw this.errorAlCrear;
     }
@@ -143,7 +146,7 @@ export class ControladorOverlayFalso<T extends OverlayFalso = OverlayFalso> {
 
   /** The `message` of every overlay shown, in order. */
   textos(): string[] {
-    return this.presentados().map((o) => String(o.opciones['message'] ?? ''));
+    return this.presentados().map((o) => textoDe(o.opciones['message'] ?? ''));
   }
 }
 

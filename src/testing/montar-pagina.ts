@@ -101,7 +101,7 @@ export function montarPagina<T>(tipo: Type<T>, opciones: OpcionesMontarPagina = 
   }
   const api = TestBed.inject(ApiService);
   api.url = URL_PRUEBAS;
-  api.datosUsuario = { nombreUsuario: 'planta1', token: 'tk-prueba', servidores: ['1234'] } as ApiService['datosUsuario'];
+  api.datosUsuario = { nombreUsuario: 'planta1', token: 'tk-prueba', servidores: ['1234'] };
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(tipo);
   if (opciones.iniciar !== false) {

@@ -60,7 +60,7 @@ describe('AgricultoresService: download and home texts', () => {
     const entrada = { datos: resumen([TEMPORADA_ANTERIOR, TEMPORADA_ACTUAL], [MUESTREO_ACTUAL]), cache: false };
     responder(await peticion(http), { servidores: [entrada] });
 
-    const devuelto = await resultado;
+    const devuelto = (await resultado) as { datos: { datos: { liquidaciones: unknown[] } } };
     expect(devuelto.datos.datos.liquidaciones).toHaveLength(2);
     expect(servicio.objetoDatos()).toBe(devuelto.datos);
     const copia = JSON.parse(JSON.parse(storageDePrueba().getItem('menu-tiles') as string));

@@ -1,7 +1,8 @@
 import { Injectable, type Provider, inject } from '@angular/core';
 import type { Edicion } from '../../environments/comun';
 import { ApiService } from '../datos/api.service';
-import { DatosService } from '../datos/datos.service';
+import { DatosService, type ObjetoDatosPagina } from '../datos/datos.service';
+import { type Registro, esObjeto } from '../datos/registro';
 import { AL_VOLVER_A_PRIMER_PLANO, TRAS_REGISTRO, proveerGancho } from '../ganchos';
 import { enriquecerResumen } from './enriquecimiento-resumen';
 import {
@@ -50,7 +51,7 @@ function kilos(valor: unknown): number {
  * the server's base address; registration loads it in every edition.
  */
 @Injectable({ providedIn: 'root' })
-export class AgricultoresService extends DatosService {
+export class AgricultoresService extends DatosService<Registro, Registro, ResumenTemporada> {
   homeTitulo = 'Bienvenido';
   muestreosTitulo = 'Muestreos';
   muestreosSubTitulo: string | number = 'Partidas en la campaña';

@@ -245,8 +245,8 @@ describe('Summary enrichment: the stored copy', () => {
     expect(campo(guardado.datos, `${MUE}.cantidadPartidas`)).toBe(4);
 
     // A copy whose figures no walk would give: read back, it is shown as it is.
-    (campo(guardado.datos, ART) as Record<string, unknown>).precioMedioTLS = 'tal cual';
-    (campo(guardado.datos, 'datos.muestreos.1') as Record<string, unknown>).cantidadPartidas = 12;
+    (campo(guardado.datos, ART) as Record<string, unknown>)['precioMedioTLS'] = 'tal cual';
+    (campo(guardado.datos, 'datos.muestreos.1') as Record<string, unknown>)['cantidadPartidas'] = 12;
     storageDePrueba().setItem('menu-tiles', JSON.stringify(JSON.stringify(guardado)));
     servicio.mostrarTextoCargandoDatos();
 

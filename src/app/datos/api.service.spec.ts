@@ -45,7 +45,7 @@ describe('ApiService: request address', () => {
 
   it.each([[undefined], [null], [[]]])('ends with the token when the list parameters are %j', (parametros) => {
     api.datosUsuario = { ...SESION };
-    void api.get('/lista', parametros as string[] | null | undefined);
+    void api.get('/lista', parametros);
     expect(unica(http).request.urlWithParams).toBe(`${BASE}/lista?ins=ins%201&emisor=ana%26luis%3D2%20x&token=tok%2Fen%2B1`);
   });
 

@@ -10,6 +10,7 @@ import { type ErrorPeticion, MetodoHttp, enviarPeticion } from './peticion';
 import { PruebaServidoresService } from './prueba-servidores.service';
 import { enviarDatosDepuracion } from './envio-depuracion';
 import { EntradaServidor, crearListaServidores } from './servidores';
+import { esRegistro, textoDe } from './registro';
 import {
   SistemaNotificaciones,
   TablaEdiciones,
@@ -58,7 +59,7 @@ const RUTA_LOGIN = '/login';
 const RUTA_REGISTRO_LOTERIA = '/loteria/registro';
 
 function codificar(valor: unknown): string {
-  return valor === undefined || valor === null ? '' : encodeURIComponent(String(valor));
+  return valor === undefined || valor === null ? '' : encodeURIComponent(textoDe(valor));
 }
 
 /**
@@ -135,7 +136,7 @@ export class ApiService {
     local = false,
     estiloEsperando = 'detalle',
     opcionesEsperando?: unknown,
-  ): Promise<any> {
+  ): Promise<unknown> {
     void estiloEsperando;
     void opcionesEsperando;
     const base = this.direccionBase(local);
@@ -154,13 +155,13 @@ export class ApiService {
 
   /** POST of a JSON body. `urlEspecifica`, when given, replaces the base address. */
   post(
-    objeto: any,
+    objeto: unknown,
     ruta: string,
     estiloEsperando = 'detalle',
     opcionesEsperando?: unknown,
     urlEspecifica?: string,
     local = false,
-  ): Promise<any> {
+  ): Promise<unknown> {
     void estiloEsperando;
     void opcionesEsperando;
     const base = this.direccionBase(local, urlEspecifica);
@@ -175,10 +176,10 @@ export class ApiService {
       direccion = base + ruta;
     } else if (ruta === RUTA_REGISTRO_LOTERIA) {
       direccion = base + ruta;
-      const referencia = objeto?.app_ref;
-      if (referencia !== undefined && referencia !== null && referencia !== '') {
+      const referencia = esRegistro(objeto) ? objeto['app_ref'] : undefined;
+      if (esRegistro(objeto) && referencia !== undefined && referencia !== null && referencia !== '') {
         direccion += '?ins=' + codificar(referencia);
-        objeto.servidores = [referencia];
+        objeto['servidores'] = [referencia];
       }
     } else {
       direccion = base + ruta + this.credenciales();
@@ -188,7 +189,7 @@ export class ApiService {
   }
 
   /** PUT of a JSON body. */
-  put(objeto: any, ruta: string, estiloEsperando = 'detalle', opcionesEsperando?: unknown, local = false): Promise<any> {
+  put(objeto: unknown, ruta: string, estiloEsperando = 'detalle', opcionesEsperando?: unknown, local = false): Promise<unknown> {
     void estiloEsperando;
     void opcionesEsperando;
     const base = this.direccionBase(local);
@@ -202,7 +203,7 @@ export class ApiService {
   }
 
   /** DELETE of a route. */
-  delete(ruta: string, estiloEsperando = 'detalle', opcionesEsperando?: unknown, local = false): Promise<any> {
+  delete(ruta: string, estiloEsperando = 'detalle', opcionesEsperando?: unknown, local = false): Promise<unknown> {
     void estiloEsperando;
     void opcionesEsperando;
     const base = this.direccionBase(local);
@@ -270,11 +271,12 @@ export class ApiService {
 
   private sinServidorLocal(): Promise<never> {
     this.alertas.mostrar('Error: ' + SIN_SERVIDOR_LOCAL);
+    // eslint-disable-next-line no-console -- the logging service itself writes the console
     console.error(SIN_SERVIDOR_LOCAL);
     return Promise.reject(undefined);
   }
 
-  private enviar(metodo: MetodoHttp, direccion: string, objeto?: unknown): Promise<any> {
+  private enviar(metodo: MetodoHttp, direccion: string, objeto?: unknown): Promise<unknown> {
     const conCuerpo = metodo === 'POST' || metodo === 'PUT';
     const texto = conCuerpo ? JSON.stringify(objeto) : undefined;
     return enviarPeticion(this.http, metodo, direccion, {
@@ -323,11 +325,13 @@ export class ApiService {
   obtenerDatosSistemaNotificaciones(): Promise<SistemaNotificaciones | undefined> {
     this.debug('api.service > obtenerDatosSistemaNotificaciones > Obtener datos de almacenamiento local');
     return this.almacenamiento.obtener(CLAVE_SISTEMA_NOTIFICACIONES).then(
-      (guardado: SistemaNotificaciones | null | undefined) => {
-        if (guardado === undefined || guardado === null) {
+      (leido: unknown) => {
+        if (leido === undefined || leido === null) {
           this.debug('api.service > obtenerDatosSistemaNotificaciones > No hay datos en almacenamiento local');
           return undefined;
         }
+        // The record that `guardarDatosSistemaNotificaciones` stored.
+        const guardado = leido as SistemaNotificaciones;
         this.sistemaNotificaciones = guardado;
         this.debug('api.service > obtenerDatosSistemaNotificaciones > Datos de almacenamiento local', guardado);
         return guardado;
@@ -355,6 +359,7 @@ export class ApiService {
   /** Stores the user record under "user" without waiting; a refused write is only written to the console. */
   almacenarDatosUsuario(): void {
     this.almacenamiento.almacenar(CLAVE_USUARIO, this.datosUsuario).catch((fallo: unknown) => {
+      // eslint-disable-next-line no-console -- the logging service itself writes the console
       console.error('api.service > almacenarDatosUsuario: no se han podido guardar los datos del usuario', fallo);
     });
   }
@@ -378,6 +383,8 @@ export class ApiService {
   // =============================================================================================
   // Debug store and logging. Entries keep deep copies without `token` and `clave`.
   // =============================================================================================
+
+  /* eslint-disable no-console -- these are the app's logging: they write the debug store and the console */
 
   /** Always kept and printed. */
   debug(mensaje: string, datos?: unknown): void {
@@ -425,6 +432,8 @@ export class ApiService {
       // Logging never fails its caller.
     }
   }
+
+  /* eslint-enable no-console */
 
   /** Stamps a navigation event with its time and the milliseconds since the previous one; keeps the last 50. */
   agregarEventoAlLog(evento: EventoNavegacion): void {

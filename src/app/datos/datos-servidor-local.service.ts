@@ -7,6 +7,6 @@ import { DatosService } from './datos.service';
  * answers, which the base already takes whole.
  */
 @Injectable({ providedIn: 'root' })
-export class DatosServicorLocalService extends DatosService {
+export class DatosServicorLocalService<T extends object = object> extends DatosService<T> {
   override servidorLocal = true;
 }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiFalsa, proveerApiFalsa, type PeticionFalsa } from '../../testing/api-falsa';
 import { storageDePrueba } from '../../testing/memoria-storage';
-import { DatosService, type ControlDesplazamientoInfinito } from './datos.service';
+import { DatosService, type ControlDesplazamientoInfinito, type ObjetoDatosPagina } from './datos.service';
 
 /** Fourteen delivery notes of a grower, in server order. */
 const DOCUMENTOS = Array.from({ length: 14 }, (_, i) => ({
@@ -10,6 +10,16 @@ const DOCUMENTOS = Array.from({ length: 14 }, (_, i) => ({
   agricultor: i % 2 ? 'Hnos. García Pérez' : 'Cooperativa San Isidro',
   kilos: 1200 + i * 37.5,
 }));
+
+/** A delivery note as the tests' services hold it. */
+interface Albaran {
+  id: number;
+  agricultor: string;
+  kilos?: number;
+  kilosTLS?: string;
+  fecha?: Date | string;
+  nota?: string;
+}
 
 const POR_PAGINA = 6;
 
@@ -34,7 +44,7 @@ function crearControl() {
 }
 
 @Injectable()
-class AlbaranesService extends DatosService {
+class AlbaranesService extends DatosService<Albaran> {
   cabeceras = 0;
   constructor() {
     super();
@@ -46,26 +56,26 @@ class AlbaranesService extends DatosService {
     this.cabeceras++;
   }
 
-  override valoresPorDefecto(): any {
-    return { kilos: 0, agricultor: '' };
+  override valoresPorDefecto(): Albaran {
+    return { kilos: 0, agricultor: '' } as Albaran;
   }
 }
 
 /** A feature service as most are written: it keeps `datos` of the value and adds formatted twins. */
 @Injectable()
-class MuestreosService extends DatosService {
+class MuestreosService extends DatosService<Albaran> {
   constructor() {
     super();
     this.idPagina = 'lista-muestreos';
     this.rutaApi = '/muestreos';
   }
 
-  override establecerObjetoDatos(valor: any): void {
-    this.datos = valor?.datos;
+  override establecerObjetoDatos(valor: unknown): void {
+    this.datos = (valor as { datos?: ObjetoDatosPagina<Albaran> } | undefined)?.datos;
   }
 
-  override manipularDocumentos(valor: any): Promise<any> {
-    for (const documento of valor.datos.datos) {
+  override manipularDocumentos(valor: unknown): Promise<unknown> {
+    for (const documento of (valor as { datos: { datos: Albaran[] } }).datos.datos) {
       documento.kilosTLS = this.formatoKgs(documento.kilos);
     }
     return Promise.resolve(valor);
@@ -208,6 +218,17 @@ describe('DatosService', () => {
       const fallo = { status: 500, error: { mensaje: 'Error interno' } };
       api.responder = () => Promise.reject(fallo);
       await expect(servicio.descargar()).rejects.toBe(fallo);
+    });
+
+    it.each([
+      ['a text', 'Sin resultados'],
+      ['a number', 0],
+    ])('rejects an answer that is %s, leaving no copy behind', async (_caso, respuesta) => {
+      const servicio = crear(AlbaranesService);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      api.responder = () => respuesta;
+      await expect(servicio.descargar()).rejects.toBeInstanceOf(TypeError);
+      expect(storageDePrueba().getItem('lista-albaranes')).toBeNull();
     });
 
     it('an envelope without elements leaves no local copy rather than a text that does not decode', async () => {
@@ -398,7 +419,7 @@ describe('DatosService', () => {
       expect(servicio.documentoEnEdicionOriginal).toBe(registro);
       expect(servicio.documentoEnEdicion).toEqual({ id: 7, agricultor: 'Cooperativa San Isidro', fecha: '2026-03-05T08:00:00.000Z' });
       expect(servicio.haCambiadoDocumentoEnEdicion()).toBe(false);
-      servicio.documentoEnEdicion.agricultor = 'Hnos. García Pérez';
+      servicio.documentoEnEdicion!.agricultor = 'Hnos. García Pérez';
       expect(servicio.haCambiadoDocumentoEnEdicion()).toBe(true);
       expect(registro.agricultor).toBe('Cooperativa San Isidro');
 

@@ -1,10 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AlmacenamientoService } from '../almacenamiento.service';
-import { EsperandoService } from '../esperando.service';
+import { EsperandoService, type OpcionesEspera } from '../esperando.service';
 import { Version } from '../version/version';
 import { ApiService, type RegistroServicio } from './api.service';
 import * as formato from './formato';
 import type { FechaEntrada } from './formato';
+import { consola } from './consola';
+import { esRegistro } from './registro';
 import type { DatosUsuario } from './usuario';
 
 /** The list's infinite-scroll control, as far as a document service drives it. */
@@ -17,30 +19,53 @@ export interface ControlDesplazamientoInfinito {
  * What a list service holds and caches: the list payload as the server sends it plus the two stamps
  * that the service puts on it.
  */
-export interface ObjetoDatosPagina {
-  datos?: any[];
+export interface ObjetoDatosPagina<T = unknown> {
+  datos?: T[];
   totalDocumentos?: number;
   numeroDocumentos?: number;
   /** Pages loaded. */
   desplazamiento?: number;
   /** Time of the last download; a Date in memory, its ISO text once read back from the local copy. */
   ultimaActualizacionDatos?: Date | string;
-  [otro: string]: any;
+  /**
+   * The variants keep their rows and counts under fields of their own (`documentos`, `count`, a
+   * Velneo table's key), read through narrowing.
+   */
+  [campo: string]: unknown;
 }
 
 const PREFIJO_PAGINA = 'pagina=';
 const SUFIJO_ESTADISTICAS = '-estadisticas';
 
-function esRegistro(valor: unknown): valor is Record<string, any> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 /**
  * A value that wraps a list payload: the first element of an installation envelope carries the
  * payload in `datos` (a record), while a list payload's own `datos` is the list of documents.
  */
-function envuelveCargaDeLista(valor: unknown): valor is { datos: Record<string, any> } {
+function envuelveCargaDeLista(valor: unknown): valor is { datos: Record<string, unknown> } {
   return esRegistro(valor) && esRegistro(valor['datos']);
+}
+
+/**
+ * The value as a data object: a record or a list is kept as it is (never copied), nothing stays
+ * nothing. A text or a number cannot carry the stamps of a download, so it fails the install.
+ */
+function comoObjetoDatos<T>(valor: unknown): ObjetoDatosPagina<T> | undefined {
+  if (valor === undefined || valor === null) {
+    return undefined;
+  }
+  if (typeof valor !== 'object') {
+    throw new TypeError('Los datos recibidos no son un objeto');
+  }
+  // The list payload of the service's route, read field by field where used.
+  return valor as ObjetoDatosPagina<T>;
+}
+
+/** The JSON text of a local copy; a stored value that is no text is no copy of a service. */
+function textoDeCopia(valor: unknown): string {
+  if (typeof valor !== 'string') {
+    throw new SyntaxError('La copia local no es un texto JSON');
+  }
+  return valor;
 }
 
 /** Whether `buscado` is one of the fields of `valor`, down to the given depth. */
@@ -59,9 +84,13 @@ function contiene(valor: unknown, buscado: object, profundidad: number): boolean
  * Feature services derive from it, set their fields in their constructors and override the hooks
  * `obtenerParametros`, `establecerObjetoDatos`, `manipularDocumentos`, `concatenarDocumentos`,
  * `establecerDatosCabecera` and `valoresPorDefecto`.
+ *
+ * `T` is the service's document record, `E` the record that its form edits (the same, unless the form
+ * composes something else, as the message composer does), `P` its data object (a document page, unless
+ * the service holds something else there, as the growers' season summary does).
  */
 @Injectable({ providedIn: 'root' })
-export class DatosService {
+export class DatosService<T extends object = object, E extends object = T, P extends object = ObjetoDatosPagina<T>> {
   protected readonly api = inject(ApiService);
   protected readonly almacenamiento = inject(AlmacenamientoService);
   private readonly inyector = inject(Injector);
@@ -80,13 +109,14 @@ export class DatosService {
   imgBackgroundTitle = '';
   imgBackgroundSubtitle = '';
   listaHorizontal = false;
-  /** The data object. */
-  datos: any = [];
-  estadisticas: any;
+  /** The data object; an empty list until something is installed. */
+  datos: P | undefined = [] as unknown as P;
+  /** Per-service statistics, kept in the statistics copy. */
+  estadisticas: unknown;
   /** The list's own record of the document that a form edits (shared with the list). */
-  documentoEnEdicionOriginal: any;
+  documentoEnEdicionOriginal: E | undefined;
   /** The working copy that the form edits. */
-  documentoEnEdicion: any;
+  documentoEnEdicion: E | undefined;
 
   /**
    * The value that the data object was last installed from by a download or from the local copy.
@@ -136,36 +166,41 @@ export class DatosService {
    * It keeps the value (or its part) itself, never a copy: the stamps that a download puts on the data
    * object must end up inside the value that is reshaped and stored.
    */
-  establecerObjetoDatos(valor: any): void {
-    this.datos = envuelveCargaDeLista(valor) ? valor.datos : valor;
+  establecerObjetoDatos(valor: unknown): void {
+    this.datos = comoObjetoDatos<T>(envuelveCargaDeLista(valor) ? valor.datos : valor) as P | undefined;
   }
 
   /** Reshapes a received value before it is shown and stored; usually adds formatted twins in place. */
-  manipularDocumentos(valor: any): Promise<any> {
+  manipularDocumentos(valor: unknown): Promise<unknown> {
     return Promise.resolve(valor);
   }
 
   /** Appends the documents of a further page to those held. */
-  concatenarDocumentos(valor: any): void {
+  concatenarDocumentos(valor: unknown): void {
     const carga = envuelveCargaDeLista(valor) ? valor.datos : valor;
     const nuevos: unknown = esRegistro(carga) ? carga['datos'] : undefined;
     if (!Array.isArray(nuevos)) {
       return;
     }
     const objeto = this.objetoDatosSeguro();
+    // The page's rows are of the service's record: they come from the same route as the first page.
+    const filas = nuevos as T[];
     if (Array.isArray(objeto.datos)) {
-      objeto.datos.push(...nuevos);
+      objeto.datos.push(...filas);
     } else {
-      objeto.datos = [...nuevos];
+      objeto.datos = [...filas];
     }
   }
 
   /** Fills the header title and subtitle from `estadisticas`. */
   establecerDatosCabecera(): void {}
 
-  /** The record with which a new document starts. */
-  valoresPorDefecto(): any {
-    return {};
+  /**
+   * The record with which a new document starts: an empty one here; a service whose form needs
+   * fields from the start overrides it.
+   */
+  valoresPorDefecto(): E {
+    return {} as E;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -176,9 +211,9 @@ export class DatosService {
   async descargar(
     controlScroll?: ControlDesplazamientoInfinito | null,
     estiloEsperando?: string,
-    opcionesEsperando?: any,
+    opcionesEsperando?: OpcionesEspera,
     omitirCache = false,
-  ): Promise<any> {
+  ): Promise<unknown> {
     let recibido: unknown;
     try {
       const parametros = this.construirParametros(omitirCache);
@@ -192,7 +227,7 @@ export class DatosService {
       this.sellar(new Date());
       this.almacenarDatosLocalmente(this.idPagina, this.valorParaAlmacenar());
     } catch (error) {
-      console.error(`datos.service > descargar ${this.rutaApi}`, error);
+      consola.error(`datos.service > descargar ${this.rutaApi}`, error);
       throw error;
     }
 
@@ -213,7 +248,7 @@ export class DatosService {
   }
 
   /** Downloads the next page and appends it; nothing when every document is held already. */
-  async descargarMas(controlScroll?: ControlDesplazamientoInfinito | null): Promise<any> {
+  async descargarMas(controlScroll?: ControlDesplazamientoInfinito | null): Promise<unknown> {
     if (!this.existenDatos() || !this.hayMasPaginasDeDatos()) {
       return undefined;
     }
@@ -231,7 +266,7 @@ export class DatosService {
         controlScroll.disabled = !this.hayMasPaginasDeDatos();
       }
     } catch (error) {
-      console.error(`datos.service > descargarMas ${this.rutaApi}`, error);
+      consola.error(`datos.service > descargarMas ${this.rutaApi}`, error);
       // Let the control load again when the user scrolls once more.
       controlScroll?.complete();
       throw error;
@@ -252,7 +287,7 @@ export class DatosService {
   }
 
   /** The local copy when it is fresh (resolves its JSON text), else a download. */
-  async obtenerDatosDeAlmacenamientoLocalOServidor(): Promise<any> {
+  async obtenerDatosDeAlmacenamientoLocalOServidor(): Promise<unknown> {
     if (this.existenDatosLocales()) {
       const texto = await this.obtenerDatos();
       if (!this.tenemosDatosRecientes()) {
@@ -271,18 +306,18 @@ export class DatosService {
     if (texto === undefined || texto === null) {
       return undefined;
     }
-    const valor = JSON.parse(texto);
+    const valor: unknown = JSON.parse(textoDeCopia(texto));
     this.valorInstalado = valor;
     this.establecerObjetoDatos(valor);
-    return texto;
+    return texto as string;
   }
 
-  async obtenerEstadisticas(): Promise<any> {
+  async obtenerEstadisticas(): Promise<unknown> {
     const texto = await this.almacenamiento.obtener(this.idPagina + SUFIJO_ESTADISTICAS);
     if (texto === undefined || texto === null) {
       return undefined;
     }
-    this.estadisticas = JSON.parse(texto);
+    this.estadisticas = JSON.parse(textoDeCopia(texto)) as unknown;
     this.establecerDatosCabecera();
     return this.estadisticas;
   }
@@ -303,7 +338,7 @@ export class DatosService {
   almacenarDatosLocalmente(clave: string, valor: unknown): void {
     const escritura =
       valor === undefined ? this.almacenamiento.eliminar(clave) : this.almacenamiento.almacenar(clave, JSON.stringify(valor));
-    escritura.catch((error: unknown) => console.warn(`datos.service > almacenarDatosLocalmente ${clave}`, error));
+    escritura.catch((error: unknown) => consola.warn(`datos.service > almacenarDatosLocalmente ${clave}`, error));
     this.almacenarEstadisciasLocalmente();
   }
 
@@ -314,7 +349,7 @@ export class DatosService {
     const clave = this.idPagina + SUFIJO_ESTADISTICAS;
     this.almacenamiento
       .almacenar(clave, JSON.stringify(this.estadisticas))
-      .catch((error: unknown) => console.warn(`datos.service > almacenarEstadisciasLocalmente ${clave}`, error));
+      .catch((error: unknown) => consola.warn(`datos.service > almacenarEstadisciasLocalmente ${clave}`, error));
   }
 
   /**
@@ -338,17 +373,17 @@ export class DatosService {
   }
 
   /** The data object; when none is held an empty record is installed for later calls and nothing is yielded now. */
-  objetoDatos(): any {
+  objetoDatos(): ObjetoDatosPagina<T> | undefined {
     if (this.datos === undefined || this.datos === null) {
-      console.warn('No existe el objeto datos, se establece un objeto vacio', this.idPagina);
-      this.datos = {};
+      consola.warn('No existe el objeto datos, se establece un objeto vacio', this.idPagina);
+      this.datos = {} as P;
       return undefined;
     }
-    return this.datos;
+    return this.datos as ObjetoDatosPagina<T>;
   }
 
-  /** The documents held (any list: variants read them from their own field). */
-  getDocumentos(): any {
+  /** The documents held (variants read them from their own field). */
+  getDocumentos(): T[] {
     return this.objetoDatosSeguro().datos ?? [];
   }
 
@@ -398,13 +433,13 @@ export class DatosService {
   // Document in edition and presentation
   // ---------------------------------------------------------------------------------------------
 
-  establecerDocumentoEnEdicion(documento?: any): void {
-    this.documentoEnEdicionOriginal = documento;
+  establecerDocumentoEnEdicion(documento?: E | null): void {
+    this.documentoEnEdicionOriginal = documento ?? undefined;
     try {
       this.documentoEnEdicion =
-        documento === undefined || documento === null ? this.valoresPorDefecto() : JSON.parse(JSON.stringify(documento));
+        documento === undefined || documento === null ? this.valoresPorDefecto() : (JSON.parse(JSON.stringify(documento)) as E);
     } catch (error) {
-      console.error('datos.service > establecerDocumentoEnEdicion', error);
+      consola.error('datos.service > establecerDocumentoEnEdicion', error);
     }
   }
 
@@ -545,15 +580,15 @@ export class DatosService {
       throw new TypeError('La respuesta del servidor no contiene datos');
     }
     if (typeof respuesta === 'object' && 'servidores' in respuesta) {
-      const servidores = (respuesta as { servidores: unknown }).servidores;
+      const servidores = respuesta.servidores;
       return Array.isArray(servidores) ? servidores[0] : undefined;
     }
     return respuesta;
   }
 
   /** The data object, or the empty record that `objetoDatos` installs when none is held. */
-  private objetoDatosSeguro(): any {
-    return this.objetoDatos() ?? this.datos ?? {};
+  private objetoDatosSeguro(): ObjetoDatosPagina<T> {
+    return this.objetoDatos() ?? {};
   }
 
   private sellar(momento: Date): void {
@@ -601,6 +636,6 @@ export class DatosService {
   private borrarCopiaLocal(): void {
     this.almacenamiento
       .eliminar(this.idPagina)
-      .catch((error: unknown) => console.warn(`datos.service > borrarCopiaLocal ${this.idPagina}`, error));
+      .catch((error: unknown) => consola.warn(`datos.service > borrarCopiaLocal ${this.idPagina}`, error));
   }
 }

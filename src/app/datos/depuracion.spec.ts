@@ -12,17 +12,17 @@ describe('masking of secrets in log data', () => {
 
   it('copies deeply without token and clave, keeps errors as errors, survives cycles', () => {
     const error = Object.assign(new Error('fallo en http://s/r?token=abc'), { respuesta: { token: 'abc' } });
-    const original: Record<string, any> = { usuario: 'ana', clave: 'x1', lista: [{ token: 'abc', kilos: 3 }], fecha: new Date(0), error };
+    const original: { [campo: string]: unknown; lista: { token: string; kilos: number }[] } = { usuario: 'ana', clave: 'x1', lista: [{ token: 'abc', kilos: 3 }], fecha: new Date(0), error };
     original['yo'] = original;
-    const copia = copiaSinSecretos(original) as Record<string, any>;
+    const copia = copiaSinSecretos(original) as Record<string, unknown> & { error: Error & { respuesta: unknown } };
     expect(copia['clave']).toBeUndefined();
     expect(copia['lista']).toEqual([{ kilos: 3 }]);
     expect(copia['fecha']).toEqual(new Date(0));
     expect(copia['error']).toBeInstanceOf(Error);
-    expect(copia['error'].message).toBe(`fallo en http://s/r?token=${TOKEN_OCULTO}`);
-    expect(copia['error'].respuesta).toEqual({});
+    expect(copia.error.message).toBe(`fallo en http://s/r?token=${TOKEN_OCULTO}`);
+    expect(copia.error.respuesta).toEqual({});
     expect(copia['yo']).toBe(copia);
     expect(original['clave']).toBe('x1');
-    expect(original['lista'][0].token).toBe('abc');
+    expect(original.lista[0].token).toBe('abc');
   });
 });

@@ -78,9 +78,9 @@ export interface VersionesNotificaciones {
  * `dispositivo` and `versionDatos` added by the push set-up) and the versions of the last sign-in.
  */
 export interface SistemaNotificaciones {
-  identificacion: Record<string, any>;
+  identificacion: Record<string, unknown>;
   versiones?: VersionesNotificaciones;
-  [otro: string]: any;
+  [otro: string]: unknown;
 }
 
 export function crearSistemaNotificaciones(): SistemaNotificaciones {

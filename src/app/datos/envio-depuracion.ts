@@ -5,6 +5,7 @@
  */
 import type { DatosDepuracion } from './depuracion';
 import { fechaGMT2FechaLocal } from './formato';
+import { consola } from './consola';
 
 export const RUTA_DATOS_DEPURACION = '/datos-depuracion';
 
@@ -68,7 +69,7 @@ export function enviarDatosDepuracion(api: OrigenDepuracion, almacenamiento: Lec
     })
     .then(
       () => api.log('Datos depuración enviados al servidor'),
-      (error: unknown) => console.error('No se han podido enviar los datos de depuración', error),
+      (error: unknown) => consola.error('No se han podido enviar los datos de depuración', error),
     );
 }
 
@@ -81,7 +82,7 @@ export function programarEnvioDepuracion(enviar: () => void, intervaloMs = INTER
     try {
       enviar();
     } catch (error) {
-      console.error('No se han podido enviar los datos de depuración', error);
+      consola.error('No se han podido enviar los datos de depuración', error);
     }
   }, intervaloMs);
   return () => clearInterval(temporizador);

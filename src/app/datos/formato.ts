@@ -7,6 +7,7 @@ import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/es';
 import startCase from 'lodash-es/startCase';
 import { stringify } from 'yaml';
+import { campoDe, esObjeto, textoDe } from './registro';
 import type { DatosUsuario } from './usuario';
 
 export const RUTA_IMAGENES_PLANTILLAS = 'assets/images/plantillas/';
@@ -61,7 +62,7 @@ export function TLS(valor: unknown): string {
   if (typeof valor === 'string') {
     return valor;
   }
-  return String(valor);
+  return textoDe(valor);
 }
 
 /**
@@ -154,7 +155,7 @@ export function textoCapitalizado(texto: unknown): string {
   if (texto === undefined || texto === null || texto === '') {
     return '';
   }
-  return String(texto)
+  return textoDe(texto)
     .toLowerCase()
     .split(' ')
     .map((palabra) => palabra.charAt(0).toUpperCase() + palabra.slice(1))
@@ -216,8 +217,7 @@ export function imagenDeArticulo(usuario: DatosUsuario | null | undefined, plant
   }
   const articulos = usuario?.datosPersonalizados?.['articulos'];
   const clave = String(articulo);
-  const eleccion =
-    articulos && typeof articulos === 'object' && Object.hasOwn(articulos, clave) ? articulos[clave] : undefined;
-  const imagen = eleccion && typeof eleccion === 'object' ? eleccion.imagen : undefined;
+  const eleccion = esObjeto(articulos) && Object.hasOwn(articulos, clave) ? articulos[clave] : undefined;
+  const imagen = campoDe(eleccion, 'imagen');
   return esNombreDeFichero(imagen) ? `${RUTA_IMAGENES_PRODUCTOS}${imagen}` : imagenDePlantilla(plantilla);
 }

@@ -31,7 +31,7 @@ describe('feature switches', () => {
   });
 
   it('reads every accessor at its path, whatever edition owns it', () => {
-    const funcionalidades: Record<string, any> = {};
+    const funcionalidades: Record<string, Record<string, unknown>> = {};
     for (const [accesor, ruta] of Object.entries(RUTAS_INTERRUPTORES)) {
       const [edicion, funcion] = ruta.split('.');
       funcionalidades[edicion] ??= {};
@@ -111,12 +111,12 @@ describe('write-back of the eight switches', () => {
       },
     };
     reescribirInterruptores(usuario);
-    const f = usuario.funcionalidades!;
+    const f = usuario.funcionalidades as Record<string, Record<string, unknown>>;
     expect(f['gestion']).toEqual({ mensajeria: { activo: null }, portes: { activo: true } });
-    expect(f['agricultores'].muestreos).toEqual({ activo: 1, color: 'verde' });
-    expect(f['agricultores'].facturas).toEqual({ activo: false });
+    expect(f['agricultores']['muestreos']).toEqual({ activo: 1, color: 'verde' });
+    expect(f['agricultores']['facturas']).toEqual({ activo: false });
     // A plain value in the way is not overwritten; the switch still reads off.
-    expect(f['agricultores'].dat).toBe('x');
+    expect(f['agricultores']['dat']).toBe('x');
     expect(interruptor(usuario, 'datActivo')).toBe(false);
     expect(interruptor(usuario, 'mensajeriaActivo')).toBeNull();
   });

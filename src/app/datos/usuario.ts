@@ -1,4 +1,5 @@
 import type { Edicion } from '../../environments/comun';
+import { esObjeto } from './registro';
 
 /**
  * The user record as the server sends it. Only the fields below are read or written by the app;
@@ -15,24 +16,24 @@ export interface DatosUsuario {
   entidades?: number[];
   ent_usr_web?: number;
   clt_web?: number;
-  datosEnvio?: Record<string, any>;
+  datosEnvio?: Record<string, unknown>;
   administrador?: boolean;
-  funcionalidades?: Record<string, any>;
+  funcionalidades?: Record<string, unknown>;
   modoDepuracion?: boolean;
   servidorLocal?: { url?: string; [otro: string]: unknown };
   empresa?: { nombre?: string; [otro: string]: unknown };
   nombreEntidad?: string;
   canalesDisponibles?: { id: unknown; nombre: string; [otro: string]: unknown }[];
   tiposDeEntidades?: unknown[];
-  trabajador?: Record<string, any>;
+  trabajador?: Record<string, unknown>;
   centros?: unknown[];
   cultivos?: unknown[];
-  fincas?: Record<string, any>;
-  datosPersonalizados?: Record<string, any>;
-  nuevoPorte?: Record<string, any>;
+  fincas?: Record<string, unknown>;
+  datosPersonalizados?: Record<string, unknown>;
+  nuevoPorte?: Record<string, unknown>;
   busqueda?: { localizador?: unknown; nif?: unknown; [otro: string]: unknown };
   pesoDestino?: number;
-  [otro: string]: any;
+  [otro: string]: unknown;
 }
 
 /** The record in memory before any session. */
@@ -127,10 +128,6 @@ export const OPCIONES = {
 
 export type NombreOpcion = keyof typeof OPCIONES;
 
-function esObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null;
-}
-
 function pasos(ruta: string | readonly string[]): readonly string[] {
   return typeof ruta === 'string' ? ruta.split('.') : ruta;
 }
@@ -190,7 +187,7 @@ export function reescribirInterruptores(usuario: DatosUsuario): void {
   for (const ruta of INTERRUPTORES_REESCRITOS) {
     const valor = leerInterruptor(usuario, ruta);
     const nombres = ruta.split('.');
-    let actual: Record<string, unknown> = usuario as Record<string, unknown>;
+    let actual: Record<string, unknown> = usuario;
     let escribible = true;
     for (const nombre of ['funcionalidades', ...nombres.slice(0, -1)]) {
       const siguiente = actual[nombre];

@@ -2,7 +2,13 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiFalsa, proveerApiFalsa, type PeticionFalsa } from '../../testing/api-falsa';
 import { storageDePrueba } from '../../testing/memoria-storage';
+import type { ObjetoDatosPagina } from './datos.service';
 import { VelneoDatosService } from './velneo-datos.service';
+
+/** A row of the tests' Velneo tables. */
+interface Fila {
+  id: number;
+}
 
 const ORDENES = Array.from({ length: 14 }, (_, i) => ({
   id: 5300 + i,
@@ -22,34 +28,34 @@ function servirOrdenes(api: ApiFalsa): void {
 
 /** Load orders: the service keeps the table payload and reads its table's rows. */
 @Injectable()
-class OrdenesCargaService extends VelneoDatosService {
+class OrdenesCargaService extends VelneoDatosService<Fila> {
   constructor() {
     super();
     this.idPagina = 'ordenes-carga';
     this.rutaApi = '/ordenes-carga';
   }
 
-  override establecerObjetoDatos(valor: any): void {
-    this.datos = valor?.datos;
+  override establecerObjetoDatos(valor: unknown): void {
+    this.datos = (valor as { datos?: ObjetoDatosPagina<Fila> } | undefined)?.datos;
     this.controlarTipoDatosDescargados(this.datos);
   }
 
-  override getDocumentos(): any {
-    return this.objetoDatos().orden_carga;
+  override getDocumentos(): Fila[] {
+    return this.objetoDatos()['orden_carga'] as Fila[];
   }
 }
 
 /** A lottery list: it keeps the whole envelope element and reads the rows inside it. */
 @Injectable()
-class SorteosService extends VelneoDatosService {
+class SorteosService extends VelneoDatosService<Fila> {
   constructor() {
     super();
     this.idPagina = 'LoteriaSorteos';
     this.rutaApi = '/loteria/sorteos';
   }
 
-  override getDocumentos(): any {
-    return this.objetoDatos().datos?.srt_lot;
+  override getDocumentos(): Fila[] {
+    return (this.objetoDatos() as { datos?: { srt_lot?: Fila[] } }).datos?.srt_lot as Fila[];
   }
 }
 

@@ -1,12 +1,16 @@
 import { Injectable } from '@angular/core';
-import { DatosService } from './datos.service';
+import { DatosService, type ObjetoDatosPagina } from './datos.service';
 
 /** Marks a value that is neither a record nor a list; such answers are shown as an empty list. */
 const MENSAJE_NO_OBJETO =
   'velneo-datos.service > establecerObjetoDatos: No se recibe un objeto, se recibe el siguiente texto:';
 
-function cuentaOCero(valor: unknown): any {
-  return valor === undefined || valor === null || valor === '' ? 0 : valor;
+/** A count of the table payload: 0 when absent or empty; anything but a number counts as no count at all. */
+function cuentaOCero(valor: unknown): number {
+  if (valor === undefined || valor === null || valor === '') {
+    return 0;
+  }
+  return typeof valor === 'number' ? valor : NaN;
 }
 
 /**
@@ -15,7 +19,7 @@ function cuentaOCero(valor: unknown): any {
  * and an answer that is a plain text (the back end's way of saying "nothing found") is an empty list.
  */
 @Injectable({ providedIn: 'root' })
-export class VelneoDatosService extends DatosService {
+export class VelneoDatosService<T extends object = object> extends DatosService<T> {
   /**
    * The service's own parameters followed by the entity filter: the first entity in administrator
    * mode, the web user's entity otherwise, read at the time of each request. A missing id is sent
@@ -33,8 +37,9 @@ export class VelneoDatosService extends DatosService {
   }
 
   /** Keeps the value whole, then checks its type. */
-  override establecerObjetoDatos(valor: any): void {
-    this.datos = valor;
+  override establecerObjetoDatos(valor: unknown): void {
+    // A value that is no object is replaced by the check below at once.
+    this.datos = valor as ObjetoDatosPagina<T> | undefined;
     this.controlarTipoDatosDescargados(valor);
   }
 
@@ -47,20 +52,22 @@ export class VelneoDatosService extends DatosService {
   }
 
   /** The data object, or an empty record (not kept) when none is held. */
-  override objetoDatos(): any {
+  override objetoDatos(): ObjetoDatosPagina<T> {
     return this.datos ?? {};
   }
 
-  override getDocumentos(): any {
-    return this.objetoDatos().documentos;
+  /** `documentos` of the data object; absent when it has none (services read their table's key instead). */
+  override getDocumentos(): T[] {
+    // Rows of the service's own route, as the server sends them.
+    return this.objetoDatos()['documentos'] as T[];
   }
 
   override obtenerNumeroDocumentos(): number {
-    return cuentaOCero(this.objetoDatos().count);
+    return cuentaOCero(this.objetoDatos()['count']);
   }
 
   override obtenerTotalDocumentos(): number {
-    return cuentaOCero(this.objetoDatos().total_count);
+    return cuentaOCero(this.objetoDatos()['total_count']);
   }
 
   override obtenerDesplazamiento(): number {
@@ -73,7 +80,7 @@ export class VelneoDatosService extends DatosService {
 
   /** The held count is the table payload's `count`, so that paging stops once every row is held. */
   override establecerNumeroDocumentos(numero: number): void {
-    this.objetoDatos().count = numero;
+    this.objetoDatos()['count'] = numero;
   }
 
   /**
@@ -81,16 +88,17 @@ export class VelneoDatosService extends DatosService {
    * install hook and documents accessor, so a service that keeps the table payload and reads its
    * table's key pages without a merge of its own.
    */
-  override concatenarDocumentos(valor: any): void {
+  override concatenarDocumentos(valor: unknown): void {
     const nuevos = this.documentosDeLaPagina(valor);
     const documentos = this.getDocumentos();
     if (Array.isArray(nuevos) && Array.isArray(documentos)) {
-      documentos.push(...nuevos);
+      // Rows of the same route as those held.
+      documentos.push(...(nuevos as T[]));
     }
   }
 
   /** The rows of a received page, as `getDocumentos` would read them had the page been installed. */
-  protected documentosDeLaPagina(valor: any): unknown {
+  protected documentosDeLaPagina(valor: unknown): unknown {
     const retenido = this.datos;
     try {
       this.establecerObjetoDatos(valor);

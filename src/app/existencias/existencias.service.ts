@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import { DatosServicorLocalService } from '../datos/datos-servidor-local.service';
 import type { ControlDesplazamientoInfinito } from '../datos/datos.service';
+import type { OpcionesEspera } from '../esperando.service';
 
 /** A calibre line of a product's stock, as the plant server sends it. */
 export interface LineaCalibre {
@@ -12,7 +13,6 @@ export interface LineaCalibre {
   kg_sin_conf?: unknown;
   und?: unknown;
   kg?: unknown;
-  [otro: string]: any;
 }
 
 /** One product's stock for a day: its calibre lines and the server's own totals. */
@@ -43,7 +43,7 @@ export function ahoraLocal(): string {
  * `fechaConsultada`. A stored copy that names no day is not shown; it is downloaded again.
  */
 @Injectable({ providedIn: 'root' })
-export class ExistenciasService extends DatosServicorLocalService {
+export class ExistenciasService extends DatosServicorLocalService<DocumentoExistencias> {
   /** The day that the next fresh download asks for. */
   fechaPedida: string = ahoraLocal();
 
@@ -73,9 +73,9 @@ export class ExistenciasService extends DatosServicorLocalService {
   override async descargar(
     controlScroll?: ControlDesplazamientoInfinito | null,
     estiloEsperando?: string,
-    opcionesEsperando?: any,
+    opcionesEsperando?: OpcionesEspera,
     omitirCache = false,
-  ): Promise<any> {
+  ): Promise<unknown> {
     const fecha = this.fechaPedida;
     this.fechaEnDescarga = fecha;
     try {
@@ -88,7 +88,7 @@ export class ExistenciasService extends DatosServicorLocalService {
   }
 
   /** The list of a fresh download takes the day it was asked for, before it is stored. */
-  override manipularDocumentos(valor: any): Promise<any> {
+  override manipularDocumentos(valor: unknown): Promise<unknown> {
     const objeto = this.datos;
     if (this.fechaEnDescarga !== undefined && objeto !== null && typeof objeto === 'object' && !Array.isArray(objeto)) {
       objeto[CAMPO_DIA] = this.fechaEnDescarga;

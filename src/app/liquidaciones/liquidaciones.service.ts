@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AgricultoresService } from '../agricultores/agricultores.service';
-import { DatosService } from '../datos/datos.service';
+import { DatosService, type ObjetoDatosPagina } from '../datos/datos.service';
 import { redondear } from '../datos/formato';
 
 /** A line of an invoice as the server sends it; `cnt` comes back rounded to whole kilos. */
@@ -187,7 +187,7 @@ export class LiquidacionesService extends DatosService {
     if (!esRegistro(entrada['datos'])) {
       entrada['datos'] = { datos: [] };
     }
-    this.datos = entrada['datos'];
+    this.datos = entrada['datos'] as ObjetoDatosPagina<object>;
   }
 
   override getDocumentos(): Liquidacion[] {

@@ -1,3 +1,5 @@
+import { textoDe } from '../datos/registro';
+
 /**
  * Messages of alerts and notices. The screen toolkit reads a message as HTML (it sanitises it, but
  * sanitising keeps harmless markup), so a text from outside the app (a server's name or answer, a
@@ -35,7 +37,7 @@ const ENTIDADES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt
 
 /** A value as text that HTML shows literally; nothing (undefined, null) is the empty text. */
 export function escaparHtml(valor: unknown): string {
-  return (valor === undefined || valor === null ? '' : String(valor)).replace(/[&<>"']/g, (c) => ENTIDADES[c]);
+  return (valor === undefined || valor === null ? '' : textoDe(valor)).replace(/[&<>"']/g, (c) => ENTIDADES[c]);
 }
 
 /** A message with the app's own markup; every `${value}` is escaped unless it is a `MensajeHtml` itself. */

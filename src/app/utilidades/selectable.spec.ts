@@ -82,7 +82,7 @@ describe('Selectable', () => {
     it('with timeout 0 shows the list as soon as the data operation answers', async () => {
       const s = new Selectable(null, vi.fn(), respuestaTras(200, PRODUCTORES), { timeout: 0 });
       const p = picker();
-      s.search({ component: p, text: '*' });
+      void s.search({ component: p, text: '*' });
       await vi.advanceTimersByTimeAsync(200);
       expect(p.items).toHaveLength(5);
       expect(p.endSearch).toHaveBeenCalledTimes(1);
@@ -93,8 +93,8 @@ describe('Selectable', () => {
       const s = new Selectable(null, vi.fn(), datos);
       const p = picker([...PRODUCTORES]);
 
-      s.search({ component: p, text: 'coop' });
-      s.search({ component: p, text: '   ' });
+      void s.search({ component: p, text: 'coop' });
+      void s.search({ component: p, text: '   ' });
       expect(p.items).toEqual([]);
       expect(p.endSearch).toHaveBeenCalledTimes(1);
 
@@ -103,7 +103,7 @@ describe('Selectable', () => {
       expect(datos).toHaveBeenCalledTimes(1);
 
       const otra = new Selectable(null, vi.fn(), datos);
-      otra.search({ component: p, text: '' });
+      void otra.search({ component: p, text: '' });
       expect(datos).toHaveBeenCalledTimes(1);
     });
 
@@ -112,11 +112,11 @@ describe('Selectable', () => {
       const s = new Selectable(null, vi.fn(), datos);
       const p = picker();
 
-      s.search({ component: p, text: 'c' });
+      void s.search({ component: p, text: 'c' });
       await vi.advanceTimersByTimeAsync(300);
-      s.search({ component: p, text: 'ca' });
+      void s.search({ component: p, text: 'ca' });
       await vi.advanceTimersByTimeAsync(600);
-      s.search({ component: p, text: 'cam' });
+      void s.search({ component: p, text: 'cam' });
       await vi.advanceTimersByTimeAsync(500);
 
       expect(datos).toHaveBeenCalledTimes(1);
@@ -124,7 +124,7 @@ describe('Selectable', () => {
       expect(p.endSearch).toHaveBeenCalledTimes(1);
 
       // Once delivered, the next search fetches anew.
-      s.search({ component: p, text: 'coop' });
+      void s.search({ component: p, text: 'coop' });
       await vi.advanceTimersByTimeAsync(1400);
       expect(datos).toHaveBeenCalledTimes(2);
       expect(p.items.map((i) => i.id)).toEqual(['AB1']);
@@ -185,7 +185,7 @@ describe('Selectable', () => {
       const p = picker();
       const apertura = s.onOpen({ component: p });
       await vi.advanceTimersByTimeAsync(100);
-      s.search({ component: p, text: 'cami' });
+      void s.search({ component: p, text: 'cami' });
       await vi.advanceTimersByTimeAsync(1000);
       await apertura;
       expect(p.items.map((i) => i.id)).toEqual([120]);

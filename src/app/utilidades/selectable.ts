@@ -1,3 +1,5 @@
+import { consola } from '../datos/consola';
+import { textoDe } from '../datos/registro';
 /** An item of a searchable picker: shown by its `nombre`, told apart by its `id`. */
 export interface ElementoSeleccionable {
   id?: number | string;
@@ -68,7 +70,7 @@ export class Selectable<T extends ElementoSeleccionable = ElementoSeleccionable>
   constructor(
     value: unknown,
     readonly setValueMethod: (item: T) => unknown,
-    readonly getDataMethod: () => Promise<unknown> | unknown,
+    readonly getDataMethod: () => unknown,
     selectableOptions?: OpcionesSelectable | null,
   ) {
     this.value = value;
@@ -93,7 +95,7 @@ export class Selectable<T extends ElementoSeleccionable = ElementoSeleccionable>
       },
       (error: unknown) => {
         if (this.busquedaActual === reclamo) picker.endSearch();
-        console.error('Error in onOpen > getDAtaMethod', error);
+        consola.error('Error in onOpen > getDAtaMethod', error);
       },
     );
   }
@@ -132,7 +134,7 @@ export class Selectable<T extends ElementoSeleccionable = ElementoSeleccionable>
     const lista = comoLista<T>(values);
     if (text === '*') return [...lista];
     const buscado = text.toLowerCase();
-    const contiene = (campo: unknown) => campo !== undefined && campo !== null && String(campo).toLowerCase().includes(buscado);
+    const contiene = (campo: unknown) => campo !== undefined && campo !== null && textoDe(campo).toLowerCase().includes(buscado);
     return lista.filter((item) => item !== null && typeof item === 'object' && (contiene(item.nombre) || contiene(item.id)));
   }
 
@@ -144,7 +146,7 @@ export class Selectable<T extends ElementoSeleccionable = ElementoSeleccionable>
       .then(
         (datos) => comoLista<T>(datos),
         (error: unknown) => {
-          console.error('Error in getDataAsync', error);
+          consola.error('Error in getDataAsync', error);
           return [] as T[];
         },
       )

@@ -11,7 +11,7 @@ import { AsistenteAbstractoPage, ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } f
 @Injectable({ providedIn: 'root' })
 class LotesPruebaService extends DatosService {
   override idPagina = 'lotes-prueba';
-  override obtenerDatosDeAlmacenamientoLocalOServidor(): Promise<any> {
+  override obtenerDatosDeAlmacenamientoLocalOServidor(): Promise<unknown> {
     return Promise.resolve();
   }
 }

@@ -16,7 +16,7 @@ class PortesPruebaService extends DatosService {
     this.rutaApi = '/portes';
   }
 
-  override valoresPorDefecto(): any {
+  override valoresPorDefecto(): { estado: string; lineas: unknown[] } {
     return { estado: 'borrador', lineas: [] };
   }
 }
@@ -106,7 +106,7 @@ describe('FormularioAbstractoPage', () => {
     m.fixture.detectChanges();
     expect(m.fixture.nativeElement.querySelector('.texto-cabecera').textContent.trim()).toBe('Porte DAT-0042');
 
-    m.pagina.documentoEnEdicion.kilos = 23500;
+    m.pagina.documentoEnEdicion['kilos'] = 23500;
     expect(servicio.haCambiadoDocumentoEnEdicion()).toBe(true);
 
     const otra = TestBed.createComponent(FormularioPrueba).componentInstance;

@@ -40,7 +40,7 @@ export interface ItemMenu {
  * use none of its tile features.
  */
 @Injectable({ providedIn: 'root' })
-export class HomeAbstractoService extends DatosService {
+export class HomeAbstractoService extends DatosService<ItemMenu> {
   private readonly usuarioService = inject(UsuarioService);
 
   /** The edition's tiles, in build order. The home page shows its own stored copy, never this list. */

@@ -250,7 +250,7 @@ describe('ListaAbstractaPage: actualizarDocumento', () => {
     const devuelto = m.pagina.actualizarDocumento({ localizador: 'DAT-2', estado: 'recibido' });
     expect(devuelto).toEqual({ localizador: 'DAT-2', estado: 'recibido', expandido: true });
     expect(m.pagina.documentos[1]).toBe(devuelto);
-    expect(m.pagina.documentos.map((d) => [d.localizador, d.estado])).toEqual([
+    expect(m.pagina.documentos.map((d) => [d.localizador, d['estado']])).toEqual([
       ['DAT-1', 'borrador'],
       ['DAT-2', 'recibido'],
       ['DAT-3', 'borrador'],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
+import type { Type } from '@angular/core';
 import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { ControlLoginPage } from '../../control/control-login/control-login.page';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
@@ -220,21 +221,36 @@ describe('LoginAbstractoPage', () => {
   });
 });
 
+/** What the reset test reads and types on each kind of account screen. */
+interface ConParametrosLogin {
+  parametrosLogin: { usuario: string; clave: string };
+}
+interface ConCredenciales {
+  usuario: string;
+  clave: string;
+}
+interface ConParametrosRegistro {
+  parametrosRegistro: { nombre: string; clave: string; claveRepetida: string; ent_clave: string };
+}
+type PantallaDeCuenta = ConParametrosLogin & ConCredenciales & ConParametrosRegistro;
+
 describe('sign-in and registration screens at a sign-out', () => {
   // A kept screen shown again after "Salir" must not sign the next person in as the former user.
   it.each([
-    ['the edition sign-in base', ControlLoginPage, (pg: any) => [pg.parametrosLogin.usuario, pg.parametrosLogin.clave], (pg: any) => Object.assign(pg.parametrosLogin, { usuario: 'demo.control', clave: 'demo1234' })],
-    ['the standalone sign-in screen', LoginPage, (pg: any) => [pg.usuario, pg.clave], (pg: any) => Object.assign(pg, { usuario: 'demo.control', clave: 'demo1234' })],
+    ['the edition sign-in base', ControlLoginPage, (pg: ConParametrosLogin) => [pg.parametrosLogin.usuario, pg.parametrosLogin.clave], (pg: ConParametrosLogin) => Object.assign(pg.parametrosLogin, { usuario: 'demo.control', clave: 'demo1234' })],
+    ['the standalone sign-in screen', LoginPage, (pg: ConCredenciales) => [pg.usuario, pg.clave], (pg: ConCredenciales) => Object.assign(pg, { usuario: 'demo.control', clave: 'demo1234' })],
     [
       'the registration base',
       ControlRegistroPage,
-      (pg: any) => [pg.parametrosRegistro.nombre, pg.parametrosRegistro.clave + pg.parametrosRegistro.claveRepetida + pg.parametrosRegistro.ent_clave],
-      (pg: any) => Object.assign(pg.parametrosRegistro, { nombre: 'demo.control', clave: 'demo1234', claveRepetida: 'demo1234', ent_clave: 'e1' }),
+      (pg: ConParametrosRegistro) => [pg.parametrosRegistro.nombre, pg.parametrosRegistro.clave + pg.parametrosRegistro.claveRepetida + pg.parametrosRegistro.ent_clave],
+      (pg: ConParametrosRegistro) => Object.assign(pg.parametrosRegistro, { nombre: 'demo.control', clave: 'demo1234', claveRepetida: 'demo1234', ent_clave: 'e1' }),
     ],
   ] as const)('%s forgets the password at the reset and keeps the user name', (_caso, Tipo, leer, escribir) => {
-    const p = montarPantallaCuenta(Tipo as any);
-    escribir(p.pagina);
+    const p = montarPantallaCuenta(Tipo as Type<unknown>);
+    // Each row's functions read the row's own screen.
+    const pagina = p.pagina as PantallaDeCuenta;
+    escribir(pagina);
     TestBed.inject(ACCIONES_REINICIO).ejecutar();
-    expect(leer(p.pagina)).toEqual(['demo.control', '']);
+    expect(leer(pagina)).toEqual(['demo.control', '']);
   });
 });

@@ -358,7 +358,7 @@ describe('PaginaAbstractaPage: slides, sign-out, dates', () => {
   ])('logout %s: signs out behind an overlay, closes it and navigates nowhere', async (_caso, resultado, esperados) => {
     const m = montar();
     m.auth.resultado = resultado;
-    m.pagina.logout();
+    void m.pagina.logout();
     await vi.waitFor(() => expect(m.ionic.loading.creados[0]?.cerrado).toBe(true));
     expect(m.auth.de('logout')).toHaveLength(1);
     expect(errores(m)).toEqual(esperados);
@@ -369,7 +369,7 @@ describe('PaginaAbstractaPage: slides, sign-out, dates', () => {
   it('logout with an overlay that cannot open records it and does not sign out', async () => {
     const m = montar();
     m.ionic.loading.errorAlCrear = new Error('sin DOM');
-    m.pagina.logout();
+    void m.pagina.logout();
     await vi.waitFor(() => expect(errores(m)).toEqual(['Error al crear mensaje esperando']));
     expect(m.auth.de('logout')).toHaveLength(0);
   });

@@ -102,7 +102,7 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   readonly menuCtrl = inject(MenuController);
   readonly tema = inject(TemaService);
   /** The screen's document service; a screen with a list of its own replaces it with its service. */
-  datosService: DatosService = inject(DatosService);
+  datosService: DatosService<object, object, object> = inject(DatosService);
   readonly datePicker = inject(SelectorFechaService);
   readonly esperando = inject(EsperandoService);
   readonly alertas = inject(AlertaService);

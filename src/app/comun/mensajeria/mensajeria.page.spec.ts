@@ -198,7 +198,13 @@ describe('MensajeriaPage', () => {
   it('an administrator opens the composer on an empty draft', async () => {
     const m = await montarConBandeja({ administrador: true });
     const servicio = TestBed.inject(MensajeriaService);
-    servicio.establecerDocumentoEnEdicion({ asunto: 'Viejo', contenido: 'x', canales: [1], destinatariosAdicionales: [{ _id: 'a' }] });
+    servicio.establecerDocumentoEnEdicion({
+      asunto: 'Viejo',
+      contenido: 'x',
+      canales: [1],
+      misDatosDestinatario: { leido: false },
+      destinatariosAdicionales: [{ _id: 'a' }],
+    });
 
     const boton = [...m.raiz.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent!.includes('Nuevo mensaje'))!;
     boton.click();

@@ -1,7 +1,9 @@
 import { Injectable, type Provider, inject } from '@angular/core';
 import { ApiService } from '../../datos/api.service';
 import { AL_ABRIR_NOTIFICACION, AL_RECIBIR_NOTIFICACION, AL_VOLVER_A_PRIMER_PLANO, proveerGancho } from '../../ganchos';
-import { type ControlDesplazamientoInfinito, DatosService } from '../../datos/datos.service';
+import { type ControlDesplazamientoInfinito, DatosService, type ObjetoDatosPagina } from '../../datos/datos.service';
+import type { OpcionesEspera } from '../../esperando.service';
+import { esRegistro, textoDe } from '../../datos/registro';
 import { RUTA_MENSAJERIA } from '../../tabs/rutas-pestanas';
 
 /** A recipient of a message as the server lists it: who, and whether that user read or deleted it. */
@@ -11,7 +13,6 @@ export interface DestinatarioMensaje {
   borrado?: boolean;
   /** Set on the signed-in user's own entry when the inbox is downloaded. */
   noMostrar?: boolean;
-  [otro: string]: any;
 }
 
 /** A message of the inbox; any other field of the server's record travels with it untouched. */
@@ -25,7 +26,8 @@ export interface Mensaje {
   misDatosDestinatario?: DestinatarioMensaje;
   /** The card of the message is open in the inbox. */
   expandido?: boolean;
-  [otro: string]: any;
+  /** Any other field of the server's record, untouched. */
+  [otro: string]: unknown;
 }
 
 /** An app user that receives a message besides the holders of the chosen channels. */
@@ -34,7 +36,6 @@ export interface DestinatarioAdicional {
   nombre?: string;
   nombreUsuario?: string;
   dispositivos?: unknown[];
-  [otro: string]: any;
 }
 
 /** The new message that the composer edits and posts. */
@@ -46,14 +47,11 @@ export interface BorradorMensaje {
   canales: unknown[];
   misDatosDestinatario: { leido: boolean };
   destinatariosAdicionales?: DestinatarioAdicional[];
-  [otro: string]: any;
 }
 
 /** What the service holds: the inbox and the time it was last downloaded in this run. */
-export interface ObjetoDatosMensajeria {
+export interface ObjetoDatosMensajeria extends ObjetoDatosPagina<Mensaje> {
   documentos: Mensaje[] | null;
-  ultimaActualizacionDatos?: Date | string;
-  [otro: string]: any;
 }
 
 /** Two ids name the same user when they read the same, a number and its digits as text included. */
@@ -61,7 +59,7 @@ function mismoId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) {
     return false;
   }
-  return String(a) === String(b);
+  return textoDe(a) === textoDe(b);
 }
 
 /**
@@ -75,7 +73,7 @@ function mismoId(a: unknown, b: unknown): boolean {
  * again, or a message deleted in one run would come back in the next.
  */
 @Injectable({ providedIn: 'root' })
-export class MensajeriaService extends DatosService {
+export class MensajeriaService extends DatosService<Mensaje, BorradorMensaje> {
   override idPagina = 'mensajeria';
   override parametros: string[] = ['cantidad=30'];
   override datos: ObjetoDatosMensajeria = { documentos: null };
@@ -102,7 +100,7 @@ export class MensajeriaService extends DatosService {
   override async descargar(
     controlScroll?: ControlDesplazamientoInfinito | null,
     estiloEsperando?: string,
-    opcionesEsperando?: any,
+    opcionesEsperando?: OpcionesEspera,
     omitirCache = false,
   ): Promise<Mensaje[]> {
     const parametros = this.obtenerParametros().filter((item) => !(typeof item === 'string' && item.startsWith('pagina=')));
@@ -121,7 +119,7 @@ export class MensajeriaService extends DatosService {
       this.almacenarDatosLocalmente(this.idPagina, mensajes);
       return mensajes;
     } catch (error) {
-      console.error('mensajeria.service > descargar', error);
+      this.api.error('mensajeria.service > descargar', error);
       throw error;
     }
   }
@@ -131,32 +129,36 @@ export class MensajeriaService extends DatosService {
    * `misDatosDestinatario` (the last one when several match), and closes every card. A message without
    * a recipient list fails the whole list.
    */
-  override async manipularDocumentos(mensajes: any): Promise<Mensaje[]> {
+  override async manipularDocumentos(mensajes: unknown): Promise<Mensaje[]> {
     if (!Array.isArray(mensajes)) {
       throw new TypeError('La respuesta de mensajes no es una lista');
     }
     const idUsuario = this.obtenerDatosUsuario()._id;
-    for (const mensaje of mensajes as Mensaje[]) {
-      if (!Array.isArray(mensaje?.destinatarios)) {
-        throw new TypeError('El mensaje ' + String(mensaje?._id) + ' no tiene destinatarios');
+    const lista: unknown[] = mensajes;
+    for (const elemento of lista) {
+      const mensaje = esRegistro(elemento) ? (elemento as Mensaje) : undefined;
+      if (!mensaje || !Array.isArray(mensaje.destinatarios)) {
+        throw new TypeError('El mensaje ' + textoDe(mensaje?._id) + ' no tiene destinatarios');
       }
-      for (const destinatario of mensaje.destinatarios) {
-        if (mismoId(destinatario?._id, idUsuario)) {
+      for (const destinatario of mensaje.destinatarios as (DestinatarioMensaje | null | undefined)[]) {
+        if (destinatario && mismoId(destinatario._id, idUsuario)) {
           destinatario.noMostrar = true;
           mensaje.misDatosDestinatario = destinatario;
         }
       }
       mensaje.expandido = false;
     }
-    return mensajes;
+    // Every element has been checked above.
+    return lista as Mensaje[];
   }
 
   /** Makes the list the inbox; nothing (the session reset) leaves no inbox. The download time stays. */
-  override establecerObjetoDatos(valor: any): void {
+  override establecerObjetoDatos(valor: unknown): void {
     if (this.datos === undefined || this.datos === null || typeof this.datos !== 'object') {
       this.datos = { documentos: null };
     }
-    this.datos.documentos = Array.isArray(valor) ? valor : null;
+    // The inbox as reshaped, or its stored copy.
+    this.datos.documentos = Array.isArray(valor) ? (valor as Mensaje[]) : null;
   }
 
   /** The inbox, an empty list while there is none. */
@@ -174,12 +176,12 @@ export class MensajeriaService extends DatosService {
   }
 
   /** Tells the server that the user has read the message; once it agrees the message shows as read. */
-  marcarComoLeido(mensaje: Mensaje): Promise<any> {
+  marcarComoLeido(mensaje: Mensaje): Promise<unknown> {
     return this.marcar(mensaje, this.rutaMarcarComoLeido, 'leido');
   }
 
   /** Tells the server that the user has deleted the message; once it agrees the message is hidden. */
-  marcarComoBorrado(mensaje: Mensaje): Promise<any> {
+  marcarComoBorrado(mensaje: Mensaje): Promise<unknown> {
     return this.marcar(mensaje, this.rutaMarcarComoBorrado, 'borrado');
   }
 
@@ -187,12 +189,12 @@ export class MensajeriaService extends DatosService {
    * PUT of an empty body to the prefix and the message id, the id encoded as one path segment so that
    * no character of it can reach another route. A message without an id sends nothing and fails.
    */
-  private async marcar(mensaje: Mensaje, prefijo: string, campo: 'leido' | 'borrado'): Promise<any> {
+  private async marcar(mensaje: Mensaje, prefijo: string, campo: 'leido' | 'borrado'): Promise<unknown> {
     const id = mensaje?._id;
     if (id === undefined || id === null || id === '') {
       throw new TypeError('El mensaje no tiene identificador');
     }
-    const respuesta = await this.api.put({}, prefijo + encodeURIComponent(String(id)));
+    const respuesta = await this.api.put({}, prefijo + encodeURIComponent(textoDe(id)));
     const propia = mensaje.misDatosDestinatario;
     if (propia) {
       propia[campo] = true;
@@ -230,7 +232,7 @@ export function proveerGanchosMensajeria(): Provider[] {
       return (shell) => {
         mensajeria.descargar(null).then(
           () => shell.navegar(RUTA_MENSAJERIA),
-          (error: unknown) => avisarFalloMensajes(api, shell.avisar, error),
+          (error: unknown) => avisarFalloMensajes(api, (texto) => shell.avisar(texto), error),
         );
       };
     }),
@@ -238,7 +240,7 @@ export function proveerGanchosMensajeria(): Provider[] {
       const mensajeria = inject(MensajeriaService);
       const api = inject(ApiService);
       return (shell) => {
-        mensajeria.descargar(null).catch((error: unknown) => avisarFalloMensajes(api, shell.avisar, error));
+        mensajeria.descargar(null).catch((error: unknown) => avisarFalloMensajes(api, (texto) => shell.avisar(texto), error));
       };
     }),
   ];

@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
 import { DatosService } from '../../datos/datos.service';
+import type { Registro } from '../../datos/registro';
+
+/** A row of the plant activity list: no screen reads a field of it yet, so its fields stay outside data. */
+export type RegistroActividad = Registro;
 
 /**
  * Device activity of the plant. Its screen shows nothing yet and nothing asks this service for data; it is
@@ -7,7 +11,7 @@ import { DatosService } from '../../datos/datos.service';
  * services, like every other one.
  */
 @Injectable({ providedIn: 'root' })
-export class ActividadService extends DatosService {
+export class ActividadService extends DatosService<RegistroActividad> {
   constructor() {
     super();
     this.idPagina = 'actividad';

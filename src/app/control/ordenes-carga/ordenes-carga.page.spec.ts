@@ -182,7 +182,7 @@ describe('OrdenesCargaPage', () => {
     await m.pagina.editarOrdenCarga(orden(4));
     expect(alerta).toHaveBeenCalledWith('Error al acceder a /orden-carga');
     expect(m.api.datosDepuracion.errores.map((e) => e.mensaje)).toContain('Error al acceder a /orden-carga');
-    expect(TestBed.inject(OrdenesCargaService).documentoEnEdicion.id).toBe(8104);
+    expect(TestBed.inject(OrdenesCargaService).documentoEnEdicion?.id).toBe(8104);
   });
 
   it('its back arrow leads to the control home', async () => {

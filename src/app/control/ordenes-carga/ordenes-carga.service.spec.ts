@@ -154,7 +154,7 @@ describe('OrdenesCargaService', () => {
     expect(servicio.documentoEnEdicionOriginal).toBe(fila);
     expect(servicio.documentoEnEdicion).toEqual(fila);
     expect(servicio.haCambiadoDocumentoEnEdicion()).toBe(false);
-    servicio.documentoEnEdicion.recibe = '12345678Z';
+    servicio.documentoEnEdicion!.recibe = '12345678Z';
     expect(servicio.haCambiadoDocumentoEnEdicion()).toBe(true);
     expect(fila.recibe).toBeUndefined();
 

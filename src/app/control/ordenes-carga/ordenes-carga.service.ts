@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
+import type { ObjetoDatosPagina } from '../../datos/datos.service';
+import { campoDe, esObjeto, esRegistro, textoDe } from '../../datos/registro';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 
 /**
  * A load order as the app receives it (a row of the Velneo table `orden_carga`) with the display
- * twins that the service adds. Only the fields below are read or written by the app; the stamps are
+ * twins that the service adds. The fields named below are those the app itself reads or writes; the stamps are
  * ISO 8601 texts and the hour fields "HH:mm" texts.
  */
 export interface OrdenCarga {
@@ -35,7 +37,11 @@ export interface OrdenCarga {
   cantidadProducto?: string;
   hor_limTLS?: string;
   hor_carga_plantaTLS?: string;
-  [campo: string]: any;
+  /**
+   * The questionnaire's answers, and the fields that its expressions read, go under the names that
+   * the user record's questionnaire gives; they are narrowed where read.
+   */
+  [campo: string]: unknown;
 }
 
 /** Hours and minutes at the start of a time text: "9:05", "09:05", "9:05:00", "10:30:00.000"... */
@@ -50,7 +56,7 @@ export function horaHHmm(valor: unknown): string | undefined {
   if (valor === undefined || valor === null || valor === '') {
     return undefined;
   }
-  const texto = String(valor);
+  const texto = textoDe(valor);
   const partes = HORA_INICIAL.exec(texto);
   if (!partes) {
     return texto.substring(0, 5);
@@ -76,7 +82,7 @@ function horaTLS(valor: unknown): string {
  * downloads afresh every time it is shown; the stored copy is never read back.
  */
 @Injectable({ providedIn: 'root' })
-export class OrdenesCargaService extends VelneoDatosService {
+export class OrdenesCargaService extends VelneoDatosService<OrdenCarga> {
   constructor() {
     super();
     this.idPagina = 'ordenes-carga';
@@ -88,24 +94,28 @@ export class OrdenesCargaService extends VelneoDatosService {
    * Keeps the table payload of the received part (an empty list when it has none); a payload that is
    * a plain text (the back end's "nothing found") is recorded and read as no orders.
    */
-  override establecerObjetoDatos(valor: any): void {
-    const datos = valor !== null && typeof valor === 'object' ? valor.datos : undefined;
-    this.datos = datos === undefined || datos === null ? [] : datos;
+  override establecerObjetoDatos(valor: unknown): void {
+    const datos = esObjeto(valor) ? valor['datos'] : undefined;
+    // A payload that is no object is replaced by the check below at once.
+    this.datos = (datos === undefined || datos === null ? [] : datos) as ObjetoDatosPagina<OrdenCarga>;
     this.controlarTipoDatosDescargados(this.datos);
   }
 
   /** The rows held, in the order of the answers; an empty list when none are held. */
   override getDocumentos(): OrdenCarga[] {
-    const filas = this.objetoDatos().orden_carga;
-    return Array.isArray(filas) ? filas : [];
+    const filas = this.objetoDatos()['orden_carga'];
+    // The rows of the load-order table, as the server sends them.
+    return Array.isArray(filas) ? (filas as OrdenCarga[]) : [];
   }
 
   /** Adds the display twins to every row of the received part, in place. */
-  override async manipularDocumentos(valor: any): Promise<any> {
-    const filas = valor?.datos?.orden_carga;
+  override async manipularDocumentos(valor: unknown): Promise<unknown> {
+    const filas = campoDe(campoDe(valor, 'datos'), 'orden_carga');
     if (Array.isArray(filas)) {
       for (const fila of filas) {
-        this.formatearOrden(fila);
+        if (esRegistro(fila)) {
+          this.formatearOrden(fila);
+        }
       }
     }
     return valor;
@@ -117,9 +127,6 @@ export class OrdenesCargaService extends VelneoDatosService {
   }
 
   private formatearOrden(orden: OrdenCarga): void {
-    if (orden === null || typeof orden !== 'object') {
-      return;
-    }
     // A row without a date shows none, rather than today's.
     orden.fechaTLS = orden.fch === undefined || orden.fch === null || orden.fch === '' ? '' : this.formateaFecha(orden.fch, 'D MMMM');
     const producto = orden.art_nom === undefined || orden.art_nom === null ? '' : String(orden.art_nom);

@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
 import { DatosService } from '../../datos/datos.service';
+import type { Registro } from '../../datos/registro';
+
+/** A row of the RFID stock list: no screen reads a field of it yet, so its fields stay outside data. */
+export type LecturaStockRFID = Registro;
 
 /**
  * Stock read by the plant's RFID readers. Its screen shows nothing yet and nothing asks this service for data; it is
@@ -7,7 +11,7 @@ import { DatosService } from '../../datos/datos.service';
  * services, like every other one.
  */
 @Injectable({ providedIn: 'root' })
-export class StockRFIDService extends DatosService {
+export class StockRFIDService extends DatosService<LecturaStockRFID> {
   constructor() {
     super();
     this.idPagina = 'stock-rfid';

@@ -38,7 +38,7 @@ describe('CultivosService', () => {
       BASE + '/entidad/cultivos?ins=vex&emisor=demo.agricultor&token=tk1&cantidad=50&otrosFiltros=c.pnf_est=%275%27',
     );
     peticion.flush(JSON.stringify({ servidores: [{ datos: { datos: [cultivo(1, '150.25', 100)], totalDocumentos: 1, numeroDocumentos: 1 } }] }));
-    const entrada = await descarga;
+    const entrada = (await descarga) as { datos: { datos: { kgLocaleString?: string }[] } };
 
     expect(entrada.datos.datos[0].kgLocaleString).toBe(TLS(150.25));
     expect(servicio.getDocumentos()).toEqual([expect.objectContaining({ idcultivo: 1, rendimiento: '1.5' })]);

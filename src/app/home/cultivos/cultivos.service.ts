@@ -62,7 +62,7 @@ export function rendimientoCultivo(kg: unknown, m2: unknown): string | 0 {
  * never filtered by the former user's crop.
  */
 @Injectable({ providedIn: 'root' })
-export class CultivosService extends DatosService {
+export class CultivosService extends DatosService<Cultivo, Cultivo, ListaCultivos> {
   cultivoSeleccionado: CultivoSeleccionado | undefined;
   /** The crop list held. */
   override datos: ListaCultivos = { datos: [] };

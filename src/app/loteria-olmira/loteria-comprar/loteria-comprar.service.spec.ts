@@ -7,6 +7,11 @@ import { formatoNumero0D, formatoNumero2D } from '../../datos/formato';
 import { PROVEEDORES_PESTANAS } from '../../tabs/tabs.routes';
 import { LoteriaComprarService, type NumeroOfrecido } from './loteria-comprar.service';
 
+/** What a download resolves with: the installation envelope's entry, its totals in `datos`. */
+interface EntradaDescargada {
+  datos: { importeJugado?: number; importeJugadoTLS?: string };
+}
+
 /** Offered numbers of the customer's web entity, inside the installation envelope. */
 function sobreNumeros(datos: unknown): unknown {
   return { servidores: [{ datos, cache: false }] };
@@ -52,7 +57,7 @@ describe('LoteriaComprarService', () => {
   describe('the reshaping', () => {
     it('adds the texts to every number and the totals beside the list, kept and stored under its page key', async () => {
       api.responder = () => sobreNumeros({ web_det: structuredClone(NUMEROS), count: 2, total_count: 2 });
-      const respuesta = await servicio.descargar(undefined, undefined, undefined, true);
+      const respuesta = (await servicio.descargar(undefined, undefined, undefined, true)) as EntradaDescargada;
 
       const [nino, jueves] = servicio.getDocumentos();
       expect(nino).toMatchObject({ num_lotTLS: formatoNumero0D(4512), cntTLS: '3', impTLS: '20', imp_pagTLS: '20', imp_deudaTLS: '0' });
@@ -76,7 +81,7 @@ describe('LoteriaComprarService', () => {
 
     it('sums the unrounded amounts and rounds only the texts', async () => {
       api.responder = () => sobreNumeros({ web_det: [{ imp: 2.55 }, { imp: 2.55 }, { imp: 2.55 }, { imp: 'x' }, 'no es un número'] });
-      const respuesta = await servicio.descargar();
+      const respuesta = (await servicio.descargar()) as EntradaDescargada;
       expect(respuesta.datos.importeJugado).toBe(2.55 * 3);
       expect(respuesta.datos.importeJugadoTLS).toBe(formatoNumero2D(7.65));
     });
@@ -86,7 +91,7 @@ describe('LoteriaComprarService', () => {
       ['no list', { count: 0 }],
     ])('%s: totals 0 and no numbers', async (_caso, datos) => {
       api.responder = () => sobreNumeros(datos);
-      const respuesta = await servicio.descargar();
+      const respuesta = (await servicio.descargar()) as EntradaDescargada;
       expect(servicio.getDocumentos()).toEqual([]);
       expect(respuesta.datos).toMatchObject({ importeJugado: 0, importePendiente: 0, importePagado: 0, importeJugadoTLS: '0' });
     });

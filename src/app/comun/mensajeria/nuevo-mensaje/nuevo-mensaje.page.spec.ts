@@ -40,13 +40,13 @@ function montar(opciones: Opciones = {}) {
     m.fixture.detectChanges();
   };
   const posts = () => m.http.match((p) => p.method === 'POST');
-  return { ...m, raiz, servicio, pintar, posts, borrador: () => servicio.documentoEnEdicion };
+  return { ...m, raiz, servicio, pintar, posts, borrador: () => servicio.documentoEnEdicion! };
 }
 
 /** Types subject and body the way the fields write them into the draft. */
 function escribir(m: ReturnType<typeof montar>, asunto: string, contenido: string) {
-  m.pagina.documentoEnEdicion.asunto = asunto;
-  m.pagina.documentoEnEdicion.contenido = contenido;
+  m.pagina.documentoEnEdicion!.asunto = asunto;
+  m.pagina.documentoEnEdicion!.contenido = contenido;
 }
 
 beforeEach(() => {
@@ -141,7 +141,7 @@ describe('NuevoMensajePage', () => {
     const m = montar({ adicionales: [{ _id: 'u1', nombre: 'Ana' }] });
     m.pagina.canalesDisponibles![0].seleccionado = true;
     escribir(m, 'Mío', 'Texto mío');
-    m.pagina.documentoEnEdicion.contenidoNotificacion = 'Aviso mío';
+    m.pagina.documentoEnEdicion!.contenidoNotificacion = 'Aviso mío';
 
     m.pagina.ponerContenidoEjemplo();
     expect(m.borrador()).toMatchObject(CONTENIDO_EJEMPLO);
@@ -194,7 +194,7 @@ describe('NuevoMensajePage', () => {
     it('a draft from the entity page goes with its recipients, no channels, and a cleared notification text', async () => {
       const m = montar({ adicionales: [{ _id: 'u1', nombre: 'Ana', nombreUsuario: 'ana', dispositivos: [] }] });
       escribir(m, 'Asunto', 'Cuerpo');
-      m.pagina.documentoEnEdicion.contenidoNotificacion = '';
+      m.pagina.documentoEnEdicion!.contenidoNotificacion = '';
       await confirmar(m, 'Aceptar');
       const cuerpo = JSON.parse(m.posts()[0].request.body);
       expect(cuerpo.canales).toEqual([]);

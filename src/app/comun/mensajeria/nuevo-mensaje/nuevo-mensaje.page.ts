@@ -123,7 +123,9 @@ export class NuevoMensajePage extends FormularioAbstractoPage<BorradorMensaje> {
 
   /** Overwrites the three texts with a sample; channels and recipients stay. */
   ponerContenidoEjemplo(): void {
-    Object.assign(this.documentoEnEdicion, CONTENIDO_EJEMPLO);
+    if (this.documentoEnEdicion) {
+      Object.assign(this.documentoEnEdicion, CONTENIDO_EJEMPLO);
+    }
   }
 
   /** Reloads the inbox in the background; a failure only leaves the inbox as it was. */
@@ -138,7 +140,9 @@ export class NuevoMensajePage extends FormularioAbstractoPage<BorradorMensaje> {
       await this.toast('Error en el formulario');
       return;
     }
-    this.documentoEnEdicion.canales = this.canalesSeleccionados();
+    if (this.documentoEnEdicion) {
+      this.documentoEnEdicion.canales = this.canalesSeleccionados();
+    }
     await this.preguntar(
       // The question stands between blank lines.
       { header: 'Confirmación del envío del mensaje', message: html`<br>¿Desea confirmar el envío del mensaje actual?<br><br>` },

@@ -156,7 +156,7 @@ function cuerpo(peticion: TestRequest): Record<string, unknown> {
 }
 
 function trabajo(): OrdenCarga {
-  return TestBed.inject(OrdenesCargaService).documentoEnEdicion;
+  return TestBed.inject(OrdenesCargaService).documentoEnEdicion!;
 }
 
 /** Presses "Aceptar" on the save question and waits for the PUT. */
@@ -472,7 +472,7 @@ describe('OrdenCargaPage', () => {
       const enviado = cuerpo(await confirmarGuardado(m));
       expect(Object.keys(enviado).slice(-2)).toEqual(['cld_temperatura', 'hor_toma']);
       expect(enviado).toMatchObject({ cld_nota: 'Palés retractilados', cld_temperatura: '4', hor_toma: '09:05' });
-      expect(trabajo().cld_temperatura).toBe('4');
+      expect(trabajo()['cld_temperatura']).toBe('4');
     });
 
     it('an expression that cannot be evaluated is recorded once per visit, however often the screen checks it', async () => {
