@@ -37,5 +37,5 @@ import type { FormularioAbstractoPage } from './formulario-abstracto.page';
   `,
 })
 export class CabeceraFormularioComponent {
-  readonly pagina = input.required<FormularioAbstractoPage>();
+  readonly pagina = input.required<FormularioAbstractoPage<object>>();
 }
