@@ -588,7 +588,7 @@ export class DatosService<T extends object = object, E extends object = T, P ext
 
   /** The data object, or the empty record that `objetoDatos` installs when none is held. */
   private objetoDatosSeguro(): ObjetoDatosPagina<T> {
-    return this.objetoDatos() ?? {};
+    return this.objetoDatos() ?? (this.datos as ObjetoDatosPagina<T> | undefined) ?? {};
   }
 
   private sellar(momento: Date): void {

@@ -49,7 +49,7 @@ class MuestreosPruebaService extends DatosService {
       <ion-list>
         @for (documento of documentos; track $index) {
           <app-encabezado-semana [documento]="documento"></app-encabezado-semana>
-          <ion-card class="tarjeta" (click)="mostrarDetalle(documento)">{{ documento.lote }}</ion-card>
+          <ion-card class="tarjeta" (click)="mostrarDetalle(documento)">{{ documento['lote'] }}</ion-card>
         }
       </ion-list>
       <ion-infinite-scroll threshold="150px" (ionInfinite)="lanzar(descargarMas())">
