@@ -38,6 +38,8 @@ export const TABS_ROUTES: Routes = [
       segmento('llenados2', () => import('../produccion/llenados/llenados2/llenados2.page').then((m) => m.Llenados2Page)),
       segmento('trabajadores-home', () => import('../trabajadores/trabajadores-home/trabajadores-home.page').then((m) => m.TrabajadoresHomePage)),
       segmento('fichajes', () => import('../trabajadores/fichajes/fichajes.page').then((m) => m.FichajesPage)),
+      segmento('gestion-home', () => import('../gestion/gestion-home/gestion-home.page').then((m) => m.GestionHomePage)),
+      segmento('portes', () => import('../gestion/dat/portes/portes.page').then((m) => m.PortesPage)),
     ],
   },
 ];
