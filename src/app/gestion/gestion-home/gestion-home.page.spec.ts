@@ -39,7 +39,7 @@ function montar(funcionalidades?: Record<string, unknown>): PaginaMontada<Gestio
   const tarjetas = () => {
     m.fixture.detectChanges();
     return [...raiz.querySelectorAll('ion-card.tarjeta')].map(
-      (t) => [t.querySelector('.titulo-tarjeta')!.textContent!.trim(), t.querySelector('.subtitulo-tarjeta')!.textContent!.trim()] as [string, string],
+      (t) => [t.querySelector('.titulo-tarjeta')!.textContent.trim(), t.querySelector('.subtitulo-tarjeta')!.textContent.trim()] as [string, string],
     );
   };
   return { ...m, tarjetas };
@@ -52,7 +52,7 @@ describe('GestionHomePage', () => {
   it('shows "Menú" and, with every switch on, the ten cards in their order with their texts; nothing is downloaded', async () => {
     const m = montar(conInterruptores(Object.fromEntries(TODAS.map((n) => [n, true]))));
     const raiz = m.fixture.nativeElement as HTMLElement;
-    expect(raiz.querySelector('ion-title')!.textContent!.trim()).toBe('Menú');
+    expect(raiz.querySelector('ion-title')!.textContent.trim()).toBe('Menú');
     expect(raiz.querySelector('ion-menu-button')).not.toBeNull();
     expect(m.tarjetas()).toEqual([
       ['Entidades', 'Mantenimiento de las entidades y usuarios.'],

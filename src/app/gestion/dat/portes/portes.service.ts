@@ -168,6 +168,15 @@ export class PortesService extends DatosServicorLocalService {
   }
 
   /**
+   * The held list seen as a page object: a new record around it each time, so that the stamps a
+   * download puts on its page object (pages loaded, time of download) stay off the list. The list
+   * keeps no totals, and so never asks for a further page.
+   */
+  override objetoDatos(): { datos: Porte[] } {
+    return { datos: this.datos };
+  }
+
+  /**
    * Reshapes the documents of an answer in place for the list: closed cards, the formatted dates, an
    * empty origin and product list where they are missing; a single document is shown opened. An
    * answer whose `datos` is not a list of records empties the held list and is refused.
