@@ -15,7 +15,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import type { AlertInput } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, checkmarkCircle, closeCircle, createOutline, downloadOutline, refresh, trashOutline } from 'ionicons/icons';
+import { add, arrowBack, checkmark, checkmarkCircle, closeCircle, createOutline, refresh, trash } from 'ionicons/icons';
 
 import { ListaAbstractaPage, type OpcionesToastLista } from '../../../abstracto/lista-abstracta/lista-abstracta.page';
 import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
@@ -104,7 +104,7 @@ export class PortesPage extends ListaAbstractaPage {
 
   constructor() {
     super();
-    addIcons({ add, arrowBack, checkmarkCircle, closeCircle, createOutline, downloadOutline, refresh, trashOutline });
+    addIcons({ add, arrowBack, checkmark, checkmarkCircle, closeCircle, createOutline, refresh, trash });
   }
 
   override get documentos(): Porte[] {
