@@ -37,5 +37,7 @@ export default defineConfig({
     { command: 'node tools/servir.mjs dist/control/browser 4300', url: 'http://127.0.0.1:4300/', reuseExistingServer: false, timeout: 20_000 },
     // The workers' edition, for the time-clock tests (they set this address as their baseURL).
     { command: 'node tools/servir.mjs dist/trabajadores/browser 4301', url: 'http://127.0.0.1:4301/', reuseExistingServer: false, timeout: 20_000 },
+    // The management edition, for the transport document tests (they set this address as their baseURL).
+    { command: 'node tools/servir.mjs dist/gestion/browser 4302', url: 'http://127.0.0.1:4302/', reuseExistingServer: false, timeout: 20_000 },
   ],
 });

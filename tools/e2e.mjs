@@ -1,4 +1,4 @@
-// Builds the plant-control and workers' editions with development settings, then runs the browser tests against them.
+// Builds the plant-control, workers' and management editions with development settings, then runs the browser tests against them.
 import { spawnSync } from 'node:child_process';
 
 function correr(cmd, args) {
@@ -9,5 +9,6 @@ function correr(cmd, args) {
 if (!process.env.E2E_SIN_BUILD) {
   correr('npx', ['ng', 'build', '--configuration', 'control-local']);
   correr('npx', ['ng', 'build', '--configuration', 'trabajadores-local']);
+  correr('npx', ['ng', 'build', '--configuration', 'gestion-local']);
 }
 correr('npx', ['playwright', 'test', ...process.argv.slice(2)]);
