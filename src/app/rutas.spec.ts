@@ -19,8 +19,6 @@ const SIN_PANTALLA_TODAVIA = [
   '/menu/tabs/muestreos',
   '/menu/tabs/muestreos1',
   '/menu/tabs/previsiones',
-  '/menu/tabs/gestion-home',
-  '/menu/tabs/portes',
   '/menu/tabs/loteria-home',
   '/menu/tabs/loteria-compra',
 ];

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { DatosService } from './datos.service';
+import { DatosService, type ObjetoDatosPagina } from './datos.service';
 
 /**
  * A document service whose downloads and further pages go to the user's local plant server (the base
@@ -7,6 +7,10 @@ import { DatosService } from './datos.service';
  * answers, which the base already takes whole.
  */
 @Injectable({ providedIn: 'root' })
-export class DatosServicorLocalService<T extends object = object> extends DatosService<T> {
+export class DatosServicorLocalService<
+  T extends object = object,
+  E extends object = T,
+  P extends object = ObjetoDatosPagina<T>,
+> extends DatosService<T, E, P> {
   override servidorLocal = true;
 }
