@@ -30,6 +30,8 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'error',
+      // A rest pattern that leaves fields out names them only to leave them out.
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
     },
@@ -70,6 +72,8 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/unbound-method': 'off',
       'no-console': 'off',
+      // Test screens switch a base's work off by overriding its hook with nothing.
+      '@angular-eslint/no-empty-lifecycle-method': 'off',
     },
   },
   {

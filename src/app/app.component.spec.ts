@@ -274,8 +274,8 @@ describe('AppComponent start-up', () => {
   });
 
   it.each([
-    ['the control edition on a device', 'control' as Edicion, { enDispositivo: true, nombre: 'android' as const }],
-    ['the growers’ edition in a browser', 'agricultores' as Edicion, {}],
+    ['the control edition on a device', 'control', { enDispositivo: true, nombre: 'android' as const }],
+    ['the growers’ edition in a browser', 'agricultores', {}],
   ])('no push set-up at start in %s; iOS hides the status bar on the device or not', async (_caso, edicion, plataforma) => {
     const s = crear({ edicion, ...plataforma, esIos: true });
     await s.shell.arranque;

@@ -1,8 +1,8 @@
 import { Injectable, type Provider, inject } from '@angular/core';
 import type { Edicion } from '../../environments/comun';
 import { ApiService } from '../datos/api.service';
-import { DatosService, type ObjetoDatosPagina } from '../datos/datos.service';
-import { type Registro, esObjeto } from '../datos/registro';
+import { DatosService } from '../datos/datos.service';
+import type { Registro } from '../datos/registro';
 import { AL_VOLVER_A_PRIMER_PLANO, TRAS_REGISTRO, proveerGancho } from '../ganchos';
 import { enriquecerResumen } from './enriquecimiento-resumen';
 import {

@@ -71,7 +71,7 @@ class SiempreVerticalPage extends AsistenteAbstractoPage {
 }
 
 function montar<T extends AsistenteAbstractoPage>(tipo: new () => T = AsistentePruebaPage as never): PaginaMontada<T> {
-  return montarPagina(tipo as never, { rutas: ['menu/tabs/control-home'] }) as PaginaMontada<T>;
+  return montarPagina<T>(tipo, { rutas: ['menu/tabs/control-home'] });
 }
 
 /** Redraws and lets Ionic's elements settle before texts are read. */
@@ -82,7 +82,7 @@ async function redibujar(m: PaginaMontada<AsistenteAbstractoPage>): Promise<HTML
 }
 
 function textos(vista: HTMLElement, selector: string): string[] {
-  return [...vista.querySelectorAll(selector)].map((e) => e.textContent!.trim());
+  return [...vista.querySelectorAll(selector)].map((e) => e.textContent.trim());
 }
 
 afterEach(() => {

@@ -64,7 +64,7 @@ describe('FormularioAbstractoPage', () => {
   it('shows "Formulario abstracto", the header area with its picture, an enabled save, and never the scroll-to-top button', () => {
     const m = montar();
     const raiz: HTMLElement = m.fixture.nativeElement;
-    expect(raiz.querySelector('ion-title')!.textContent!.trim()).toBe('Formulario abstracto');
+    expect(raiz.querySelector('ion-title')!.textContent.trim()).toBe('Formulario abstracto');
     expect(m.pagina.idPagina).toBe('formulario-abstracto');
     const cabecera = raiz.querySelector<HTMLElement>('.cabecera-formulario')!;
     expect(cabecera.style.backgroundImage).toContain('assets/images/background/0.jpg');
@@ -72,7 +72,7 @@ describe('FormularioAbstractoPage', () => {
     expect(cabecera.querySelector('.titulo')).toBeNull();
     m.pagina.tituloCabecera = 'Nuevo porte';
     m.fixture.detectChanges();
-    expect(cabecera.querySelector('.titulo')!.textContent!.trim()).toBe('Nuevo porte');
+    expect(cabecera.querySelector('.titulo')!.textContent.trim()).toBe('Nuevo porte');
 
     expect(m.pagina.formularioNoValido).toBe(false);
     expect(raiz.querySelector<HTMLButtonElement>('.guardar')!.disabled).toBe(false);

@@ -82,7 +82,7 @@ function reordenar(pagina: HomeAbstractoPage, from: number, to: number) {
 }
 
 function texto(m: PaginaMontada<HomePruebaPage>, selector: string): string[] {
-  return [...(m.fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) => e.textContent!.trim());
+  return [...(m.fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) => e.textContent.trim());
 }
 
 /**

@@ -94,7 +94,7 @@ function guardarCopia(documentos: DocumentoLista[], total: number, minutos: numb
 
 function tarjetas(m: ReturnType<typeof montar>): string[] {
   m.fixture.detectChanges();
-  return [...m.fixture.nativeElement.querySelectorAll('.tarjeta')].map((e: Element) => e.textContent!.trim());
+  return [...m.fixture.nativeElement.querySelectorAll('.tarjeta')].map((e: Element) => e.textContent.trim());
 }
 
 describe('ListaAbstractaPage: initial load', () => {
@@ -153,7 +153,7 @@ describe('ListaAbstractaPage: the list frame', () => {
     await m.pagina.cargaInicial;
     m.fixture.detectChanges();
     const filas = [...m.fixture.nativeElement.querySelectorAll('ion-list .encabezado-semana, ion-list .tarjeta')].map((e: Element) =>
-      e.textContent!.trim(),
+      e.textContent.trim(),
     );
     expect(filas).toEqual(['Semana 12', 'L-1', 'L-2', 'Semana 13', 'L-3']);
   });
@@ -164,17 +164,17 @@ describe('ListaAbstractaPage: the list frame', () => {
     await m.pagina.cargaInicial;
     m.fixture.detectChanges();
     const raiz: HTMLElement = m.fixture.nativeElement;
-    expect(raiz.querySelector('ion-title')!.textContent!.trim()).toBe('Lista abstracta');
+    expect(raiz.querySelector('ion-title')!.textContent.trim()).toBe('Lista abstracta');
     expect(raiz.querySelector('ion-buttons[slot="start"] ion-menu-button')).not.toBeNull();
     expect(raiz.querySelector('.cabecera-lista img')!.getAttribute('src')).toBe('assets/imgs/tiles.png');
     expect(raiz.querySelector<HTMLElement>('.cabecera-lista')!.style.backgroundImage).toContain('assets/images/background/0.jpg');
-    expect(raiz.querySelector('.cabecera-lista .titulo')!.textContent!.trim()).toBe('');
+    expect(raiz.querySelector('.cabecera-lista .titulo')!.textContent.trim()).toBe('');
 
     m.pagina.datosService.imgBackgroundTitle = 'Campaña 2024';
     m.pagina.datosService.imgBackgroundSubtitle = '12.400 kg muestreados';
     m.fixture.detectChanges();
-    expect(raiz.querySelector('.cabecera-lista .titulo')!.textContent!.trim()).toBe('Campaña 2024');
-    expect(raiz.querySelector('.cabecera-lista .subtitulo')!.textContent!.trim()).toBe('12.400 kg muestreados');
+    expect(raiz.querySelector('.cabecera-lista .titulo')!.textContent.trim()).toBe('Campaña 2024');
+    expect(raiz.querySelector('.cabecera-lista .subtitulo')!.textContent.trim()).toBe('12.400 kg muestreados');
 
     raiz.querySelector<HTMLElement>('ion-buttons[slot="end"] .refrescar')!.click();
     await vi.waitFor(() => m.responder('/muestreos', { datos: [], totalDocumentos: 0, numeroDocumentos: 0 }));

@@ -102,7 +102,7 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   readonly menuCtrl = inject(MenuController);
   readonly tema = inject(TemaService);
   /** The screen's document service; a screen with a list of its own replaces it with its service. */
-  datosService: DatosService<object, object, object> = inject(DatosService);
+  datosService: DatosService<object, object, object> = inject<DatosService<object, object, object>>(DatosService);
   readonly datePicker = inject(SelectorFechaService);
   readonly esperando = inject(EsperandoService);
   readonly alertas = inject(AlertaService);
@@ -212,7 +212,7 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
    * keeps them elsewhere override it.
    */
   get documentos(): unknown[] {
-    return this.datosService.getDocumentos() as unknown[];
+    return this.datosService.getDocumentos();
   }
 
   // Lifecycle hooks: empty here (but the enter and leave hooks), so that screens override them and call super.

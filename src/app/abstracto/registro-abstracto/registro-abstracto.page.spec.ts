@@ -34,7 +34,7 @@ describe('RegistroAbstractoPage', () => {
       [{ nombre: 'ana', clave: 'a', claveRepetida: 'b' }, 'Las claves no coinciden.'],
       [{ nombre: 'ana', clave: 'a', claveRepetida: 'a' }, 'No se ha detectado un formato de email.'],
     ])('%j: %j, nothing sent', async (campos, aviso) => {
-      rellenar(campos as Partial<ParametrosRegistro>);
+      rellenar(campos);
       p.pagina.registrarse();
       await esperarPromesas();
       expect(p.ionic.toast.textos()).toEqual([aviso]);

@@ -32,8 +32,8 @@ function montar(opciones: { administrador?: boolean; almacenado?: unknown } = {}
   m.fixture.detectChanges();
   const raiz: HTMLElement = m.fixture.nativeElement;
   const tarjetas = () => [...raiz.querySelectorAll<HTMLElement>('ion-card.mensaje')];
-  const asuntos = () => tarjetas().map((t) => t.querySelector('.asunto')!.textContent!.trim());
-  const tarjeta = (asunto: string) => tarjetas().find((t) => t.querySelector('.asunto')!.textContent!.trim() === asunto)!;
+  const asuntos = () => tarjetas().map((t) => t.querySelector('.asunto')!.textContent.trim());
+  const tarjeta = (asunto: string) => tarjetas().find((t) => t.querySelector('.asunto')!.textContent.trim() === asunto)!;
   const boton = (t: HTMLElement) => t.querySelector<HTMLElement>('.acciones ion-button');
   const puts = () => m.http.match((p) => p.method === 'PUT');
   // Lets pending promise chains run (not waiting for open requests), then draws again.
@@ -65,8 +65,8 @@ describe('MensajeriaPage', () => {
   it('lists every message but the deleted ones, unread dark and closed, read grey and open', async () => {
     const m = await montarConBandeja();
 
-    expect(m.raiz.querySelector('ion-title')!.textContent!.trim()).toBe('Mensajería');
-    expect(m.raiz.querySelector('app-cabecera-lista .titulo')!.textContent!.trim()).toBe('Mensajeria');
+    expect(m.raiz.querySelector('ion-title')!.textContent.trim()).toBe('Mensajería');
+    expect(m.raiz.querySelector('app-cabecera-lista .titulo')!.textContent.trim()).toBe('Mensajeria');
     expect(m.raiz.querySelector('app-cabecera-lista img')!.getAttribute('src')).toBe('assets/imgs/mensajeria.png');
     expect(m.asuntos()).toEqual(['Horario de báscula', 'Revisión de la cámara 3']);
     const [sinLeer, leido] = m.tarjetas();
@@ -92,8 +92,8 @@ describe('MensajeriaPage', () => {
     expect(cuerpo.querySelector('img')!.hasAttribute('onerror')).toBe(false);
     expect(cuerpo.querySelectorAll('a')[1].getAttribute('href')).toMatch(/^unsafe:/);
     expect((window as { robado?: number }).robado).toBeUndefined();
-    expect(m.boton(m.tarjeta('Horario de báscula'))!.textContent!.trim()).toBe('Leído');
-    expect(m.boton(m.tarjeta('Revisión de la cámara 3'))!.textContent!.trim()).toBe('Borrar');
+    expect(m.boton(m.tarjeta('Horario de báscula'))!.textContent.trim()).toBe('Leído');
+    expect(m.boton(m.tarjeta('Revisión de la cámara 3'))!.textContent.trim()).toBe('Borrar');
   });
 
   it('a link of a body opens outside the app and leaves its card open; an unsafe one opens nothing', async () => {
@@ -147,7 +147,7 @@ describe('MensajeriaPage', () => {
     expect(m.ionic.toast.textos()).toEqual([]);
     m.tarjeta('Horario de báscula').click();
     await m.pintar();
-    expect(m.boton(m.tarjeta('Horario de báscula'))!.textContent!.trim()).toBe('Leído');
+    expect(m.boton(m.tarjeta('Horario de báscula'))!.textContent.trim()).toBe('Leído');
   });
 
   it('"Borrar" closes the card and the message goes once the server agrees; a refusal is recorded and it stays', async () => {
@@ -206,7 +206,7 @@ describe('MensajeriaPage', () => {
       destinatariosAdicionales: [{ _id: 'a' }],
     });
 
-    const boton = [...m.raiz.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent!.includes('Nuevo mensaje'))!;
+    const boton = [...m.raiz.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent.includes('Nuevo mensaje'))!;
     boton.click();
     await m.pintar();
     await m.pintar();

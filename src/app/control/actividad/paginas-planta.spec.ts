@@ -21,7 +21,7 @@ describe.each<[string, Type<unknown>, Type<DatosService>]>([
     await m.fixture.whenStable();
     const raiz: HTMLElement = m.fixture.nativeElement;
 
-    expect(raiz.textContent!.trim()).toBe('');
+    expect(raiz.textContent.trim()).toBe('');
     expect(raiz.querySelector('ion-toolbar, ion-button, ion-title')).toBeNull();
     m.http.verify();
     expect(storageDePrueba().length).toBe(0);

@@ -31,10 +31,10 @@ describe('ControlHomePage', () => {
     const m = montar();
     await redibujar(m);
     const raiz = m.fixture.nativeElement as HTMLElement;
-    expect(raiz.querySelector('ion-title')!.textContent!.trim()).toBe('Menú');
+    expect(raiz.querySelector('ion-title')!.textContent.trim()).toBe('Menú');
     expect(m.pagina.idPagina).toBe('control-home');
-    expect([...raiz.querySelectorAll('.titulo-mosaico')].map((e) => e.textContent!.trim())).toEqual(['Órdenes de transporte']);
-    expect(raiz.querySelector('.subtitulo-mosaico')!.textContent!.trim()).toBe('Desde aquí podrá firmar y completar sus órdenes de transporte');
+    expect([...raiz.querySelectorAll('.titulo-mosaico')].map((e) => e.textContent.trim())).toEqual(['Órdenes de transporte']);
+    expect(raiz.querySelector('.subtitulo-mosaico')!.textContent.trim()).toBe('Desde aquí podrá firmar y completar sus órdenes de transporte');
     expect(JSON.parse(storageDePrueba().getItem(CLAVE_MENU_PRINCIPAL)!)).toEqual([
       {
         titulo: 'Órdenes de transporte',

@@ -49,7 +49,7 @@ async function mostrar(m: PaginaMontada<OrdenesCargaPage>, respuesta: unknown): 
 }
 
 function textos(m: PaginaMontada<OrdenesCargaPage>, selector: string): string[] {
-  return [...(m.fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) => e.textContent!.trim());
+  return [...(m.fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) => e.textContent.trim());
 }
 
 describe('OrdenesCargaPage', () => {

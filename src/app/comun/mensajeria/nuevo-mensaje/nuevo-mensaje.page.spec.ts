@@ -45,8 +45,8 @@ function montar(opciones: Opciones = {}) {
 
 /** Types subject and body the way the fields write them into the draft. */
 function escribir(m: ReturnType<typeof montar>, asunto: string, contenido: string) {
-  m.pagina.documentoEnEdicion!.asunto = asunto;
-  m.pagina.documentoEnEdicion!.contenido = contenido;
+  m.pagina.documentoEnEdicion.asunto = asunto;
+  m.pagina.documentoEnEdicion.contenido = contenido;
 }
 
 beforeEach(() => {
@@ -63,13 +63,13 @@ describe('NuevoMensajePage', () => {
     escribir(m, 'Cambio de turno', '<p>Turno de <b>tarde</b><br><img src="/assets/x.png"></p><script>window.robado = 1</script>');
     await m.pintar();
 
-    expect(m.raiz.querySelector('ion-title')!.textContent!.trim()).toBe('Nuevo mensaje');
+    expect(m.raiz.querySelector('ion-title')!.textContent.trim()).toBe('Nuevo mensaje');
     expect(m.raiz.querySelector('app-cabecera-formulario')!.textContent).toContain('Creando un nuevo mensaje');
-    const titulos = [...m.raiz.querySelectorAll('ion-item-divider h2')].map((h) => h.textContent!.trim());
+    const titulos = [...m.raiz.querySelectorAll('ion-item-divider h2')].map((h) => h.textContent.trim());
     expect(titulos).toEqual(['Contenido', 'Canales', 'Previsualización del mensaje']);
-    expect([...m.raiz.querySelectorAll('.canal ion-toggle')].map((t) => t.textContent!.trim())).toEqual(['Almacén', 'Calidad', 'Transporte']);
+    expect([...m.raiz.querySelectorAll('.canal ion-toggle')].map((t) => t.textContent.trim())).toEqual(['Almacén', 'Calidad', 'Transporte']);
     const vista = m.raiz.querySelector('.previsualizacion')!;
-    expect(vista.querySelector('.asunto')!.textContent!.trim()).toBe('Cambio de turno');
+    expect(vista.querySelector('.asunto')!.textContent.trim()).toBe('Cambio de turno');
     expect(vista.querySelector('ion-icon')!.getAttribute('name')).toBe('mail');
     expect(vista.querySelector('.cuerpo-mensaje b')!.textContent).toBe('tarde');
     expect(vista.querySelector('.cuerpo-mensaje img')).not.toBeNull();
@@ -129,7 +129,7 @@ describe('NuevoMensajePage', () => {
       ],
     });
     await m.pintar();
-    expect([...m.raiz.querySelectorAll('.destinatario')].map((d) => d.textContent!.trim())).toEqual([
+    expect([...m.raiz.querySelectorAll('.destinatario')].map((d) => d.textContent.trim())).toEqual([
       'Francisco Gómez Lara ( 2 dispositivos)',
       'Transportes Segura e Hijos ( 0 dispositivos)',
       'María José Ibáñez ( 0 dispositivos)',
@@ -141,7 +141,7 @@ describe('NuevoMensajePage', () => {
     const m = montar({ adicionales: [{ _id: 'u1', nombre: 'Ana' }] });
     m.pagina.canalesDisponibles![0].seleccionado = true;
     escribir(m, 'Mío', 'Texto mío');
-    m.pagina.documentoEnEdicion!.contenidoNotificacion = 'Aviso mío';
+    m.pagina.documentoEnEdicion.contenidoNotificacion = 'Aviso mío';
 
     m.pagina.ponerContenidoEjemplo();
     expect(m.borrador()).toMatchObject(CONTENIDO_EJEMPLO);
@@ -194,7 +194,7 @@ describe('NuevoMensajePage', () => {
     it('a draft from the entity page goes with its recipients, no channels, and a cleared notification text', async () => {
       const m = montar({ adicionales: [{ _id: 'u1', nombre: 'Ana', nombreUsuario: 'ana', dispositivos: [] }] });
       escribir(m, 'Asunto', 'Cuerpo');
-      m.pagina.documentoEnEdicion!.contenidoNotificacion = '';
+      m.pagina.documentoEnEdicion.contenidoNotificacion = '';
       await confirmar(m, 'Aceptar');
       const cuerpo = JSON.parse(m.posts()[0].request.body);
       expect(cuerpo.canales).toEqual([]);

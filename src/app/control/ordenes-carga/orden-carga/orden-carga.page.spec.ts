@@ -104,20 +104,20 @@ function raiz(m: Montada): HTMLElement {
 }
 
 function boton(m: Montada, texto: string): HTMLElement & { disabled: boolean } {
-  const hallado = [...raiz(m).querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent!.trim() === texto);
+  const hallado = [...raiz(m).querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent.trim() === texto);
   if (!hallado) {
-    throw new Error(`No hay botón "${texto}"; hay: ${[...raiz(m).querySelectorAll('ion-button')].map((b) => b.textContent!.trim()).join(' / ')}`);
+    throw new Error(`No hay botón "${texto}"; hay: ${[...raiz(m).querySelectorAll('ion-button')].map((b) => b.textContent.trim()).join(' / ')}`);
   }
   return hallado as HTMLElement & { disabled: boolean };
 }
 
 /** A signature card's title, without the invisible mark that keeps its height. */
 function titulo(elemento: Element): string {
-  return elemento.textContent!.replace(/\u200b/g, '').trim();
+  return elemento.textContent.replace(/\u200b/g, '').trim();
 }
 
 function botones(m: Montada): string[] {
-  return [...raiz(m).querySelectorAll('ion-card.sellos ion-button:not(.sin-hora)')].map((b) => b.textContent!.trim());
+  return [...raiz(m).querySelectorAll('ion-card.sellos ion-button:not(.sin-hora)')].map((b) => b.textContent.trim());
 }
 
 /** The label and the picker's value of every hour shown for the stamps ("--:--" for an empty hour field). */
@@ -125,12 +125,12 @@ function horas(m: Montada): [string, string][] {
   return [...raiz(m).querySelectorAll<HTMLElement>('ion-card.sellos .hora-sello')].map((item) => {
     const boton = item.querySelector('ion-datetime-button') as (HTMLElement & { datetime: string }) | null;
     if (!boton) {
-      return [item.querySelector('.etiqueta-hora')!.textContent!.trim(), item.querySelector('.sin-hora')!.textContent!.trim()];
+      return [item.querySelector('.etiqueta-hora')!.textContent.trim(), item.querySelector('.sin-hora')!.textContent.trim()];
     }
     const id = boton.datetime;
     const selector = document.getElementById(id) as (HTMLElement & { value: string }) | null;
     if (!selector) throw new Error('No se encuentra el selector de hora ' + id);
-    return [item.querySelector('.etiqueta-hora')!.textContent!.trim(), selector!.value];
+    return [item.querySelector('.etiqueta-hora')!.textContent.trim(), selector.value];
   });
 }
 
@@ -181,10 +181,10 @@ describe('OrdenCargaPage', () => {
   describe('the screen', () => {
     it('shows the summary, "Entrada" as the only stamp allowed on a new order, and the receiver\'s card', async () => {
       const m = await abrir(NUEVA);
-      expect(raiz(m).querySelector('ion-title')!.textContent!.trim()).toBe('Orden de carga');
-      expect(raiz(m).querySelector('.titulo-cabecera')!.textContent!.trim()).toBe('Documento de transporte');
-      expect(raiz(m).querySelector('.tipo-orden')!.textContent!.trim()).toBe('Órden de Carga');
-      expect([...raiz(m).querySelectorAll('.numero-orden span')].map((e) => e.textContent!.trim())).toEqual(['OC-24-0313', '|', '21 mayo']);
+      expect(raiz(m).querySelector('ion-title')!.textContent.trim()).toBe('Orden de carga');
+      expect(raiz(m).querySelector('.titulo-cabecera')!.textContent.trim()).toBe('Documento de transporte');
+      expect(raiz(m).querySelector('.tipo-orden')!.textContent.trim()).toBe('Órden de Carga');
+      expect([...raiz(m).querySelectorAll('.numero-orden span')].map((e) => e.textContent.trim())).toEqual(['OC-24-0313', '|', '21 mayo']);
       const campos = [...raiz(m).querySelectorAll<HTMLElement & { label: string; value: string }>('.resumen ion-input')].map((i) => [i.label, i.value]);
       expect(campos).toEqual([
         ['Cliente', 'Frutas Levante S.L.'],
@@ -220,7 +220,7 @@ describe('OrdenCargaPage', () => {
 
     it('an unloading reads "Descarga"; set stamps show their hours, an unset start hour brings the start button back', async () => {
       const m = await abrir({ ...CARGADA, tipo: 'E', carga_ini_hora: '00:00:00' });
-      expect(raiz(m).querySelector('.tipo-orden')!.textContent!.trim()).toBe('Órden de Descarga');
+      expect(raiz(m).querySelector('.tipo-orden')!.textContent.trim()).toBe('Órden de Descarga');
       expect(horas(m)).toEqual([
         ['Hora de entrada', '06:55'],
         ['Final de la descarga', '08:05'],
@@ -370,7 +370,7 @@ describe('OrdenCargaPage', () => {
       ['an order without id', { ...NUEVA, id: undefined }],
       ['an order with an empty id', { ...NUEVA, id: '' }],
     ])('%s: nothing is asked or sent', async (_caso, orden) => {
-      const m = await abrir(orden as OrdenCarga | null);
+      const m = await abrir(orden);
       await m.pagina.actualizarDatos();
       expect(m.ionic.alert.creados).toEqual([]);
       m.http.expectNone(() => true);

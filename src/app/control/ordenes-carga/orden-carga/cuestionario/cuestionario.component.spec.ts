@@ -89,7 +89,7 @@ describe('CuestionarioComponent', () => {
     expect(raiz.querySelector('ion-card')).toBeNull();
     expect(guardarHabilitado()).toBe(true);
     await mostrar([]);
-    expect(raiz.querySelector('ion-card-title')!.textContent!.trim()).toBe('Cuestionario de calidad');
+    expect(raiz.querySelector('ion-card-title')!.textContent.trim()).toBe('Cuestionario de calidad');
     expect(raiz.querySelectorAll('.pregunta')).toHaveLength(0);
     expect(guardarHabilitado()).toBe(true);
   });
@@ -116,7 +116,7 @@ describe('CuestionarioComponent', () => {
     await ionic.alert.ultimo()!.pulsar('Aceptar', '1' as never);
     await refrescar();
     expect(pagina.cuestionario![1].valor).toBe('1');
-    expect(pregunta('cld_limpieza')!.querySelector('.eleccion')!.textContent!.trim()).toBe('Bueno');
+    expect(pregunta('cld_limpieza')!.querySelector('.eleccion')!.textContent.trim()).toBe('Bueno');
     expect(pregunta('cld_observa_limpieza')).toBeNull();
     expect(guardarHabilitado()).toBe(true);
 
@@ -142,7 +142,7 @@ describe('CuestionarioComponent', () => {
     expect(pagina.cuestionario![1].valor).toBeUndefined();
 
     await mostrar(CONFIGURACION, { cld_limpieza: 3 });
-    expect(pregunta('cld_limpieza')!.querySelector('.eleccion')!.textContent!.trim()).toBe('Malo');
+    expect(pregunta('cld_limpieza')!.querySelector('.eleccion')!.textContent.trim()).toBe('Malo');
     await elegir('cld_limpieza');
     const inputs = ionic.alert.ultimo()!.opciones['inputs'] as { value: string; checked: boolean }[];
     expect(inputs.filter((i) => i.checked).map((i) => i.value)).toEqual(['3']);
@@ -161,7 +161,7 @@ describe('CuestionarioComponent', () => {
 
   it('shows a seeded hour as "HH:mm", opens the time picker on it, and holds the picked time as "HH:mm"', async () => {
     await mostrar(CONFIGURACION, { hor_toma: '9:05:00', cld_temperatura: 4 });
-    const hora = () => pregunta('hor_toma')!.querySelector('.eleccion')!.textContent!.trim();
+    const hora = () => pregunta('hor_toma')!.querySelector('.eleccion')!.textContent.trim();
     expect(hora()).toBe('09:05');
     expect(pagina.cuestionario![3].valor).toBe('9:05:00');
     expect((pregunta('cld_temperatura')!.querySelector('ion-input') as HTMLIonInputElement).value).toBe('4');
@@ -181,6 +181,6 @@ describe('CuestionarioComponent', () => {
 
   it('shows an unanswered hour as an empty time', async () => {
     await mostrar(CONFIGURACION);
-    expect(pregunta('hor_toma')!.querySelector('.eleccion')!.textContent!.trim()).toBe('--:--');
+    expect(pregunta('hor_toma')!.querySelector('.eleccion')!.textContent.trim()).toBe('--:--');
   });
 });

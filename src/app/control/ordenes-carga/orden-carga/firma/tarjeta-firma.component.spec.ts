@@ -39,7 +39,7 @@ describe('TarjetaFirmaComponent', () => {
   /** The pad of the card of the receiver ("3") or of the quality manager ("4"). */
   const padDe = (id: string) => pads.find(({ pad }) => pad.getCanvas().id === 'firma' + id)!;
   const tarjeta = (clase: string) => raiz.querySelector<HTMLElement>(`app-tarjeta-firma.${clase}`)!;
-  const titulo = (clase: string) => tarjeta(clase).querySelector('.titulo-firma')!.textContent!.trim();
+  const titulo = (clase: string) => tarjeta(clase).querySelector('.titulo-firma')!.textContent.trim();
   const cancelar = (clase: string) => tarjeta(clase).querySelector<HTMLElement>('.boton-cancelar');
   const aceptar = (clase: string) => tarjeta(clase).querySelector<HTMLElement>('.boton-aceptar');
   const botonFirmar = (clase: string) => tarjeta(clase).querySelector<HTMLIonButtonElement>('.boton-firmar')!;
@@ -86,8 +86,8 @@ describe('TarjetaFirmaComponent', () => {
     expect(titulo('calidad')).toBe('Resp. calidad\u200b');
     expect(cancelar('receptor') === null).toBe(true);
     expect(aceptar('receptor') === null).toBe(true);
-    expect(botonFirmar('receptor').textContent!.trim()).toBe('Firmar recibido por');
-    expect(botonFirmar('calidad').textContent!.trim()).toBe('Firmar Resp. calidad');
+    expect(botonFirmar('receptor').textContent.trim()).toBe('Firmar recibido por');
+    expect(botonFirmar('calidad').textContent.trim()).toBe('Firmar Resp. calidad');
     expect(botonFirmar('receptor').querySelector('img')!.getAttribute('src')).toBe('assets/imgs/ordenes.png');
     expect(botonFirmar('receptor').disabled).toBe(false);
   });
@@ -142,7 +142,7 @@ describe('TarjetaFirmaComponent', () => {
   it('says so on a card whose stored signature it cannot draw, which still counts as signed', async () => {
     void pagina.firma3.asignarDibujo('R0lGODlhAQABAAAAACw=');
     await refrescar(100);
-    expect(tarjeta('receptor').querySelector('.aviso-firma')!.textContent!.trim()).toBe(AVISO_FIRMA_NO_DIBUJABLE);
+    expect(tarjeta('receptor').querySelector('.aviso-firma')!.textContent.trim()).toBe(AVISO_FIRMA_NO_DIBUJABLE);
     expect(pagina.firma3.hayFirma).toBe(true);
     expect(tarjeta('calidad').querySelector('.aviso-firma') === null).toBe(true);
   });
