@@ -273,7 +273,7 @@ describe('AppComponent start-up', () => {
     expect(s.router.url).toBe('/menu/tabs/trabajadores-home');
   });
 
-  it.each([
+  it.each<[string, Edicion, { enDispositivo?: boolean; nombre?: 'android' }]>([
     ['the control edition on a device', 'control', { enDispositivo: true, nombre: 'android' as const }],
     ['the growers’ edition in a browser', 'agricultores', {}],
   ])('no push set-up at start in %s; iOS hides the status bar on the device or not', async (_caso, edicion, plataforma) => {
