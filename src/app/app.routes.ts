@@ -34,4 +34,5 @@ export const routes: Routes = [
   { path: 'cambiar-clave', loadComponent: () => import('./cambiar-clave/cambiar-clave.page').then((m) => m.CambiarClavePage) },
   { path: 'nueva-clave', loadComponent: () => import('./nueva-clave/nueva-clave.page').then((m) => m.NuevaClavePage) },
   { path: 'configuracion', loadComponent: () => import('./comun/configuracion/configuracion.page').then((m) => m.ConfiguracionPage) },
+  { path: 'nueva-prevision', loadComponent: () => import('./previsiones/nueva-prevision/nueva-prevision.page').then((m) => m.NuevaPrevisionPage) },
 ];

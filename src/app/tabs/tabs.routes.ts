@@ -39,6 +39,7 @@ export const TABS_ROUTES: Routes = [
       segmento('llenados2', () => import('../produccion/llenados/llenados2/llenados2.page').then((m) => m.Llenados2Page)),
       segmento('trabajadores-home', () => import('../trabajadores/trabajadores-home/trabajadores-home.page').then((m) => m.TrabajadoresHomePage)),
       segmento('fichajes', () => import('../trabajadores/fichajes/fichajes.page').then((m) => m.FichajesPage)),
+      segmento('previsiones', () => import('../previsiones/previsiones.page').then((m) => m.PrevisionesPage)),
     ],
   },
 ];
