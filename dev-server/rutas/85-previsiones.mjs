@@ -17,10 +17,10 @@
 import { cuentaDeLaPeticion } from './10-sesion.mjs';
 
 const CULTIVOS = {
-  801: { articulo: 'TOMATE PERA I', centro: 'Almacén de Don Benito', ctr: 1 },
-  802: { articulo: 'TOMATE PERA I', centro: 'Almacén de Don Benito', ctr: 1 },
-  803: { articulo: 'AGUACATE HASS GG', centro: 'Almacén de Villanueva', ctr: 2 },
-  804: { articulo: 'CALABACIN', centro: 'Almacén de Villanueva', ctr: 2 },
+  801: { articulo: 'Tomate pera I', centro: 'Almacén de Don Benito', ctr: 1 },
+  802: { articulo: 'Tomate pera I', centro: 'Almacén de Don Benito', ctr: 1 },
+  803: { articulo: 'Aguacate hass GG', centro: 'Almacén de Villanueva', ctr: 2 },
+  804: { articulo: 'Calabacín', centro: 'Almacén de Villanueva', ctr: 2 },
 };
 
 /** The local calendar day `dias` days from today, as "YYYY-MM-DD". */
