@@ -3,6 +3,7 @@ import '../../../testing/ionic-dom';
 import { montarPagina, rutaDePeticion } from '../../../testing/montar-pagina';
 import { fallarPeticion, responder } from '../../../testing/http-pruebas';
 import { CultivosService } from '../../home/cultivos/cultivos.service';
+import { PrevisionesService } from '../previsiones.service';
 import { NuevaPrevisionPage, type Centro } from './nueva-prevision.page';
 
 const RUTAS = ['menu/tabs/agricultores-home', 'menu/tabs/previsiones', 'agricultores-login'];
@@ -323,7 +324,6 @@ describe('NuevaPrevisionPage', () => {
       expect(m.ionic.loading.creados).toHaveLength(0);
       expect(m.api.logDeEventos).toEqual([]);
       responder(lista, { servidores: [{ datos: { datos: [{ fch: '2099-05-16', hor: 0, kg: 1500, kg_rec: 0 }], totalDocumentos: 1 } }] });
-      const { PrevisionesService } = await import('../previsiones.service');
       await vi.waitFor(() => expect(TestBed.inject(PrevisionesService).getDocumentos()[0]?.horaFormateada).toBe('Sin hora de entrega'));
     });
 
