@@ -112,8 +112,9 @@ describe('PrevisionesPage', () => {
     expect(raiz(m).querySelector('ion-fab-button.nueva')).not.toBeNull();
   });
 
-  it('without a stored copy downloads the first page behind a waiting overlay, and the crop list beside it', async () => {
+  it('without a stored copy downloads the first page behind a waiting overlay, and the crop list beside it, once for the first showing', async () => {
     const m = montar();
+    m.pagina.ionViewWillEnter();
     await vi.waitFor(() => expect(m.ionic.loading.visibles()).toHaveLength(1));
     await responderA(m, '/entidad/cultivos', { servidores: [{ datos: { datos: [{ idcultivo: 803, cultivo: 'Finca El Pozo', kg: 10, m2: 5 }] } }] });
     await responderA(m, '/previsiones', sobre([registro({ hor: 0 }), registro({ kg: 0, kg_rec: 500, hor: 30 })], 14));
@@ -167,5 +168,29 @@ describe('PrevisionesPage', () => {
     raiz(m).querySelector<HTMLElement>('ion-fab-button.nueva')!.click();
     await vi.waitFor(() => expect(m.router.url).toBe('/nueva-prevision'));
     expect(m.api.logDeEventos.at(-1)).toMatchObject({ tipo: 'navegarRuta', ruta: '/nueva-prevision' });
+  });
+
+  it('a showing keeps the held list; after a sign-out reset the next showing loads again', async () => {
+    guardarCopia('lista-previsiones', { datos: { datos: [registro()], totalDocumentos: 1, numeroDocumentos: 1, desplazamiento: 1 } });
+    guardarCopia('cultivos', { datos: { datos: [] } });
+    const m = montar();
+    await m.router.navigateByUrl('/menu/tabs/previsiones');
+    m.pagina.ionViewWillEnter();
+    await pintar(m);
+    await m.router.navigateByUrl('/menu/tabs/agricultores-home');
+    await m.router.navigateByUrl('/menu/tabs/previsiones');
+    await pintar(m);
+    m.http.verify();
+    expect(m.pagina.documentos).toHaveLength(1);
+
+    // The sign-out reset: every document service forgets its data and the store is emptied.
+    for (const { servicio } of m.api.serviciosRegistrados) servicio.borrarTodosLosDatos();
+    storageDePrueba().clear();
+    await m.router.navigateByUrl('/menu/tabs/agricultores-home');
+    await m.router.navigateByUrl('/menu/tabs/previsiones');
+    await responderA(m, '/entidad/cultivos', { servidores: [{ datos: { datos: [] } }] });
+    await responderA(m, '/previsiones', sobre([registro({ centro: 'Almacén de Alquerías' })]));
+    await pintar(m);
+    expect(textos(m, '.prevision .centro')).toEqual(['Almacén de Alquerías']);
   });
 });

@@ -59,6 +59,8 @@ export class PrevisionesPage extends ListaAbstractaPage {
   override tituloPagina = 'Previsiones';
   override imgBackgroundHome = 'assets/images/background/previsiones_dark.jpg';
   override imgBackgroundIcon = 'assets/imgs/previsiones.png';
+  /** The opening load is under way. */
+  private abriendo = false;
 
   constructor() {
     super();
@@ -83,7 +85,24 @@ export class PrevisionesPage extends ListaAbstractaPage {
    * it is held. Failures are recorded; only the framework's download shows a notice.
    */
   override ngOnInit(): void {
-    this.cargaInicial = Promise.all([this.cargarPrevisiones(), this.cargarCultivos()]).then(() => undefined);
+    this.abrir();
+  }
+
+  /**
+   * A showing of a screen kept by the tabs finds the list as the service holds it; only a list that was
+   * never installed since the last reset (a sign-out, a failed first download) is loaded again.
+   */
+  override alMostrar(): void {
+    if (!this.abriendo && this.datosService.obtenerDesplazamiento() === undefined) {
+      this.abrir();
+    }
+  }
+
+  private abrir(): void {
+    this.abriendo = true;
+    this.cargaInicial = Promise.all([this.cargarPrevisiones(), this.cargarCultivos()]).then(() => {
+      this.abriendo = false;
+    });
   }
 
   private async cargarPrevisiones(): Promise<void> {
