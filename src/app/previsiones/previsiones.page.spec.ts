@@ -104,7 +104,7 @@ describe('PrevisionesPage', () => {
     expect(textos(m, '.prevision .centro')).toEqual(['Almacén de Don Benito']);
     const insignia = raiz(m).querySelector('.prevision ion-badge.hora') as HTMLIonBadgeElement;
     expect(insignia.color).toBe('danger');
-    expect(insignia.querySelector('ion-icon')!.getAttribute('name')).toBe('warning');
+    expect(insignia.querySelector('ion-icon')!.getAttribute('name')).toBe('aviso-incidencia');
     expect(textos(m, '.prevision ion-badge')).toEqual(['PREVISIÓN SIN ENTRADA']);
     expect(textos(m, '.prevision .producto p')).toEqual(['Producto', 'Tomate pera I']);
     expect(textos(m, '.prevision .columna .valor')).toEqual(['1.000 kg.', '800 kg.', '-20.0%']);

@@ -12,12 +12,13 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, refresh, warning } from 'ionicons/icons';
+import { arrowBack, refresh } from 'ionicons/icons';
 
 import { CabeceraListaComponent } from '../abstracto/lista-abstracta/cabecera-lista.component';
 import { ListaAbstractaPage } from '../abstracto/lista-abstracta/lista-abstracta.page';
 import { MarcoPaginaComponent } from '../abstracto/marco-pagina/marco-pagina.component';
 import { CultivosService } from '../home/cultivos/cultivos.service';
+import { ICONO_INCIDENCIA, ICONO_NUEVA } from './iconos-previsiones';
 import { PrevisionesService, type Prevision } from './previsiones.service';
 
 /** The new-forecast form, opened by the add button. */
@@ -64,7 +65,7 @@ export class PrevisionesPage extends ListaAbstractaPage {
 
   constructor() {
     super();
-    addIcons({ add, arrowBack, refresh, warning });
+    addIcons({ arrowBack, refresh, 'aviso-incidencia': ICONO_INCIDENCIA, 'nueva-prevision': ICONO_NUEVA });
   }
 
   override get imgBackgroundTitle(): string {

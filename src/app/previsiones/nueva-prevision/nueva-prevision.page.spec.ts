@@ -105,7 +105,7 @@ describe('NuevaPrevisionPage', () => {
     expect(textos(m, 'ion-item-divider h2')).toEqual(['Centros', 'Cultivos', 'Cantidad', 'Fecha']);
     expect(textos(m, 'ion-item-divider p')).toContain('¿Cuando hará la entrada de producto?');
     expect(textos(m, '.centro ion-label')).toEqual(['Almacén de Don Benito', 'Almacén de Villanueva']);
-    expect([...m.raiz.querySelectorAll('.centro ion-icon')].map((i) => i.getAttribute('name'))).toEqual(['checkmark-circle', 'home']);
+    expect([...m.raiz.querySelectorAll('.centro ion-icon')].map((i) => i.getAttribute('name'))).toEqual(['checkmark-circle', 'casa-centro']);
     expect(textos(m, '.cultivo .articulo b')).toEqual(['Tomate pera', 'Aguacate Hass']);
     expect(textos(m, '.cultivo .nombre-cultivo')).toEqual(['Invernadero 2', 'Finca El Pozo']);
     expect(textos(m, '.valor .etiqueta')).toEqual(['kilos', 'día', 'hora']);

@@ -6,7 +6,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmark, checkmarkCircle, chevronBackCircle, chevronForwardCircle, helpCircleOutline, home, leaf } from 'ionicons/icons';
+import { arrowBack, arrowForward, checkmark, checkmarkCircle, helpCircleOutline } from 'ionicons/icons';
 import dayjs from 'dayjs/esm';
 
 import { CabeceraFormularioComponent } from '../../abstracto/formulario-abstracto/cabecera-formulario.component';
@@ -14,6 +14,7 @@ import { FormularioAbstractoPage } from '../../abstracto/formulario-abstracto/fo
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { CultivosService } from '../../home/cultivos/cultivos.service';
 import { html, htmlDelMensaje, type MensajeHtml } from '../../utilidades/mensaje';
+import { ICONO_CENTRO, ICONO_CULTIVO } from '../iconos-previsiones';
 import { PrevisionesService } from '../previsiones.service';
 import { PulsacionLargaDirective } from './pulsacion-larga.directive';
 
@@ -122,7 +123,7 @@ export class NuevaPrevisionPage extends FormularioAbstractoPage {
 
   constructor() {
     super();
-    addIcons({ arrowBack, checkmark, checkmarkCircle, chevronBackCircle, chevronForwardCircle, helpCircleOutline, home, leaf });
+    addIcons({ arrowBack, arrowForward, checkmark, checkmarkCircle, helpCircleOutline, 'casa-centro': ICONO_CENTRO, 'hoja-cultivo': ICONO_CULTIVO });
   }
 
   /** Reads the crops and centres when the page is created, and again at every showing. */
