@@ -13,6 +13,7 @@ import {
   RUTA_LOTERIA_REGISTRO,
   RUTA_MENU,
   RUTA_NUEVA_CLAVE,
+  RUTA_NUEVA_PREVISION,
   RUTA_NUEVO_MENSAJE,
   RUTA_ORDEN_CARGA,
   RUTA_REGISTER,
@@ -51,4 +52,5 @@ export const routes: Routes = [
   { path: caminoRaiz(RUTA_CAMBIAR_CLAVE), loadComponent: () => import('./cambiar-clave/cambiar-clave.page').then((m) => m.CambiarClavePage) },
   { path: caminoRaiz(RUTA_NUEVA_CLAVE), loadComponent: () => import('./nueva-clave/nueva-clave.page').then((m) => m.NuevaClavePage) },
   { path: caminoRaiz(RUTA_CONFIGURACION), loadComponent: () => import('./comun/configuracion/configuracion.page').then((m) => m.ConfiguracionPage) },
+  { path: caminoRaiz(RUTA_NUEVA_PREVISION), loadComponent: () => import('./previsiones/nueva-prevision/nueva-prevision.page').then((m) => m.NuevaPrevisionPage) },
 ];

@@ -18,7 +18,6 @@ const SIN_PANTALLA_TODAVIA = [
   '/menu/tabs/estadisticas-agricultor',
   '/menu/tabs/muestreos',
   '/menu/tabs/muestreos1',
-  '/menu/tabs/previsiones',
   '/menu/tabs/loteria-home',
   '/menu/tabs/loteria-compra',
 ];

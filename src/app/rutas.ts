@@ -23,6 +23,7 @@ export const RUTA_REGISTRO = '/registro';
 export const RUTA_ORDEN_CARGA = '/orden-carga';
 /** The composer. */
 export const RUTA_NUEVO_MENSAJE = '/nuevo-mensaje';
+export const RUTA_NUEVA_PREVISION = '/nueva-prevision';
 export const RUTA_CAMBIAR_CLAVE = '/cambiar-clave';
 export const RUTA_NUEVA_CLAVE = '/nueva-clave';
 export const RUTA_CONFIGURACION = '/configuracion';

@@ -20,6 +20,7 @@ import {
   RUTA_MONITORIZACION_DISPOSITIVOS,
   RUTA_ORDENES_CARGA,
   RUTA_PORTES,
+  RUTA_PREVISIONES,
   RUTA_RETORNABLES,
   RUTA_STOCK_RFID,
   RUTA_TRABAJADORES_HOME,
@@ -74,6 +75,7 @@ export const TABS_ROUTES: Routes = [
       segmento(RUTA_ALBARANES3, () => import('../agricultores/albaranes/albaranes3/albaranes3.page').then((m) => m.Albaranes3Page)),
       segmento(RUTA_GESTION_HOME, () => import('../gestion/gestion-home/gestion-home.page').then((m) => m.GestionHomePage)),
       segmento(RUTA_PORTES, () => import('../gestion/dat/portes/portes.page').then((m) => m.PortesPage)),
+      segmento(RUTA_PREVISIONES, () => import('../previsiones/previsiones.page').then((m) => m.PrevisionesPage)),
     ],
   },
 ];
