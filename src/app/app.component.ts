@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { cubeOutline, exitOutline, peopleOutline, settingsOutline, toggleOutline } from 'ionicons/icons';
+import { cubeOutline, exitOutline, peopleOutline, settingsOutline, toggleOutline } from './iconos-menu';
 import merge from 'lodash-es/merge';
 import { AlmacenamientoService } from './almacenamiento.service';
 import { AutenticacionService } from './autenticacion.service';

@@ -4,7 +4,6 @@ import { ApiService } from '../datos/api.service';
 import { DatosService } from '../datos/datos.service';
 import type { Registro } from '../datos/registro';
 import { AL_VOLVER_A_PRIMER_PLANO, TRAS_REGISTRO, proveerGancho } from '../ganchos';
-import { enriquecerResumen } from './enriquecimiento-resumen';
 import {
   esRegistro,
   type AlbaranLiquidaciones,
@@ -120,12 +119,12 @@ export class AgricultoresService extends DatosService<Registro, Registro, Resume
   /**
    * Adds the computed figures and display texts to the summary in place (the `datos` of the entry,
    * the summary held). A summary that lacks one of the lists walked rejects with the walk's error.
+   * The walk is loaded on the first download: the shell creates this service in every edition, and
+   * only the growers' edition walks a summary.
    */
-  protected enriquecerResumen(entrada: unknown): Promise<void> {
-    return new Promise((resolver) => {
-      enriquecerResumen(esRegistro(entrada) ? entrada['datos'] : undefined, this);
-      resolver();
-    });
+  protected async enriquecerResumen(entrada: unknown): Promise<void> {
+    const { enriquecerResumen } = await import('./enriquecimiento-resumen');
+    enriquecerResumen(esRegistro(entrada) ? entrada['datos'] : undefined, this);
   }
 
   /** Recomputes the home texts and `cam` from the summary held. */
