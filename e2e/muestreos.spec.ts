@@ -52,6 +52,7 @@ test('home → sampled articles → crops of an article → a crop\'s lots, and 
   await expect(nivel1.locator('.tarjeta-articulo ion-card-title')).toHaveText(['TOMATE PERA', 'AGUACATE HASS']);
   await nivel1.locator('.tarjeta-articulo').first().getByRole('button', { name: 'Medias' }).click();
   await expect(nivel1.locator('.medias h3')).toHaveText('Media de sus clasificaciones');
+  await sinEsperas(page);
   await page.screenshot({ path: 'test-results/muestreos1.png' });
 
   // An article's lots: filtered on the article, back to level 1.
