@@ -51,10 +51,13 @@ test('a grower sees this season on the home; after signing out the next grower, 
   const descargas = async () => (await peticionesRecibidas(request)).filter((p) => p.path === RESUMEN).length;
   expect(await descargas()).toBe(1);
 
-  // A tile whose screen is not in the app yet: the navigation is refused and the home stays.
+  // The samplings tile opens the sampling drill-down, whose back control returns home.
   await mosaico(page, 'muestreos').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/muestreos1$/);
   await sinEsperas(page);
+  await page.locator('#muestreos1Volver').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
+  await sinEsperas(page);
   await expect(home(page).locator('.saludo')).toBeVisible();
 
   // The refresh button downloads the summary again.

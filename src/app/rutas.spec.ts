@@ -16,8 +16,6 @@ const DIRECCIONES = [
 const SIN_PANTALLA_TODAVIA = [
   '/registro',
   '/menu/tabs/estadisticas-agricultor',
-  '/menu/tabs/muestreos',
-  '/menu/tabs/muestreos1',
   '/menu/tabs/loteria-home',
   '/menu/tabs/loteria-compra',
 ];

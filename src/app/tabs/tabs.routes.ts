@@ -1,6 +1,8 @@
 import type { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { LISTA_MUESTREOS } from '../home/cultivos/listas-por-cultivo';
+import { MuestreosService } from '../muestreos/muestreos.service';
 import { LoteriaComprarService } from '../loteria-olmira/loteria-comprar/loteria-comprar.service';
 import { TabsPage } from './tabs.page';
 import {
@@ -17,6 +19,10 @@ import {
   RUTA_LLENADOS1,
   RUTA_LLENADOS2,
   RUTA_MENSAJERIA,
+  RUTA_MUESTREOS,
+  RUTA_MUESTREOS1,
+  RUTA_MUESTREOS2,
+  RUTA_MUESTREOS_PARTIDAS,
   RUTA_MONITORIZACION_DISPOSITIVOS,
   RUTA_ORDENES_CARGA,
   RUTA_PORTES,
@@ -42,7 +48,7 @@ type Cargador = NonNullable<Routes[number]['loadComponent']>;
  * The lottery's tab screens (purchase page, number reservations) share an offered-numbers service of
  * their own, apart from the app-wide one.
  */
-export const PROVEEDORES_PESTANAS: Provider[] = [ModalController, LoteriaComprarService];
+export const PROVEEDORES_PESTANAS: Provider[] = [ModalController, LoteriaComprarService, { provide: LISTA_MUESTREOS, useExisting: MuestreosService }];
 
 /** A tab screen's route, declared at its address in rutas-pestanas.ts. */
 function segmento(ruta: string, loadComponent: Cargador): Routes[number] {
@@ -76,6 +82,10 @@ export const TABS_ROUTES: Routes = [
       segmento(RUTA_GESTION_HOME, () => import('../gestion/gestion-home/gestion-home.page').then((m) => m.GestionHomePage)),
       segmento(RUTA_PORTES, () => import('../gestion/dat/portes/portes.page').then((m) => m.PortesPage)),
       segmento(RUTA_PREVISIONES, () => import('../previsiones/previsiones.page').then((m) => m.PrevisionesPage)),
+      segmento(RUTA_MUESTREOS, () => import('../muestreos/muestreos.page').then((m) => m.MuestreosPage)),
+      segmento(RUTA_MUESTREOS_PARTIDAS, () => import('../muestreos/muestreos-partidas/muestreos-partidas.page').then((m) => m.MuestreosPartidasPage)),
+      segmento(RUTA_MUESTREOS1, () => import('../agricultores/muestreos/muestreos1/muestreos1.page').then((m) => m.Muestreos1Page)),
+      segmento(RUTA_MUESTREOS2, () => import('../agricultores/muestreos/muestreos2/muestreos2.page').then((m) => m.Muestreos2Page)),
     ],
   },
 ];
