@@ -1,8 +1,9 @@
 import type { Provider } from '@angular/core';
 import { Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { LISTA_MUESTREOS } from '../home/cultivos/listas-por-cultivo';
+import { LISTA_MUESTREOS, LISTA_PREVISIONES } from '../home/cultivos/listas-por-cultivo';
 import { MuestreosService } from '../muestreos/muestreos.service';
+import { PrevisionesService } from '../previsiones/previsiones.service';
 import { LoteriaComprarService } from '../loteria-olmira/loteria-comprar/loteria-comprar.service';
 import { TabsPage } from './tabs.page';
 import {
@@ -46,9 +47,15 @@ type Cargador = NonNullable<Routes[number]['loadComponent']>;
  * modal controller out of the first download; the homes open their settings in a modal. A screen on a
  * root route that opens modals provides the controller itself (the searchable picker does).
  * The lottery's tab screens (purchase page, number reservations) share an offered-numbers service of
- * their own, apart from the app-wide one.
+ * their own, apart from the app-wide one. The growers' crop panel reloads the lots and forecast lists
+ * that the tab group hands it.
  */
-export const PROVEEDORES_PESTANAS: Provider[] = [ModalController, LoteriaComprarService, { provide: LISTA_MUESTREOS, useExisting: MuestreosService }];
+export const PROVEEDORES_PESTANAS: Provider[] = [
+  ModalController,
+  LoteriaComprarService,
+  { provide: LISTA_MUESTREOS, useExisting: MuestreosService },
+  { provide: LISTA_PREVISIONES, useExisting: PrevisionesService },
+];
 
 /** A tab screen's route, declared at its address in rutas-pestanas.ts. */
 function segmento(ruta: string, loadComponent: Cargador): Routes[number] {

@@ -10,9 +10,8 @@ export interface ListaPorCultivo {
 }
 
 /**
- * The harvest-forecast list, filtered by the selected crop. Its service provides itself here
- * (`{ provide: LISTA_PREVISIONES, useExisting: PrevisionesService }`); while none does, the crop
- * panel has no forecast list to reload.
+ * The harvest-forecast list, filtered by the selected crop; the tab group provides its service here
+ * (`{ provide: LISTA_PREVISIONES, useExisting: PrevisionesService }`).
  */
 export const LISTA_PREVISIONES = new InjectionToken<ListaPorCultivo>('Lista de previsiones por cultivo');
 
