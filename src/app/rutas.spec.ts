@@ -20,7 +20,6 @@ const SIN_PANTALLA_TODAVIA = [
   '/menu/tabs/muestreos1',
   '/menu/tabs/loteria-home',
   '/menu/tabs/loteria-compra',
-  '/nuevo-porte',
   '/menu/tabs/entidades',
   '/menu/tabs/plano-dispositivos',
   '/menu/tabs/plano-ranking',
