@@ -15,6 +15,18 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { HomeAbstractoPage, type TablaAcciones } from '../../abstracto/home-abstracto/home-abstracto.page';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import type { AccesorInterruptor } from '../../datos/usuario';
+import {
+  RUTA_CONTADORES,
+  RUTA_ENTIDADES,
+  RUTA_INFORME_CONTADORES,
+  RUTA_MAPA_CALOR_DISPOSITIVOS,
+  RUTA_MENSAJERIA,
+  RUTA_MONITORIZACION,
+  RUTA_PLANO_DISPOSITIVOS,
+  RUTA_PLANO_RANKING,
+  RUTA_PORTES,
+  RUTA_TRANSITOS,
+} from '../../tabs/rutas-pestanas';
 import { GestionHomeService } from './gestion-home.service';
 
 /** The operation of a card, named as the feature whose switch shows it. */
@@ -40,45 +52,45 @@ export interface TarjetaGestion {
 
 /** The cards, in the order in which they are always shown. */
 export const TARJETAS_GESTION: readonly TarjetaGestion[] = [
-  { titulo: 'Entidades', subtitulo: 'Mantenimiento de las entidades y usuarios.', funcionalidad: 'entidades', ruta: '/menu/tabs/entidades' },
+  { titulo: 'Entidades', subtitulo: 'Mantenimiento de las entidades y usuarios.', funcionalidad: 'entidades', ruta: RUTA_ENTIDADES },
   {
     titulo: 'Mensajes',
     subtitulo: 'Gestión de la mensajería interna de la aplicación.',
     funcionalidad: 'mensajeria',
-    ruta: '/menu/tabs/mensajeria',
+    ruta: RUTA_MENSAJERIA,
   },
-  { titulo: 'DAT', subtitulo: 'Gestión de los portes DAT de la Junta de Andalucía.', funcionalidad: 'portes', ruta: '/menu/tabs/portes' },
+  { titulo: 'DAT', subtitulo: 'Gestión de los portes DAT de la Junta de Andalucía.', funcionalidad: 'portes', ruta: RUTA_PORTES },
   {
     titulo: 'Dispositivos',
     subtitulo: 'El estado de todos los dispositivos en tiempo real',
     funcionalidad: 'planoDispositivos',
-    ruta: '/menu/tabs/plano-dispositivos',
+    ruta: RUTA_PLANO_DISPOSITIVOS,
   },
   {
     titulo: 'Ranking',
     subtitulo: 'Rendimiento de los usuarios en tiempo real: velocidad y precisión.',
     funcionalidad: 'planoRanking',
-    ruta: '/menu/tabs/plano-ranking',
+    ruta: RUTA_PLANO_RANKING,
   },
-  { titulo: 'Contadores', subtitulo: 'Contadores de producción/control de calidad', funcionalidad: 'contadores', ruta: '/menu/tabs/contadores' },
+  { titulo: 'Contadores', subtitulo: 'Contadores de producción/control de calidad', funcionalidad: 'contadores', ruta: RUTA_CONTADORES },
   {
     titulo: 'Informe contadores',
     subtitulo: 'Informe de los contadores de producción.',
     funcionalidad: 'informeContadores',
-    ruta: '/menu/tabs/informe-contadores',
+    ruta: RUTA_INFORME_CONTADORES,
   },
-  { titulo: 'Transitos', subtitulo: 'Gestión de los tránsitos.', funcionalidad: 'transitos', ruta: '/menu/tabs/transitos' },
+  { titulo: 'Transitos', subtitulo: 'Gestión de los tránsitos.', funcionalidad: 'transitos', ruta: RUTA_TRANSITOS },
   {
     titulo: 'Monitorización',
     subtitulo: 'Monitorización de las diferentes instalaciones.',
     funcionalidad: 'monitorizacion',
-    ruta: '/menu/tabs/monitorizacion',
+    ruta: RUTA_MONITORIZACION,
   },
   {
     titulo: 'Mapa calor dispositivos',
     subtitulo: 'Mapas de calor de la actividad de los dispositivos.',
     funcionalidad: 'mapaCalorDispositivos',
-    ruta: '/menu/tabs/mapa-calor-dispositivos',
+    ruta: RUTA_MAPA_CALOR_DISPOSITIVOS,
   },
 ];
 
@@ -137,43 +149,43 @@ export class GestionHomePage extends HomeAbstractoPage {
   }
 
   entidades(): void {
-    this.irA('/menu/tabs/entidades');
+    this.irA(RUTA_ENTIDADES);
   }
 
   mensajeria(): void {
-    this.irA('/menu/tabs/mensajeria');
+    this.irA(RUTA_MENSAJERIA);
   }
 
   portes(): void {
-    this.irA('/menu/tabs/portes');
+    this.irA(RUTA_PORTES);
   }
 
   planoDispositivos(): void {
-    this.irA('/menu/tabs/plano-dispositivos');
+    this.irA(RUTA_PLANO_DISPOSITIVOS);
   }
 
   planoRanking(): void {
-    this.irA('/menu/tabs/plano-ranking');
+    this.irA(RUTA_PLANO_RANKING);
   }
 
   contadores(): void {
-    this.irA('/menu/tabs/contadores');
+    this.irA(RUTA_CONTADORES);
   }
 
   informeContadores(): void {
-    this.irA('/menu/tabs/informe-contadores');
+    this.irA(RUTA_INFORME_CONTADORES);
   }
 
   transitos(): void {
-    this.irA('/menu/tabs/transitos');
+    this.irA(RUTA_TRANSITOS);
   }
 
   monitorizacion(): void {
-    this.irA('/menu/tabs/monitorizacion');
+    this.irA(RUTA_MONITORIZACION);
   }
 
   mapaCalorDispositivos(): void {
-    this.irA('/menu/tabs/mapa-calor-dispositivos');
+    this.irA(RUTA_MAPA_CALOR_DISPOSITIVOS);
   }
 
   /** Navigates behind the waiting overlay; a route that the router refuses is only recorded. */

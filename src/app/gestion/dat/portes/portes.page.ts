@@ -20,16 +20,17 @@ import { add, arrowBack, checkmark, checkmarkCircle, closeCircle, createOutline,
 import { ListaAbstractaPage, type OpcionesToastLista } from '../../../abstracto/lista-abstracta/lista-abstracta.page';
 import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
 import { opcion } from '../../../datos/usuario';
+import { RUTA_NUEVO_PORTE } from '../../../rutas';
 import { PortesService, type Porte } from './portes.service';
-
-/** The new transport document form. */
-export const RUTA_NUEVO_PORTE = '/nuevo-porte';
 
 /** The states of a transport document, from its locator and its two marks. */
 export type EstadoPorte = 'borrador' | 'enviado' | 'recibido' | 'rechazado';
 
 /** The notice of a weight that can't be sent; the prompt stays open. */
 export const AVISO_PESO_NO_VALIDO = 'Introduzca un peso válido en kilogramos.';
+
+/** The question under the header of a rejection or a deletion. */
+const CONTINUAR = '¿Desea continuar?';
 
 /** Milliseconds before the locator box takes the focus once the page opens. */
 const ESPERA_FOCO_MS = 300;
@@ -91,7 +92,7 @@ const SIN_ESPERA = Symbol('sin espera');
     IonSearchbar,
   ],
 })
-export class PortesPage extends ListaAbstractaPage {
+export class PortesPage extends ListaAbstractaPage<Porte> {
   override datosService = inject(PortesService);
   override idPagina = 'portes';
   override tituloPagina = 'Portes DAT';
@@ -274,7 +275,7 @@ export class PortesPage extends ListaAbstractaPage {
 
   /** Asks, then marks the document as rejected; "Porte rechazado" shows whatever the answer held. */
   async rechazarPorte(porte: Porte): Promise<void> {
-    await this.confirmarPorte('Se procederá a cancelar el porte', async () => {
+    await this.preguntar({ header: 'Se procederá a cancelar el porte', message: CONTINUAR }, async () => {
       const resultado = await this.accion(() => this.datosService.marcarPorteComoRechazado(porte), 'No se pudo rechazar el porte');
       if (resultado === SIN_ESPERA || resultado.fallo) {
         return;
@@ -289,7 +290,7 @@ export class PortesPage extends ListaAbstractaPage {
 
   /** Asks, then deletes the draft and downloads the list again with the current search texts. */
   async borrarBorradorPorte(porte: Porte): Promise<void> {
-    await this.confirmarPorte('Se procederá a borrar el borrador de porte', async () => {
+    await this.preguntar({ header: 'Se procederá a borrar el borrador de porte', message: CONTINUAR }, async () => {
       const resultado = await this.accion(() => this.datosService.borrarBorradorPorte(porte), 'No se pudo borrar el porte');
       if (resultado === SIN_ESPERA || resultado.fallo) {
         return;
@@ -301,21 +302,12 @@ export class PortesPage extends ListaAbstractaPage {
 
   /** A new document (a copy of the given one, when given) in the form. */
   crearNuevoPorte(porteAReplicar?: Porte): Promise<void> {
-    this.datosService.establecerDocumentoEnEdicion(this.datosService.nuevoDocumentoPorte(porteAReplicar));
-    return this.abrirFormularioPorte();
+    return this.abrirFormulario(RUTA_NUEVO_PORTE, this.datosService.nuevoDocumentoPorte(porteAReplicar));
   }
 
   /** A draft in the form, which works on a copy of it. */
   editarDocumento(porte: Porte): Promise<void> {
-    this.datosService.establecerDocumentoEnEdicion(porte);
-    return this.abrirFormularioPorte();
-  }
-
-  private abrirFormularioPorte(): Promise<void> {
-    return this.navegarRuta(RUTA_NUEVO_PORTE).catch((error: unknown) => {
-      this.api.error('Error al acceder a ' + RUTA_NUEVO_PORTE, error);
-      this.alertas.mostrar('Error al acceder a ' + RUTA_NUEVO_PORTE);
-    });
+    return this.abrirFormulario(RUTA_NUEVO_PORTE, porte);
   }
 
   /** The weight of the prompt: a valid one closes it and sends the reception; any other keeps it open. */
@@ -333,19 +325,6 @@ export class PortesPage extends ListaAbstractaPage {
   /** The document that a reception or a rejection returned, reshaped, in the place of its row. */
   private actualizarFila(documento: Porte): void {
     this.actualizarDocumento(this.datosService.prepararDocumento(documento));
-  }
-
-  /** A confirmation "¿Desea continuar?" whose "Aceptar" runs the action. */
-  private async confirmarPorte(cabecera: string, alAceptar: () => Promise<void>): Promise<void> {
-    const alerta = await this.alertController.create({
-      header: cabecera,
-      message: '¿Desea continuar?',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Aceptar', handler: () => void alAceptar() },
-      ],
-    });
-    await alerta.present();
   }
 
   /**
