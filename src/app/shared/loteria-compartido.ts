@@ -1,0 +1,22 @@
+import { CatalogoComponent } from '../abstracto/compra-abstracta/catalogo/catalogo.component';
+import { CestaComponent } from '../abstracto/compra-abstracta/cesta-componente/cesta.component';
+import { BoletoComponent } from '../loteria-olmira/boleto/boleto.component';
+import { LoteriaCatalogoComponent } from '../loteria-olmira/loteria-catalogo/loteria-catalogo.component';
+import { LoteriaCestaComponent } from '../loteria-olmira/loteria-cesta/loteria-cesta.component';
+
+/**
+ * The lottery shop's reusable screen components, for the `imports` of the pages that show the
+ * catalogue, the basket or a ticket. The two shop bases are listed only as what the lottery
+ * components derive from; no screen places them.
+ *
+ * The offered-numbers service that these pages share is not provided here: a page's own providers
+ * would give each page an instance of its own. The tab group provides the one instance of the tab
+ * area (`PROVEEDORES_PESTANAS`), so the purchase page and the number reservations see the same list.
+ */
+export const LOTERIA_COMPARTIDO = [
+  BoletoComponent,
+  LoteriaCatalogoComponent,
+  LoteriaCestaComponent,
+  CestaComponent,
+  CatalogoComponent,
+] as const;
