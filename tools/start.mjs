@@ -61,3 +61,10 @@ process.on('SIGINT', () => parar(130));
 process.on('SIGTERM', () => parar(143));
 process.on('SIGHUP', () => parar(129));
 hijos.forEach((h) => h.on('exit', (code) => parar(code ?? 1)));
+
+// `npm start` stopped with a TERM signal ends without passing it on to this script: once the process
+// that started it is gone, stop as well, so that nothing is left running.
+const padre = process.ppid;
+setInterval(() => {
+  if (process.ppid !== padre) parar(143);
+}, 1000);
