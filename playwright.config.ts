@@ -41,5 +41,7 @@ export default defineConfig({
     { command: 'node tools/servir.mjs dist/agricultores/browser 4302', url: 'http://127.0.0.1:4302/', reuseExistingServer: false, timeout: 20_000 },
     // The management edition, for the transport document tests (they set this address as their baseURL).
     { command: 'node tools/servir.mjs dist/gestion/browser 4303', url: 'http://127.0.0.1:4303/', reuseExistingServer: false, timeout: 20_000 },
+    // The lottery shop edition, for the lottery tests (they set this address as their baseURL).
+    { command: 'node tools/servir.mjs dist/loteria/browser 4304', url: 'http://127.0.0.1:4304/', reuseExistingServer: false, timeout: 20_000 },
   ],
 });

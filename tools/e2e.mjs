@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 
 /** The editions the browser tests walk; each is served on a port of its own. */
-const EDICIONES = ['control', 'trabajadores', 'agricultores', 'gestion'];
+const EDICIONES = ['control', 'trabajadores', 'agricultores', 'gestion', 'loteria'];
 
 function correr(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
