@@ -15,7 +15,6 @@ const DIRECCIONES = [
 /** Screens whose address exists before the screen is built: no table declares them yet. */
 const SIN_PANTALLA_TODAVIA = [
   '/registro',
-  '/menu/tabs/estadisticas-agricultor',
   '/menu/tabs/loteria-home',
   '/menu/tabs/loteria-compra',
   '/menu/tabs/entidades',

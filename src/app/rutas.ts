@@ -29,6 +29,8 @@ export const RUTA_NUEVO_PORTE = '/nuevo-porte';
 export const RUTA_CAMBIAR_CLAVE = '/cambiar-clave';
 export const RUTA_NUEVA_CLAVE = '/nueva-clave';
 export const RUTA_CONFIGURACION = '/configuracion';
+/** The growers' activity page outside the tab group. */
+export const RUTA_HOME = '/home';
 
 /** The path that a root route declares for an address of this file ("/login" → "login"). */
 export function caminoRaiz(ruta: string): string {

@@ -13,6 +13,7 @@ import {
   RUTA_ALBARANES2,
   RUTA_ALBARANES3,
   RUTA_CONTROL_HOME,
+  RUTA_ESTADISTICAS_AGRICULTOR,
   RUTA_EXISTENCIAS,
   RUTA_FICHAJES,
   RUTA_GESTION_HOME,
@@ -93,6 +94,7 @@ export const TABS_ROUTES: Routes = [
       segmento(RUTA_MUESTREOS_PARTIDAS, () => import('../muestreos/muestreos-partidas/muestreos-partidas.page').then((m) => m.MuestreosPartidasPage)),
       segmento(RUTA_MUESTREOS1, () => import('../agricultores/muestreos/muestreos1/muestreos1.page').then((m) => m.Muestreos1Page)),
       segmento(RUTA_MUESTREOS2, () => import('../agricultores/muestreos/muestreos2/muestreos2.page').then((m) => m.Muestreos2Page)),
+      segmento(RUTA_ESTADISTICAS_AGRICULTOR, () => import('../agricultores/estadisticas/home/home.page').then((m) => m.HomePage)),
     ],
   },
 ];
