@@ -1,0 +1,112 @@
+// Weekly statistics of the growers' activity charts in the development back office:
+// GET /liquidaciones/estadisticas, /muestreos/estadisticas and /previsiones/estadisticas.
+//
+// The app shows a demo user the charts of week 10 of 2018, so demo.agricultor's statistics cover
+// two seasons of that time: "2016/17" from week 35 of 2016 to week 30 of 2017 and "2017/18" from week
+// 36 of 2017 to week 2 of 2018, where they end. Week 10 of 2018 is not listed, so the charts stand at
+// the last listed week (2018-02, the current season's 19th): the five-week window holds weeks 50,
+// 51, 52, 1 and 2 across the year change, and the previous season's 15th to 19th weeks (49 to 52 of
+// 2016 and 1 of 2017) stand beside them, paired by ordinal, not by week number. Each week carries one
+// record per crop (801, 802, 803, the crops of the sampling drill-down); crop 803 has no settlement in
+// the previous season's week 51. The settlement route adds this grower's invoicing items of 2017 and
+// 2018 and the kilos still to settle. demo.agricultora's statistics are empty.
+//
+// Every answer comes in the installation envelope ({ servidores: [{ datos: { datos: node } }] }).
+//
+// Switch read from POST /__estado:
+//   estadisticas: 'fallar' (500 on the three routes)
+import { cuentaDeLaPeticion } from './10-sesion.mjs';
+
+const CULTIVOS = [801, 802, 803];
+const ACTUAL = '2017/18';
+const ANTERIOR = '2016/17';
+
+/** The ISO weeks of a season: [year, week] from its first week on, `cuantas` of them (52-week years only). */
+function semanasDesde(eje, sem, cuantas) {
+  const lista = [];
+  for (let i = 0; i < cuantas; i++) {
+    lista.push([eje, sem]);
+    sem += 1;
+    if (sem > 52) {
+      sem = 1;
+      eje += 1;
+    }
+  }
+  return lista;
+}
+
+const TEMPORADAS = [
+  { cam: ANTERIOR, semanas: semanasDesde(2016, 35, 48) },
+  { cam: ACTUAL, semanas: semanasDesde(2017, 36, 19) },
+];
+
+const redondear2 = (n) => Math.round(n * 100) / 100;
+
+/** The records of one crop in one week of a season; `null` when the crop has none that week. */
+const MEDIDAS = {
+  liquidaciones(cam, ord, cultivo) {
+    if (cam === ANTERIOR && ord === 17 && cultivo === 803) return null;
+    const base = { 801: 420, 802: 260, 803: 180 }[cultivo] * (cam === ACTUAL ? 1.15 : 1);
+    return { importe: redondear2(base * (1 + ((ord * 7 + cultivo) % 5) / 10)) };
+  },
+  muestreos(cam, ord, cultivo) {
+    const kg = { 801: 2400, 802: 1500, 803: 900 }[cultivo] + ((ord * 37 + cultivo) % 9) * 100;
+    return { kg, des: Math.round(kg * (0.04 + ((ord + cultivo) % 4) / 100)) };
+  },
+  previsiones(cam, ord, cultivo) {
+    // One week of the current season without deliveries: a gap in the line. Some kilos come as text.
+    if (cam === ACTUAL && ord === 17) return { kg_recibidos: 0 };
+    const kg = { 801: 2600.4, 802: 1700, 803: 1100 }[cultivo] + (ord % 3) * 150;
+    return { kg_recibidos: cultivo === 802 ? String(kg) : kg };
+  },
+};
+
+function nodo(medidas) {
+  const semanas = TEMPORADAS.flatMap(({ cam, semanas: lista }) => lista.map(([eje, sem], i) => ({ eje, sem, cam, ord_sem: i + 1 })));
+  const serie = ({ cam, semanas: lista }) => ({
+    semanas: lista.map(([, sem], i) => ({
+      sem,
+      cam,
+      ord_sem: i + 1,
+      datos: CULTIVOS.map((id_cultivo) => {
+        const medida = medidas(cam, i + 1, id_cultivo);
+        return medida && { id_cultivo, ...medida };
+      }).filter(Boolean),
+    })),
+  });
+  return { semanas, estadisticas: [{ id: 'antonio', cam: TEMPORADAS.map(serie) }] };
+}
+
+const FACTURACION = [
+  { importe: 1830.5, ejercicio: 2018, cam: ACTUAL, id_cultivo: 801 },
+  { importe: 950, ejercicio: '2018', cam: ACTUAL, id_cultivo: 802 },
+  { importe: 1200.25, ejercicio: 2018, cam: ACTUAL, id_cultivo: 803 },
+  { importe: 3100, ejercicio: 2017, cam: ACTUAL, id_cultivo: 801 },
+  { importe: 2250.4, ejercicio: 2017, cam: ACTUAL, id_cultivo: 802 },
+  { importe: 4000, ejercicio: 2017, cam: ANTERIOR, id_cultivo: 801 },
+];
+
+const PENDIENTE_LIQUIDAR = [
+  { kg: 1200.7, id_cultivo: 801 },
+  { kg: 300.2, id_cultivo: 802 },
+];
+
+const RUTAS = {
+  '/liquidaciones/estadisticas': () => ({ ...nodo(MEDIDAS.liquidaciones), datosFacturacion: FACTURACION, pen_liq: PENDIENTE_LIQUIDAR }),
+  '/muestreos/estadisticas': () => nodo(MEDIDAS.muestreos),
+  '/previsiones/estadisticas': () => nodo(MEDIDAS.previsiones),
+};
+
+const VACIO = { semanas: [], estadisticas: [], datosFacturacion: [], pen_liq: [] };
+
+export function registrar(servidor) {
+  for (const [ruta, construir] of Object.entries(RUTAS)) {
+    servidor.ruta('GET', ruta, (peticion, respuesta) => {
+      if (servidor.estado.estadisticas === 'fallar') return respuesta.json(500, { mensaje: 'Error al leer las estadísticas' });
+      const cuenta = cuentaDeLaPeticion(peticion);
+      if (!cuenta) return respuesta.json(401, { mensaje: 'Sesión no válida' });
+      const datos = cuenta.datos.nombreUsuario === 'demo.agricultor' ? construir() : VACIO;
+      respuesta.json(200, { servidores: [{ ins: cuenta.datos.servidores[0], datos: { datos } }] });
+    });
+  }
+}
