@@ -352,7 +352,7 @@ export abstract class GraficosHomeComponent implements OnInit {
   cocinarDatos(): DatosGrafico {
     const entrada = this.obtenerDatosParaEstadisticas();
     const datos: DatosGrafico = {};
-    if (entrada) {
+    if (entrada && entrada.id !== undefined) {
       datos.grupo = entrada.id;
     }
     datos.titulo = this.textoFiltroCultivos();
