@@ -52,7 +52,7 @@ function serie(leyenda: string | undefined, valores: ValorSemana[] | undefined, 
     pointBorderColor: color,
     // A missing week is a gap: the line is not drawn across it.
     spanGaps: false,
-  } as ChartDataset<TipoGrafico, ValorSemana[]>;
+  };
 }
 
 /**

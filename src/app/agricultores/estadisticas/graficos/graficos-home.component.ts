@@ -107,7 +107,7 @@ export abstract class GraficosHomeComponent implements OnInit {
     const grafico = await this.almacenamiento.obtener(PREFIJO_DATOS_GRAFICOS + this.id);
     if (grafico !== undefined) {
       // Stored chart data counts as present whatever it holds.
-      this.datosGrafico = (esRegistro(grafico) ? grafico : {}) as DatosGrafico;
+      this.datosGrafico = (esRegistro(grafico) ? grafico : {});
     }
     const descargados = await this.almacenamiento.obtener(PREFIJO_DATOS_DESCARGADOS + this.id);
     if (descargados !== undefined) {
@@ -172,7 +172,7 @@ export abstract class GraficosHomeComponent implements OnInit {
     const servidores = esRegistro(this.datosDescargados) ? this.datosDescargados['servidores'] : undefined;
     const carga: unknown = Array.isArray(servidores) && esRegistro(servidores[0]) ? servidores[0]['datos'] : undefined;
     const nodo = esRegistro(carga) ? carga['datos'] : undefined;
-    return esRegistro(nodo) ? (nodo as NodoEstadisticas) : undefined;
+    return esRegistro(nodo) ? (nodo) : undefined;
   }
 
   obtenerDatosParaEstadisticas(): EntradaEstadistica | undefined {
@@ -186,7 +186,7 @@ export abstract class GraficosHomeComponent implements OnInit {
   private serieCampana(posicion: number): SerieCampana {
     const series = this.obtenerDatosParaEstadisticas()?.cam;
     const serie: unknown = Array.isArray(series) ? series[posicion] : undefined;
-    return esRegistro(serie) ? (serie as SerieCampana) : {};
+    return esRegistro(serie) ? (serie) : {};
   }
 
   datosCamActual(): SerieCampana {

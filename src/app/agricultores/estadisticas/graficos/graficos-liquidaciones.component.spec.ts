@@ -3,7 +3,7 @@ import { montarPagina, type PaginaMontada } from '../../../../testing/montar-pag
 import { storageDePrueba } from '../../../../testing/memoria-storage';
 import { textosVista } from '../../../../testing/textos-vista';
 import { formatoNumero0D } from '../../../datos/formato';
-import { CultivosService, type CultivoSeleccionado } from '../../../home/cultivos/cultivos.service';
+import { CultivosService } from '../../../home/cultivos/cultivos.service';
 import { LiquidacionesService } from '../../../liquidaciones/liquidaciones.service';
 import type { NodoEstadisticas, RespuestaEstadisticas } from '../estadisticas';
 import { GraficosLiquidacionesComponent, textoVariacion } from './graficos-liquidaciones.component';
@@ -108,7 +108,7 @@ describe('GraficosLiquidacionesComponent', () => {
     recalcular(demo, nodo([1], [1], { datosFacturacion: FACTURACION }));
     expect(demo.importeFacturadoEjercicioActual).toBe(70);
 
-    TestBed.inject(CultivosService).cultivoSeleccionado = { idcultivo: 802, cultivo: 'Parcela 14' } as CultivoSeleccionado;
+    TestBed.inject(CultivosService).cultivoSeleccionado = { idcultivo: 802, cultivo: 'Parcela 14' };
     recalcular(demo, nodo([10, 20], [5, 5], { datosFacturacion: FACTURACION.slice(4), pen_liq: [{ kg: 40 }] }));
     expect([demo.importeFacturadoEjercicioActual, demo.facturadoCamActualConIva, demo.kilosPendientesLiquidar()]).toEqual([0, 0, 0]);
     expect([demo.datosGrafico?.datasetPrincipal, demo.datosGrafico?.datasetSecundario]).toEqual([[0, 0], [0, 0]]);
