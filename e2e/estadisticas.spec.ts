@@ -1,0 +1,99 @@
+import { CLAVE_DEMO, expect, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
+
+// The growers' activity page on the growers' build: the demo grower opens it from the home's header
+// card and sees the settlement block's bar chart drawn with this year's and this season's invoiced
+// amounts; a crop chosen in the sampling drill-down narrows the figures on the next entry.
+
+test.use({ baseURL: 'http://127.0.0.1:4302' });
+
+const RUTA = '/liquidaciones/estadisticas';
+
+async function entrar(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/agricultores-login$/);
+  await page.getByLabel('Email').fill('demo.agricultor');
+  await page.getByLabel('Clave').fill(CLAVE_DEMO);
+  await page.getByRole('button', { name: 'Identificarse', exact: true }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
+  await sinEsperas(page);
+}
+
+async function abrirActividad(page: Page): Promise<void> {
+  await page.locator('app-agricultores-home .mosaico.cabecera').getByText('Ver estadísticas').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/estadisticas-agricultor$/);
+  await sinEsperas(page);
+}
+
+/** Whether the chart's canvas holds any painted pixel. */
+async function graficoDibujado(page: Page): Promise<boolean> {
+  return page.locator('app-home app-grafico-barras canvas').evaluate((lienzo: HTMLCanvasElement) => {
+    const { width, height } = lienzo;
+    if (!width || !height) return false;
+    const pixeles = lienzo.getContext('2d')!.getImageData(0, 0, width, height).data;
+    for (let i = 3; i < pixeles.length; i += 4) if (pixeles[i] !== 0) return true;
+    return false;
+  });
+}
+
+test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
+
+test('a grower compares the seasons in the settlement chart; a crop from the sampling drill-down narrows it next time', async ({ page, request }) => {
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(String(e)));
+  await entrar(page);
+  await abrirActividad(page);
+
+  const actividad = page.locator('app-home');
+  await expect(actividad.locator('ion-title')).toHaveText('Actividad');
+  await expect(actividad.locator('.banda')).toContainText('Su actividad');
+  await expect(actividad.locator('.banda')).toContainText('Infórmese de un vistazo.');
+  const bloque = actividad.locator('app-graficos-liquidaciones');
+  await expect(bloque.locator('.titulo-bloque')).toHaveText('Liquidaciones');
+  // A demo user's charts stand in 2018. Four-digit amounts carry no group separator in Spanish.
+  await expect(bloque.locator('.facturado-ejercicio ion-card-title')).toHaveText('Facturado en el ejercicio 2018');
+  await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('3981 €');
+  await expect(bloque.locator('.facturado-campana .importe')).toHaveText('9331 €');
+  // Whether the records carry crops is learnt at the next start's session check; until then, products.
+  await expect(bloque.locator('.titulo-grafico')).toHaveText('Todos sus productos');
+  await expect(bloque.locator('.subtitulo-grafico')).toHaveText('Liquidado semanalmente (acumulado de las últimas 5 semanas)');
+  await expect.poll(() => graficoDibujado(page), { timeout: 5_000 }).toBe(true);
+  await page.screenshot({ path: 'test-results/estadisticas.png' });
+  // Nothing stored yet: the block's own start and the entry both asked.
+  expect((await peticionesRecibidas(request)).filter((p) => p.path === RUTA)).toHaveLength(2);
+
+  await bloque.locator('.facturado-campana .informacion').click();
+  await expect(bloque.locator('.facturado-campana .explicacion')).toHaveText(
+    'Es el importe total facturado hasta la fecha en la campaña actual y paraTodos sus productos',
+  );
+
+  await page.locator('#actividadVolver').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
+  await sinEsperas(page);
+
+  // A crop's lots in the sampling drill-down select that crop (Parcela 14) app-wide.
+  await page.locator('app-agricultores-home [data-mosaico="muestreos"]').click();
+  await sinEsperas(page);
+  await page.locator('#botonFincas-0-0').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/muestreos2$/);
+  await sinEsperas(page);
+  await page.locator('#botonPartidasCultivo-1').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/muestreos-partidas$/);
+  await sinEsperas(page);
+  await page.locator('app-muestreos-partidas').getByRole('button', { name: 'Volver' }).click();
+  await sinEsperas(page);
+  await page.locator('#muestreos2Volver').click();
+  await sinEsperas(page);
+  await page.locator('#muestreos1Volver').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
+  await sinEsperas(page);
+
+  await abrirActividad(page);
+  await expect(bloque.locator('.titulo-grafico')).toHaveText('Parcela 14');
+  await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('950 €');
+  await expect(bloque.locator('.facturado-campana .importe')).toHaveText('3200 €');
+  await expect.poll(() => graficoDibujado(page), { timeout: 5_000 }).toBe(true);
+  await page.screenshot({ path: 'test-results/estadisticas-cultivo.png' });
+  // The entry downloads again although the block has its stored copy.
+  expect((await peticionesRecibidas(request)).filter((p) => p.path === RUTA)).toHaveLength(3);
+  expect(errores).toEqual([]);
+});
