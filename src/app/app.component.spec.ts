@@ -178,6 +178,8 @@ async function crear(opciones: OpcionesShell = {}): Promise<Shell> {
 
 /** Lets pending promise chains run to their end. */
 async function asentar(): Promise<void> {
+  // The features' hooks load their services on first use; once these imports are in, so are theirs.
+  await Promise.all([import('./agricultores/agricultores.service'), import('./comun/mensajeria/mensajeria.service'), import('./trabajadores/fichajes.service')]);
   for (let i = 0; i < 10; i++) {
     await new Promise((resolver) => setTimeout(resolver, 0));
   }

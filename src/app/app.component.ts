@@ -78,7 +78,7 @@ export function usuarioDelParametro(valor: string, enMemoria: DatosUsuario): Dat
   if (!esRegistro(recibido)) {
     throw new TypeError('Los datos recibidos por URL no son un registro');
   }
-  return fusionSegura(recibido, enMemoria) as DatosUsuario;
+  return fusionSegura(recibido, enMemoria);
 }
 
 /** The text of an error for the user: its message, or what it reads as. */
@@ -147,6 +147,7 @@ export class AppComponent {
     this.plataforma
       .alVolverAPrimerPlano(() => this.appResume())
       .catch((error: unknown) => this.api.error('app.component > no se puede escuchar la vuelta a primer plano', error));
+    this.toastController.precargar();
     this.arranque = this.initializeApp();
     this.red.desconectado$.subscribe(() => void this.toast('Has perdido la conexión', 500));
     this.red.conectado$.subscribe(() => void this.toast('Has recuperado la conexión', 500));

@@ -6,8 +6,8 @@ type ControladorToolkit = Awaited<ReturnType<typeof import('./avisos-toolkit').c
 
 /**
  * The notices (toasts) of the app, with the toolkit controller's `create` / `dismiss` / `getTop`.
- * The notice element and its controller load the first time a notice is asked for, not with the app's
- * start: no start-up step shows one, so the sign-in form never waits for them. Every screen, the shell
+ * The notice element and its controller are not part of the app's first download: the shell starts
+ * loading them beside the first screen (no start-up step shows a notice, so nothing waits for them). Every screen, the shell
  * and the session reach notices through this service; tests put a recording fake in its place.
  */
 @Injectable({ providedIn: 'root' })
@@ -24,6 +24,14 @@ export class AvisosService {
       },
     );
     return this.controlador;
+  }
+
+  /**
+   * Starts loading the notice element without showing anything, so that a notice can still be shown
+   * once the connection is gone (the shell calls it at start). A failure is left for `create` to meet.
+   */
+  precargar(): void {
+    this.cargar().catch(() => undefined);
   }
 
   async create(opciones: ToastOptions): Promise<HTMLIonToastElement> {

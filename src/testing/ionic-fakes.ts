@@ -160,6 +160,11 @@ export class ToastControllerFalso extends ControladorOverlayFalso {
   constructor() {
     super((opciones) => new OverlayFalso(opciones));
   }
+
+  /** The notice element has nothing to load here. */
+  precargar(): void {
+    /* nothing */
+  }
 }
 
 export class AlertControllerFalso extends ControladorOverlayFalso<AlertaFalsa> {
