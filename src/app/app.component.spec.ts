@@ -1,10 +1,10 @@
 import { Component, type Provider } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { DeferBlockState, TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router, provideRouter, type Routes } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { AvisosService } from './avisos.service';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../testing/ionic-dom';
 import { storageDePrueba } from '../testing/memoria-storage';
@@ -98,7 +98,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function crear(opciones: OpcionesShell = {}): Shell {
+async function crear(opciones: OpcionesShell = {}): Promise<Shell> {
   window.history.replaceState({}, '', '/' + (opciones.busqueda ?? ''));
   const ionic = crearIonicFalso();
   const plataforma = crearPlataformaFalsa(opciones);
@@ -117,7 +117,7 @@ function crear(opciones: OpcionesShell = {}): Shell {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(AJUSTES_IONIC),
-      ...ionic.proveedores.filter((p) => !(opciones.toastReal && (p as { provide?: unknown }).provide === ToastController)),
+      ...ionic.proveedores.filter((p) => !(opciones.toastReal && (p as { provide?: unknown }).provide === AvisosService)),
       ...plataforma.proveedores,
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -136,6 +136,8 @@ function crear(opciones: OpcionesShell = {}): Shell {
   if (!opciones.vista) {
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
   }
+  // The side menu's entries are a deferred part of the shell's view.
+  await TestBed.compileComponents();
   const api = TestBed.inject(ApiService);
   const router = TestBed.inject(Router);
   const pasos: string[] = [];
@@ -176,6 +178,8 @@ function crear(opciones: OpcionesShell = {}): Shell {
 
 /** Lets pending promise chains run to their end. */
 async function asentar(): Promise<void> {
+  // The features' hooks load their services on first use; once these imports are in, so are theirs.
+  await Promise.all([import('./agricultores/agricultores.service'), import('./comun/mensajeria/mensajeria.service'), import('./trabajadores/fichajes.service')]);
   for (let i = 0; i < 10; i++) {
     await new Promise((resolver) => setTimeout(resolver, 0));
   }
@@ -193,7 +197,7 @@ function guardadoUsuario() {
 
 describe('AppComponent start-up', () => {
   it('without a stored session: probe, overlay, check, then the sign-in route with the overlay closed at once', async () => {
-    const s = crear();
+    const s = await crear();
     await s.shell.arranque;
     expect(s.pasos).toEqual(['sonda', 'checkToken:1']);
     expect(s.router.url).toBe('/control-login');
@@ -212,7 +216,7 @@ describe('AppComponent start-up', () => {
     ['a default feature without its leading "/"', { control: { funcionalidadPorDefecto: 'menu/tabs/mensajeria' } }, '/menu/tabs/mensajeria'],
   ])('a stored session with %s starts on its route', async (_caso, funcionalidades, ruta) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const s = crear({ usuarioDeSesion: usuarioControl({ funcionalidades }) });
+    const s = await crear({ usuarioDeSesion: usuarioControl({ funcionalidades }) });
     await s.shell.arranque;
     expect(s.router.url).toBe(ruta);
     // The overlay stays up for 2000 ms once the start route shows.
@@ -226,7 +230,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('a start route that fails shows both alerts, then falls back to the home route', async () => {
-    const s = crear({ usuarioDeSesion: usuarioControl({ funcionalidades: { control: { funcionalidadPorDefecto: '/no-existe' } } }) });
+    const s = await crear({ usuarioDeSesion: usuarioControl({ funcionalidades: { control: { funcionalidadPorDefecto: '/no-existe' } } }) });
     await s.shell.arranque;
     expect(s.alertas[0]).toBe('Error en pagina-abstracta > navegar a tiles');
     expect(s.alertas[1]).toMatch(/no-existe/);
@@ -238,7 +242,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('when the home route fails too, the sign-in route is shown', async () => {
-    const s = crear({ edicion: 'trabajadores', usuarioDeSesion: usuarioControl({ funcionalidades: { trabajadores: { funcionalidadPorDefecto: '/no-existe' } } }) });
+    const s = await crear({ edicion: 'trabajadores', usuarioDeSesion: usuarioControl({ funcionalidades: { trabajadores: { funcionalidadPorDefecto: '/no-existe' } } }) });
     // The workers' home is known; take it away so that both routes fail.
     s.router.resetConfig(RUTAS.filter((r) => r.path !== 'menu/tabs/trabajadores-home'));
     await s.shell.arranque;
@@ -247,7 +251,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('a sign-in route that fails shows its alert and closes the overlay', async () => {
-    const s = crear();
+    const s = await crear();
     s.router.resetConfig([]);
     await s.shell.arranque;
     expect(s.alertas).toEqual(['Error en app.component > navegar a login']);
@@ -255,7 +259,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('without a start-up overlay the check and the first screen still happen', async () => {
-    const s = crear();
+    const s = await crear();
     s.ionic.loading.errorAlCrear = new Error('sin overlay');
     await s.shell.arranque;
     expect(s.pasos).toEqual(['sonda', 'checkToken:0']);
@@ -264,7 +268,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('applies the edition’s palette; on an Android device gives the status bar light text and starts push in the workers’ edition', async () => {
-    const s = crear({ edicion: 'trabajadores', enDispositivo: true, nombre: 'android', usuarioDeSesion: usuarioControl() });
+    const s = await crear({ edicion: 'trabajadores', enDispositivo: true, nombre: 'android', usuarioDeSesion: usuarioControl() });
     await s.shell.arranque;
     expect(document.documentElement.style.cssText).toContain('--ion-color-primary');
     expect(s.plataforma.push.llamadas[0]).toBe('establecerNivelesLog:6,0');
@@ -277,7 +281,7 @@ describe('AppComponent start-up', () => {
     ['the control edition on a device', 'control', { enDispositivo: true, nombre: 'android' as const }],
     ['the growers’ edition in a browser', 'agricultores', {}],
   ])('no push set-up at start in %s; iOS hides the status bar on the device or not', async (_caso, edicion, plataforma) => {
-    const s = crear({ edicion, ...plataforma, esIos: true });
+    const s = await crear({ edicion, ...plataforma, esIos: true });
     await s.shell.arranque;
     expect(s.plataforma.push.llamadas).toEqual([]);
     expect(s.plataforma.barraEstado.llamadas).toContain('ocultar');
@@ -285,7 +289,7 @@ describe('AppComponent start-up', () => {
 
   it('debug mode: the notice once, the first upload 300000 ms after the check, and again every 300000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
-    const s = crear({ usuarioDeSesion: usuarioControl({ modoDepuracion: true }) });
+    const s = await crear({ usuarioDeSesion: usuarioControl({ modoDepuracion: true }) });
     await s.shell.arranque;
     expect(s.router.url).toBe('/menu/tabs/control-home');
     expect(s.ionic.toast.textos()).toEqual(['Modo depuración']);
@@ -314,7 +318,7 @@ describe('AppComponent start parameter', () => {
 
   it('replaces the stored session with the received record merged with the default one', async () => {
     storageDePrueba().setItem('user', JSON.stringify(usuarioControl()));
-    const s = crear({ edicion: 'gestion', busqueda });
+    const s = await crear({ edicion: 'gestion', busqueda });
     const guardado = guardadoUsuario();
     expect(guardado).toEqual({ ...recibido, datosEnvio: { nom_fis: '', dni: 'B123' }, trabajador: {}, pendienteDelServidor: true });
     expect(s.api.datosUsuario.nombreUsuario).toBe('demo.gestion');
@@ -322,7 +326,7 @@ describe('AppComponent start parameter', () => {
   });
 
   it('once the session is accepted, the server’s record takes its place, keeping the token and the embedding data', async () => {
-    const s = crear({ edicion: 'gestion', busqueda, usuarioDeSesion: undefined });
+    const s = await crear({ edicion: 'gestion', busqueda, usuarioDeSesion: undefined });
     // The check accepts the session that the parameter stored.
     s.auth.checkToken.mockImplementation(async () => {
       s.api.datosUsuario = JSON.parse(storageDePrueba().getItem('user')!);
@@ -353,7 +357,7 @@ describe('AppComponent start parameter', () => {
   });
 
   it('when the server’s record cannot be downloaded, the app is reset at once and the sign-in route shown', async () => {
-    const s = crear({ edicion: 'control', busqueda: '?usuario=' + encodeURI(JSON.stringify({ ...recibido, servidores: ['hfv'] })) });
+    const s = await crear({ edicion: 'control', busqueda: '?usuario=' + encodeURI(JSON.stringify({ ...recibido, servidores: ['hfv'] })) });
     s.auth.checkToken.mockImplementation(async () => {
       s.api.datosUsuario = JSON.parse(storageDePrueba().getItem('user')!);
       s.auth.authenticationState = true;
@@ -400,7 +404,7 @@ describe('AppComponent start parameter', () => {
 
     /** First start: the link's record is stored, then the start ends before the server's record is in. */
     async function primerArranque(fallo: 'comprobación rechazada' | 'cerrada antes del registro'): Promise<void> {
-      const s = crear({ busqueda: conEnlace });
+      const s = await crear({ busqueda: conEnlace });
       if (fallo === 'comprobación rechazada') {
         // The check is refused and so is its sign-out: nothing is reset.
         s.auth.checkToken.mockRejectedValue(undefined);
@@ -418,7 +422,7 @@ describe('AppComponent start parameter', () => {
       'after “%s”, the next start puts the server’s record in place, keeping only the token and the embedding data',
       async (fallo) => {
         await primerArranque(fallo);
-        const s = crear();
+        const s = await crear();
         aceptarLoGuardado(s);
         s.usuario.descargar.mockResolvedValue({ ...delServidor, token: 'tk-url' });
         await s.shell.arranque;
@@ -439,7 +443,7 @@ describe('AppComponent start parameter', () => {
 
         // A third start takes the server's record as it stands.
         TestBed.resetTestingModule();
-        const t = crear();
+        const t = await crear();
         aceptarLoGuardado(t);
         await t.shell.arranque;
         expect(t.usuario.descargar).not.toHaveBeenCalled();
@@ -451,7 +455,7 @@ describe('AppComponent start parameter', () => {
       'after “%s”, a next start whose record download fails resets and shows the sign-in route',
       async (fallo) => {
         await primerArranque(fallo);
-        const s = crear();
+        const s = await crear();
         aceptarLoGuardado(s);
         s.auth.reiniciarApp.mockImplementation(async () => {
           storageDePrueba().clear();
@@ -465,7 +469,7 @@ describe('AppComponent start parameter', () => {
     );
 
     it('a link cannot vouch for itself by carrying the mark turned off', async () => {
-      const s = crear({ busqueda: '?usuario=' + encodeURI(JSON.stringify({ ...delEnlace, pendienteDelServidor: false })) });
+      const s = await crear({ busqueda: '?usuario=' + encodeURI(JSON.stringify({ ...delEnlace, pendienteDelServidor: false })) });
       expect(guardadoUsuario().pendienteDelServidor).toBe(true);
       await s.shell.arranque;
     });
@@ -475,7 +479,7 @@ describe('AppComponent start parameter', () => {
     const consola = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     storageDePrueba().setItem('user', JSON.stringify(usuarioControl()));
     // The parser's own message quotes the text it could not read.
-    const s = crear({ busqueda: '?usuario=' + encodeURI('{"token":tk-secreto}') });
+    const s = await crear({ busqueda: '?usuario=' + encodeURI('{"token":tk-secreto}') });
     expect(s.alertas).toEqual(['Error al parsear los datos recibidos por URL']);
     const impreso = consola.mock.calls.find((llamada) => llamada[0] === 'Error al parsear datos por la URL');
     expect(impreso).toBeDefined();
@@ -506,7 +510,7 @@ describe('AppComponent resume', () => {
     [60, false],
     [61, true],
   ])('with the summary %i minutes old: inbox always, summary only when older than 60', async (minutos, descarga) => {
-    const s = crear();
+    const s = await crear();
     await s.shell.arranque;
     s.agricultores.minutos = minutos;
     s.plataforma.plataforma.volverAPrimerPlano();
@@ -519,7 +523,7 @@ describe('AppComponent resume', () => {
   });
 
   it('a failed summary download is logged and shown; a failed inbox download is only logged', async () => {
-    const s = crear();
+    const s = await crear();
     await s.shell.arranque;
     s.agricultores.minutos = 90;
     s.agricultores.descargar.mockRejectedValue({ status: 0, error: null });
@@ -533,7 +537,7 @@ describe('AppComponent resume', () => {
   });
 
   it('in the workers’ edition reads the clock-in state behind an overlay, also before anybody signs in', async () => {
-    const s = crear({ edicion: 'trabajadores' });
+    const s = await crear({ edicion: 'trabajadores' });
     s.plataforma.plataforma.volverAPrimerPlano();
     await asentar();
     expect(s.fichajes.comprobarEstadoTrabajador).toHaveBeenCalledTimes(1);
@@ -549,7 +553,7 @@ describe('AppComponent resume', () => {
   });
 
   it('without an overlay the clock-in state is not read', async () => {
-    const s = crear({ edicion: 'trabajadores' });
+    const s = await crear({ edicion: 'trabajadores' });
     await s.shell.arranque;
     s.ionic.loading.errorAlCrear = new Error('sin overlay');
     s.plataforma.plataforma.volverAPrimerPlano();
@@ -581,7 +585,7 @@ describe('AppComponent feature hooks', () => {
     ['a received push', AL_RECIBIR_NOTIFICACION, (s: Shell) => s.plataforma.push.recibir({ titulo: 't', cuerpo: 'c' })],
   ])('on %s every hook runs after the inbox’s, a broken one only logged, with the shell’s notice and navigation', async (_caso, punto, suceso) => {
     const nueva = conFuncionalidadNueva(punto);
-    const s = crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android', proveedores: nueva.proveedores });
+    const s = await crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android', proveedores: nueva.proveedores });
     await s.shell.arranque;
     await asentar();
     const navegar = vi.spyOn(s.shell, 'navegarRuta');
@@ -598,7 +602,7 @@ describe('AppComponent feature hooks', () => {
 
 describe('AppComponent connection notices', () => {
   it('going offline and back online shows both notices for 500 ms, before sign-in too', async () => {
-    const s = crear();
+    const s = await crear();
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
     await asentar();
@@ -613,7 +617,7 @@ describe('AppComponent connection notices', () => {
 
 describe('AppComponent push notifications', () => {
   async function configurado(opciones: OpcionesShell = {}) {
-    const s = crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android', ...opciones });
+    const s = await crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android', ...opciones });
     await s.shell.arranque;
     await asentar();
     return s;
@@ -652,7 +656,7 @@ describe('AppComponent push notifications', () => {
   });
 
   it('ids that cannot be obtained store no record', async () => {
-    const s = crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android' });
+    const s = await crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android' });
     s.plataforma.push.ids = () => Promise.reject(new Error('sin permiso'));
     await s.shell.arranque;
     await asentar();
@@ -676,7 +680,7 @@ describe('AppComponent push notifications', () => {
 
   it('markup in a notification is shown as the literal text by the toast itself, with HTML messages on', async () => {
     expect(AJUSTES_IONIC.innerHTMLTemplatesEnabled).toBe(true);
-    const s = crear({ toastReal: true });
+    const s = await crear({ toastReal: true });
     await s.shell.mostrarMensajeRecibido({ titulo: '<b>Aviso</b>', cuerpo: 'Nuevo <img src=x> mensaje' });
     const raiz = document.querySelector('ion-toast')!.shadowRoot!;
     expect(raiz.querySelector('.toast-header')!.textContent).toBe('<b>Aviso</b>');
@@ -703,7 +707,7 @@ describe('AppComponent push notifications', () => {
   });
 
   it('in a browser the set-up ends with its notice', async () => {
-    const s = crear({ edicion: 'control' });
+    const s = await crear({ edicion: 'control' });
     await s.shell.arranque;
     // The real browser client, as the shell gets it outside the device.
     (s.shell as unknown as { push: NotificacionesPushService }).push = new NotificacionesPushNavegador();
@@ -714,7 +718,11 @@ describe('AppComponent push notifications', () => {
 });
 
 describe('AppComponent side menu', () => {
-  function textos(s: Shell): string[] {
+  async function textos(s: Shell): Promise<string[]> {
+    // The entries are a deferred part of the view, loaded once the app is idle.
+    for (const bloque of await s.fixture.getDeferBlocks()) {
+      await bloque.render(DeferBlockState.Complete);
+    }
     s.fixture.detectChanges();
     // The text as shown, one blank between elements (the test DOM's textContent misses Ionic's children).
     return Array.from(s.fixture.nativeElement.querySelectorAll('ion-menu ion-item ion-label') as NodeListOf<HTMLElement>).map((e) =>
@@ -727,21 +735,21 @@ describe('AppComponent side menu', () => {
     ['an administrator', false, true, [`Control ver. ${VERSION_APP}(${VERSION_DATOS})`, 'Órdenes de transporte', 'Configuración', 'Cambiar clave', 'Salir']],
     ['debug mode', true, false, [`Control ver. ${VERSION_APP}(${VERSION_DATOS})`, 'Órdenes de transporte', 'Configurar mensajería', 'Cambiar clave', 'Salir']],
   ])('shows its entries for %s', async (_caso, depuracion, administrador, esperado) => {
-    const s = crear({ vista: true });
+    const s = await crear({ vista: true });
     s.api.datosUsuario = usuarioControl({ modoDepuracion: depuracion });
     s.api.appAdministrador = administrador;
-    expect(textos(s)).toEqual(esperado);
+    expect(await textos(s)).toEqual(esperado);
     const tira = s.fixture.nativeElement.querySelector('.mensaje-desarrollo');
     expect(tira?.textContent ?? null).toBe(depuracion ? s.api.url : null);
     expect(s.fixture.nativeElement.querySelector('ion-menu ion-list-header')?.textContent).toContain('Menú principal');
     // Administrator mode switched off hides the settings entry at once.
     s.api.appAdministrador = false;
-    expect(textos(s)).not.toContain('Configuración');
+    expect(await textos(s)).not.toContain('Configuración');
     await s.shell.arranque;
   });
 
   it('load orders: refused with a notice while the switch is off, opened behind an overlay when on', async () => {
-    const s = crear();
+    const s = await crear();
     await s.shell.arranque;
     s.shell.ordenesCarga();
     await asentar();
@@ -758,7 +766,7 @@ describe('AppComponent side menu', () => {
   });
 
   it('navegarRuta logs a route that does not exist and closes its overlay', async () => {
-    const s = crear();
+    const s = await crear();
     await s.shell.arranque;
     await s.shell.navegarRuta('/no-existe');
     expect(s.router.url).toBe('/control-login');
@@ -770,7 +778,7 @@ describe('AppComponent side menu', () => {
     ['configuracion', '/configuracion'],
     ['cambiarClave', '/cambiar-clave'],
   ] as const)('%s turns the menu off and goes to %s', async (accion, ruta) => {
-    const s = crear();
+    const s = await crear();
     await s.shell.arranque;
     await s.shell[accion]();
     expect(s.ionic.menu.llamadas).toContain('enable:false');
@@ -779,7 +787,7 @@ describe('AppComponent side menu', () => {
   });
 
   it('sign-out accepted: the sign-in route and the first toolbar colour again', async () => {
-    const s = crear({ edicion: 'trabajadores', enDispositivo: true, usuarioDeSesion: usuarioControl() });
+    const s = await crear({ edicion: 'trabajadores', enDispositivo: true, usuarioDeSesion: usuarioControl() });
     await s.shell.arranque;
     await s.shell.logout();
     expect(s.auth.logout).toHaveBeenCalledTimes(1);
@@ -790,7 +798,7 @@ describe('AppComponent side menu', () => {
   });
 
   it('sign-out refused: stays on the current screen with the overlay closed', async () => {
-    const s = crear({ usuarioDeSesion: usuarioControl() });
+    const s = await crear({ usuarioDeSesion: usuarioControl() });
     await s.shell.arranque;
     s.auth.logout.mockRejectedValue({ status: 500, error: null });
     await s.shell.logout();
@@ -799,7 +807,7 @@ describe('AppComponent side menu', () => {
   });
 
   it('sign-out without an overlay signs nobody out', async () => {
-    const s = crear({ usuarioDeSesion: usuarioControl() });
+    const s = await crear({ usuarioDeSesion: usuarioControl() });
     await s.shell.arranque;
     s.ionic.loading.errorAlCrear = new Error('sin overlay');
     await s.shell.logout();

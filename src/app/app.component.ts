@@ -1,24 +1,11 @@
 import { Component, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { cubeOutline, exitOutline, peopleOutline, settingsOutline, toggleOutline } from './iconos-menu';
-import merge from 'lodash-es/merge';
+import { AvisosService } from './avisos.service';
+import { MenuLateralComponent } from './menu-lateral.component';
 import { AlmacenamientoService } from './almacenamiento.service';
 import { AutenticacionService } from './autenticacion.service';
 import { CierreSesionService } from './cierre-sesion.service';
@@ -48,6 +35,7 @@ import { RUTA_CAMBIAR_CLAVE, RUTA_CONFIGURACION } from './rutas';
 import { RUTA_ORDENES_CARGA } from './tabs/rutas-pestanas';
 import { esUsuarioDelParametro, marcarUsuarioDelParametro, quitarMarcaDelParametro } from './usuario-parametro';
 import { esRegistro } from './datos/registro';
+import { fusionSegura } from './datos/fusion-segura';
 
 /** The start-address parameter through which an embedding web page hands over its user record. */
 export const PARAMETRO_USUARIO = 'usuario';
@@ -90,7 +78,7 @@ export function usuarioDelParametro(valor: string, enMemoria: DatosUsuario): Dat
   if (!esRegistro(recibido)) {
     throw new TypeError('Los datos recibidos por URL no son un registro');
   }
-  return merge<DatosUsuario, DatosUsuario>(recibido, enMemoria);
+  return fusionSegura(recibido, enMemoria);
 }
 
 /** The text of an error for the user: its message, or what it reads as. */
@@ -113,19 +101,9 @@ function textoDelError(error: unknown): string {
   selector: 'app-root',
   imports: [
     IonApp,
-    IonAvatar,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonListHeader,
     IonMenu,
-    IonNote,
     IonRouterOutlet,
-    IonToolbar,
+    MenuLateralComponent,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -140,7 +118,7 @@ export class AppComponent {
   private readonly red = inject(RedService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = inject(AvisosService);
   private readonly plataforma = inject(PlataformaService);
   private readonly barraEstado = inject(BarraEstadoService);
   private readonly pantallaInicio = inject(PantallaInicioService);
@@ -158,8 +136,6 @@ export class AppComponent {
     navegar: (ruta) => this.navegarRuta(ruta),
   };
 
-  readonly versionApp: string = this.api.versionApp;
-  readonly versionDatos: string = this.api.versionDatos;
 
   private envioDepuracionIniciado = false;
 
@@ -167,11 +143,11 @@ export class AppComponent {
   readonly arranque: Promise<void>;
 
   constructor() {
-    addIcons({ cubeOutline, peopleOutline, settingsOutline, toggleOutline, exitOutline });
     this.leerParametroInicio();
     this.plataforma
       .alVolverAPrimerPlano(() => this.appResume())
       .catch((error: unknown) => this.api.error('app.component > no se puede escuchar la vuelta a primer plano', error));
+    this.toastController.precargar();
     this.arranque = this.initializeApp();
     this.red.desconectado$.subscribe(() => void this.toast('Has perdido la conexión', 500));
     this.red.conectado$.subscribe(() => void this.toast('Has recuperado la conexión', 500));

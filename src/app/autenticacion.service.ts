@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { AvisosService } from './avisos.service';
 import { AlmacenamientoService } from './almacenamiento.service';
 import { ApiService } from './datos/api.service';
 import { copiaSinSecretos } from './datos/depuracion';
@@ -69,7 +69,7 @@ export class AutenticacionService {
   private readonly api = inject(ApiService);
   private readonly almacenamiento = inject(AlmacenamientoService);
   private readonly menu = inject(MenuController);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = inject(AvisosService);
   private readonly injector = inject(Injector);
   /** What screens and features forget at every reset (the sign-in screens' passwords, say). */
   private readonly accionesReinicio = inject(ACCIONES_REINICIO);

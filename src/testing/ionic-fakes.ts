@@ -11,7 +11,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { AvisosService } from '../app/avisos.service';
 import { textoDe } from '../app/datos/registro';
 
 export interface CierreFalso {
@@ -160,6 +160,11 @@ export class ToastControllerFalso extends ControladorOverlayFalso {
   constructor() {
     super((opciones) => new OverlayFalso(opciones));
   }
+
+  /** The notice element has nothing to load here. */
+  precargar(): void {
+    /* nothing */
+  }
 }
 
 export class AlertControllerFalso extends ControladorOverlayFalso<AlertaFalsa> {
@@ -251,7 +256,7 @@ export function crearIonicFalso(): IonicFalso {
     menu,
     proveedores: [
       { provide: LoadingController, useValue: loading },
-      { provide: ToastController, useValue: toast },
+      { provide: AvisosService, useValue: toast },
       { provide: AlertController, useValue: alert },
       { provide: ModalController, useValue: modal },
       { provide: MenuController, useValue: menu },

@@ -1,9 +1,7 @@
-import { Injectable, type Provider, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { Edicion } from '../../environments/comun';
-import { ApiService } from '../datos/api.service';
 import { DatosService } from '../datos/datos.service';
 import type { Registro } from '../datos/registro';
-import { AL_VOLVER_A_PRIMER_PLANO, TRAS_REGISTRO, proveerGancho } from '../ganchos';
 import {
   esRegistro,
   type AlbaranLiquidaciones,
@@ -214,36 +212,4 @@ export class AgricultoresService extends DatosService<Registro, Registro, Resume
     const propios = esRegistro(resumen) && esRegistro(resumen['datos']) ? resumen['datos'] : undefined;
     return ultimo(propios?.[rama]);
   }
-}
-
-/**
- * The growers' summary follows the app: on resume it is downloaded again, without an overlay, once
- * it is older than its freshness limit (a notice tells how that went); after a registration it is
- * loaded (stored copy or server) and the home texts follow, in every edition.
- */
-export function proveerGanchosAgricultores(): Provider[] {
-  return [
-    proveerGancho(AL_VOLVER_A_PRIMER_PLANO, () => {
-      const agricultores = inject(AgricultoresService);
-      const api = inject(ApiService);
-      return (shell) => {
-        if (agricultores.minutosAntiguedadDatos() > agricultores.caducidadDatos) {
-          agricultores.descargar(null).then(
-            () => shell.avisar('Se han actualizado los datos.'),
-            (error: unknown) => {
-              api.error('Error al descargar los datos.', error);
-              shell.avisar('Error al descargar los datos.');
-            },
-          );
-        }
-      };
-    }),
-    proveerGancho(TRAS_REGISTRO, () => {
-      const agricultores = inject(AgricultoresService);
-      return async () => {
-        await agricultores.obtenerDatosDeAlmacenamientoLocalOServidor();
-        agricultores.actualizarDatosDelHome();
-      };
-    }),
-  ];
 }

@@ -527,8 +527,10 @@ export class DatosService<T extends object = object, E extends object = T, P ext
     return formato.ajustesNombreArticulo(nombre);
   }
 
-  pasarAYaml(valor: unknown): string {
-    return formato.pasarAYaml(valor);
+  /** The value as YAML text (see datos/yaml.ts); the YAML writer loads on the first call. */
+  async pasarAYaml(valor: unknown): Promise<string> {
+    const { pasarAYaml } = await import('./yaml');
+    return pasarAYaml(valor);
   }
 
   rutaImagenesPlantillas(): string {

@@ -15,7 +15,6 @@ import {
   hayFechaInformada,
   imagenDeArticulo,
   imagenDePlantilla,
-  pasarAYaml,
   redondear,
   textoCapitalizado,
 } from './formato';
@@ -127,19 +126,6 @@ describe('formatting helpers', () => {
       [undefined, undefined],
     ])('ajustesNombreArticulo(%s)', (nombre, esperado) => {
       expect(ajustesNombreArticulo(nombre)).toBe(esperado);
-    });
-  });
-
-  describe('YAML', () => {
-    it('writes block style, two spaces, keys in order and null as a tilde', () => {
-      expect(pasarAYaml({ zona: 'Norte', valores: [1, { b: null }], a: true })).toBe(
-        'zona: Norte\nvalores:\n  - 1\n  - b: ~\na: true\n',
-      );
-    });
-
-    it('fails for a value it cannot represent', () => {
-      expect(() => pasarAYaml({ a: () => 1 })).toThrow();
-      expect(() => pasarAYaml({ a: undefined })).toThrow();
     });
   });
 

@@ -1,12 +1,11 @@
 /**
  * Helpers that turn document fields into the texts that screens show: numbers in the phone's own
- * number format, weights, dates in Spanish, names, YAML and the product pictures that the app carries.
+ * number format, weights, dates in Spanish, names and the product pictures that the app carries.
  * They keep no state; the document services expose them as methods.
  */
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/es';
 import startCase from 'lodash-es/startCase';
-import { stringify } from 'yaml';
 import { campoDe, esObjeto, textoDe } from './registro';
 import type { DatosUsuario } from './usuario';
 
@@ -172,28 +171,6 @@ export function ajustesNombreArticulo<T>(nombre: T): T | string {
   }
   const texto = `${String(nombre)} `.replace(' I ', '').replace('GG', '');
   return startCase(texto);
-}
-
-/** Refuses what a safe YAML writer refuses (absent values, functions, symbols) instead of leaving it out silently. */
-function comprobarRepresentable(valor: unknown, vistos: Set<object>): void {
-  if (valor === undefined || typeof valor === 'function' || typeof valor === 'symbol') {
-    throw new TypeError(`No se puede representar en YAML un valor de tipo ${typeof valor}`);
-  }
-  if (typeof valor === 'object' && valor !== null && !(valor instanceof Date)) {
-    if (vistos.has(valor)) {
-      return;
-    }
-    vistos.add(valor);
-    for (const elemento of Object.values(valor)) {
-      comprobarRepresentable(elemento, vistos);
-    }
-  }
-}
-
-/** The value as block-style YAML, two-space indentation, keys in their own order and null as "~". */
-export function pasarAYaml(valor: unknown): string {
-  comprobarRepresentable(valor, new Set());
-  return stringify(valor, { indent: 2, nullStr: '~', sortMapEntries: false });
 }
 
 function referenciaVacia(referencia: unknown): boolean {

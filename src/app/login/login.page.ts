@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { AvisosService } from '../avisos.service';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import type { Edicion } from '../../environments/comun';
@@ -72,7 +72,7 @@ export class LoginPage implements OnInit {
   readonly api = inject(ApiService);
   private readonly autenticacion = inject(AutenticacionService);
   private readonly router = inject(Router);
-  private readonly toastController = inject(ToastController);
+  private readonly toastController = inject(AvisosService);
   private readonly barraEstado = inject(BarraEstadoService);
   private readonly alertas = inject(AlertaService);
 

@@ -1,9 +1,6 @@
-import { Injectable, Injector, type Provider, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import dayjs from 'dayjs/esm';
-import { ApiService } from '../datos/api.service';
 import { DatosService } from '../datos/datos.service';
-import { EsperandoService } from '../esperando.service';
-import { AL_VOLVER_A_PRIMER_PLANO, proveerGancho } from '../ganchos';
 
 /** An operation of the production clock point; the fields besides these two are kept as they come. */
 export interface OperacionFichaje {
@@ -362,36 +359,4 @@ export class FichajesService extends DatosService {
     this.procesandoFichaje = false;
     Object.assign(this.datosTrabajador, estadoInicial());
   }
-}
-
-/**
- * In the workers' edition the worker's clock-in state is read again each time the app comes back to
- * the foreground, behind a waiting overlay; without an overlay it is not read.
- */
-export function proveerGanchosFichajes(): Provider[] {
-  return [
-    proveerGancho(AL_VOLVER_A_PRIMER_PLANO, () => {
-      const fichajes = inject(FichajesService);
-      const api = inject(ApiService);
-      const esperando = inject(EsperandoService);
-      return (shell) => {
-        if (api.app !== 'trabajadores') {
-          return;
-        }
-        esperando
-          .conEspera(
-            () =>
-              fichajes.comprobarEstadoTrabajador().then(
-                () => undefined,
-                (error: unknown) => {
-                  api.error('Error al comprobar presencia', error);
-                  shell.avisar('Error al actualizar datos del fichaje');
-                },
-              ),
-            { estilo: 'mostrarDetalle' },
-          )
-          .catch((error: unknown) => api.error('fichajes.service > no se puede crear esperando para comprobar presencia', error));
-      };
-    }),
-  ];
 }

@@ -13,7 +13,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { AvisosService } from '../../avisos.service';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import dayjs, { type ManipulateType } from 'dayjs/esm';
@@ -98,7 +98,7 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   readonly alertController = inject(AlertController);
   readonly autenticacion = inject(AutenticacionService);
   readonly router = inject(Router);
-  readonly toastController = inject(ToastController);
+  readonly toastController = inject(AvisosService);
   readonly menuCtrl = inject(MenuController);
   readonly tema = inject(TemaService);
   /** The screen's document service; a screen with a list of its own replaces it with its service. */

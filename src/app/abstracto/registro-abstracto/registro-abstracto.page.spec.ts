@@ -191,6 +191,8 @@ describe('RegistroAbstractoPage with the session service', () => {
     const consola = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const registro = await registrar({});
     registro.flush({ token: 't-nuevo', datos: { nombreUsuario: 'ana@huerta.es', servidores: ['hfv'], administrador: true } });
+    // The registration's hook loads the growers' summary service on its first run.
+    await import('../../agricultores/agricultores.service');
     await esperarPromesas();
     // The growers' summary: in this edition a GET of the working server's base address.
     http.expectOne((r) => r.method === 'GET').flush({ mensaje: 'Error' }, { status: 500, statusText: 'Error' });

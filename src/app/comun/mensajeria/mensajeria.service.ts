@@ -1,10 +1,7 @@
-import { Injectable, type Provider, inject } from '@angular/core';
-import { ApiService } from '../../datos/api.service';
-import { AL_ABRIR_NOTIFICACION, AL_RECIBIR_NOTIFICACION, AL_VOLVER_A_PRIMER_PLANO, proveerGancho } from '../../ganchos';
+import { Injectable } from '@angular/core';
 import { type ControlDesplazamientoInfinito, DatosService, type ObjetoDatosPagina } from '../../datos/datos.service';
 import type { OpcionesEspera } from '../../esperando.service';
 import { esRegistro, textoDe } from '../../datos/registro';
-import { RUTA_MENSAJERIA } from '../../tabs/rutas-pestanas';
 
 /** A recipient of a message as the server lists it: who, and whether that user read or deleted it. */
 export interface DestinatarioMensaje {
@@ -208,45 +205,3 @@ export class MensajeriaService extends DatosService<Mensaje, BorradorMensaje> {
 }
 
 export const ERROR_DESCARGAR_MENSAJES = 'Error al descargar mensajes, por favor inténtelo más tarde';
-
-/**
- * The inbox follows the app: it is downloaded again, without an overlay, each time the app comes
- * back to the foreground and each time a push notification arrives or is opened; an opened one
- * then shows the inbox. A download that fails on resume is only logged; on a push it is also shown.
- */
-export function proveerGanchosMensajeria(): Provider[] {
-  return [
-    proveerGancho(AL_VOLVER_A_PRIMER_PLANO, () => {
-      const mensajeria = inject(MensajeriaService);
-      const api = inject(ApiService);
-      return () => {
-        mensajeria.descargar(null).then(
-          () => api.log('Descargada mensajería al volver a primer plano'),
-          (error: unknown) => api.error('Error al descargar mensajes tras volver la App a un primer plano', error),
-        );
-      };
-    }),
-    proveerGancho(AL_ABRIR_NOTIFICACION, () => {
-      const mensajeria = inject(MensajeriaService);
-      const api = inject(ApiService);
-      return (shell) => {
-        mensajeria.descargar(null).then(
-          () => shell.navegar(RUTA_MENSAJERIA),
-          (error: unknown) => avisarFalloMensajes(api, (texto) => shell.avisar(texto), error),
-        );
-      };
-    }),
-    proveerGancho(AL_RECIBIR_NOTIFICACION, () => {
-      const mensajeria = inject(MensajeriaService);
-      const api = inject(ApiService);
-      return (shell) => {
-        mensajeria.descargar(null).catch((error: unknown) => avisarFalloMensajes(api, (texto) => shell.avisar(texto), error));
-      };
-    }),
-  ];
-}
-
-function avisarFalloMensajes(api: ApiService, avisar: (texto: string) => void, error: unknown): void {
-  api.error(ERROR_DESCARGAR_MENSAJES, error);
-  avisar(ERROR_DESCARGAR_MENSAJES);
-}

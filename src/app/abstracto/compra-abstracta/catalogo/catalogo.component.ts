@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { AvisosService } from '../../../avisos.service';
 import { ApiService } from '../../../datos/api.service';
 import { htmlDelMensaje, type Mensaje } from '../../../utilidades/mensaje';
 import { decodificarLinea, leerCesta } from '../cesta';
@@ -27,7 +27,7 @@ export const AVISO_CANTIDAD_SUPERIOR = 'La cantidad solicitada es superior a la 
 })
 export class CatalogoComponent {
   readonly compraService = inject(CompraAbsctractaService);
-  readonly toastController = inject(ToastController);
+  readonly toastController = inject(AvisosService);
   readonly apiService = inject(ApiService);
 
   tituloProductos = 'Productos';
