@@ -144,6 +144,16 @@ describe('TransitosService: download, next page and stored copy', () => {
     http.verify({ ignoreCancelled: true });
   });
 
+  it('a next page asked twice while in flight sends one request and appends the page once', async () => {
+    const { servicio, unica } = crear();
+    servicio.datos = { datos: [structuredClone(T1)], totalDocumentos: 3, numeroDocumentos: 1, desplazamiento: 1, consulta: ['mat=KLM'] };
+    const una = servicio.descargarMas();
+    const otra = servicio.descargarMas();
+    responder(unica(), { datos: [structuredClone(T2)], totalDocumentos: 3, numeroDocumentos: 1 });
+    await Promise.all([una, otra]);
+    expect(servicio.getDocumentos().map((t) => t.id)).toEqual([1, 2]);
+  });
+
   it.each([
     ['every transit is held', { datos: [T1], totalDocumentos: 1, numeroDocumentos: 1 }],
     ['the list carries no query', { datos: [T1], totalDocumentos: 5, numeroDocumentos: 1, desplazamiento: 1 }],

@@ -123,6 +123,8 @@ export class TransitosService extends DatosServicorLocalService<Transito, Transi
   override datos: PaginaTransitos | undefined = undefined;
 
   private ajustesLeidos = false;
+  /** The next page in flight, shared by every ask made meanwhile. */
+  private paginaEnCurso: Promise<unknown> | undefined;
 
   constructor() {
     super();
@@ -228,7 +230,18 @@ export class TransitosService extends DatosServicorLocalService<Transito, Transi
     if (this.consultaDeLaLista() === undefined) {
       return Promise.resolve(undefined);
     }
-    return super.descargarMas(controlScroll);
+    // The button and the end of the scroll may both ask at once: one request, or the page would be
+    // appended twice.
+    if (this.paginaEnCurso) {
+      return this.paginaEnCurso;
+    }
+    const pagina = super.descargarMas(controlScroll).finally(() => {
+      if (this.paginaEnCurso === pagina) {
+        this.paginaEnCurso = undefined;
+      }
+    });
+    this.paginaEnCurso = pagina;
+    return pagina;
   }
 
   /** The plant server's answer is the page object itself: it holds no installation envelope. */
