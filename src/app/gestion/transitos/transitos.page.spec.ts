@@ -48,7 +48,7 @@ function montar(opciones: { usuario?: Partial<DatosUsuario>; antes?: (s: Transit
     grupo: PROVEEDORES_TABS,
     iniciar: false,
   });
-  Object.assign(m.api.datosUsuario!, AJUSTES, opciones.usuario);
+  Object.assign(m.api.datosUsuario, AJUSTES, opciones.usuario);
   const servicio = TestBed.inject(TransitosService);
   opciones.antes?.(servicio);
   m.fixture.detectChanges();

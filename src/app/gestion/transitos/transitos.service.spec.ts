@@ -239,7 +239,7 @@ describe('TransitosService: types, observations and photos', () => {
   it('no photo address without a plant server or an id', () => {
     const { servicio, api } = crear();
     expect(servicio.direccionFoto(undefined, 'a.jpg')).toBeUndefined();
-    api.datosUsuario!.servidorLocal = {};
+    api.datosUsuario.servidorLocal = {};
     expect(servicio.direccionFoto(9, 'a.jpg')).toBeUndefined();
   });
 });
