@@ -5,7 +5,7 @@
 // servidor.ruta(method, path, handler). Paths are matched after "/api/1"; a path may hold ":name"
 // segments. Handlers get (peticion, respuesta) where peticion has method, path, query (URLSearchParams),
 // params, body (decoded JSON or raw text) and respuesta has json(status, value), texto(status, text),
-// html(status, text), vacio(status).
+// html(status, text), vacio(status), binario(status, content type, Buffer).
 //
 // Test hooks (outside /api/1): GET /__peticiones lists what was received; POST /__reiniciar drops
 // that list and puts the fixtures back; POST /__estado { clave: valor } sets switches the routes read.
@@ -75,6 +75,7 @@ export async function crearServidor() {
       texto: (status, texto) => enviar(status, 'text/plain; charset=utf-8', texto),
       html: (status, texto) => enviar(status, 'text/html; charset=utf-8', texto),
       vacio: (status) => enviar(status, null, ''),
+      binario: (status, tipo, datos) => enviar(status, tipo, datos),
     };
     if (req.method === 'OPTIONS') return enviar(204, null, '');
 

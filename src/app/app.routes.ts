@@ -16,6 +16,7 @@ import {
   RUTA_NUEVA_CLAVE,
   RUTA_NUEVA_PREVISION,
   RUTA_NUEVO_PORTE,
+  RUTA_EDITAR_TRANSITO,
   RUTA_NUEVO_MENSAJE,
   RUTA_ORDEN_CARGA,
   RUTA_REGISTER,
@@ -57,4 +58,5 @@ export const routes: Routes = [
   { path: caminoRaiz(RUTA_NUEVA_PREVISION), loadComponent: () => import('./previsiones/nueva-prevision/nueva-prevision.page').then((m) => m.NuevaPrevisionPage) },
   { path: caminoRaiz(RUTA_NUEVO_PORTE), loadComponent: () => import('./gestion/dat/nuevo-porte/nuevo-porte.page').then((m) => m.NuevoPortePage) },
   { path: caminoRaiz(RUTA_HOME), loadComponent: () => import('./agricultores/estadisticas/home/home.page').then((m) => m.HomePage) },
+  { path: caminoRaiz(RUTA_EDITAR_TRANSITO), loadComponent: () => import('./gestion/transitos/editar-transito/editar-transito.page').then((m) => m.EditarTransitoPage) },
 ];

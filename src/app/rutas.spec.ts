@@ -22,7 +22,6 @@ const SIN_PANTALLA_TODAVIA = [
   '/menu/tabs/plano-ranking',
   '/menu/tabs/contadores',
   '/menu/tabs/informe-contadores',
-  '/menu/tabs/transitos',
   '/menu/tabs/monitorizacion',
   '/menu/tabs/mapa-calor-dispositivos',
 ];

@@ -162,6 +162,14 @@ export class DatosService<T extends object = object, E extends object = T, P ext
   }
 
   /**
+   * The list parameters of a further page, before its "pagina=" item: those of the next request
+   * unless the service keeps the query of the list it holds.
+   */
+  obtenerParametrosPaginaSiguiente(): string[] {
+    return this.obtenerParametros();
+  }
+
+  /**
    * Installs the data object from a received value, a reshaped value, a parsed local copy or nothing.
    * It keeps the value (or its part) itself, never a copy: the stamps that a download puts on the data
    * object must end up inside the value that is reshaped and stored.
@@ -216,7 +224,7 @@ export class DatosService<T extends object = object, E extends object = T, P ext
   ): Promise<unknown> {
     let recibido: unknown;
     try {
-      const parametros = this.construirParametros(omitirCache);
+      const parametros = this.construirParametros(this.obtenerParametros(), omitirCache);
       const respuesta = await this.api.get(this.rutaApi, parametros, this.servidorLocal, estiloEsperando, opcionesEsperando);
       recibido = this.valorRecibido(respuesta);
       this.valorInstalado = recibido;
@@ -254,7 +262,7 @@ export class DatosService<T extends object = object, E extends object = T, P ext
     }
     let recibido: unknown;
     try {
-      const parametros = this.construirParametros(false, (this.obtenerDesplazamiento() ?? 0) + 1);
+      const parametros = this.construirParametros(this.obtenerParametrosPaginaSiguiente(), false, (this.obtenerDesplazamiento() ?? 0) + 1);
       const respuesta = await this.api.get(this.rutaApi, parametros, this.servidorLocal, 'tenue');
       recibido = this.valorRecibido(respuesta);
       this.concatenarDocumentos(recibido);
@@ -561,8 +569,8 @@ export class DatosService<T extends object = object, E extends object = T, P ext
    * The list parameters of a request: the hook's list (never changed here), "omitircache=true" when
    * asked, without the first "pagina=" item that the list may hold; a further page then adds its own.
    */
-  private construirParametros(omitirCache: boolean, pagina?: number): string[] {
-    const parametros = [...(this.obtenerParametros() ?? [])];
+  private construirParametros(lista: string[] | undefined, omitirCache: boolean, pagina?: number): string[] {
+    const parametros = [...(lista ?? [])];
     if (omitirCache) {
       parametros.push('omitircache=true');
     }

@@ -32,6 +32,7 @@ import {
   RUTA_RETORNABLES,
   RUTA_STOCK_RFID,
   RUTA_TRABAJADORES_HOME,
+  RUTA_TRANSITOS,
   SEGMENTO_PESTANAS,
   segmentoPestana,
 } from './rutas-pestanas';
@@ -89,6 +90,7 @@ export const TABS_ROUTES: Routes = [
       segmento(RUTA_ALBARANES3, () => import('../agricultores/albaranes/albaranes3/albaranes3.page').then((m) => m.Albaranes3Page)),
       segmento(RUTA_GESTION_HOME, () => import('../gestion/gestion-home/gestion-home.page').then((m) => m.GestionHomePage)),
       segmento(RUTA_PORTES, () => import('../gestion/dat/portes/portes.page').then((m) => m.PortesPage)),
+      segmento(RUTA_TRANSITOS, () => import('../gestion/transitos/transitos.page').then((m) => m.TransitosPage)),
       segmento(RUTA_PREVISIONES, () => import('../previsiones/previsiones.page').then((m) => m.PrevisionesPage)),
       segmento(RUTA_MUESTREOS, () => import('../muestreos/muestreos.page').then((m) => m.MuestreosPage)),
       segmento(RUTA_MUESTREOS_PARTIDAS, () => import('../muestreos/muestreos-partidas/muestreos-partidas.page').then((m) => m.MuestreosPartidasPage)),
