@@ -108,7 +108,7 @@ export class InformeContadoresPage extends PanelPlantaPage {
 
   /** The shift picker's choice changed. */
   cambiaTurno(valor: unknown): void {
-    if (valor === undefined || valor === null) {
+    if (typeof valor !== 'string' && typeof valor !== 'number') {
       return;
     }
     this.turnoSeleccionado = String(valor);

@@ -6,10 +6,7 @@ import type { DatosUsuario } from '../../datos/usuario';
  */
 export function baseServidorLocal(usuario: DatosUsuario | null | undefined): string {
   const url: unknown = usuario?.servidorLocal?.url;
-  if (url === undefined || url === null) {
-    return '';
-  }
-  return typeof url === 'string' ? url : String(url);
+  return typeof url === 'string' ? url : '';
 }
 
 /** Whether the text is an absolute http or https address, as written and as a browser reads it. */

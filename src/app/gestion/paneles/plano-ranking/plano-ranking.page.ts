@@ -66,7 +66,7 @@ export class PlanoRankingPage extends PanelPlantaPage {
 
   /** A packing was chosen: its name shows in the picker and the frame loads its ranking. */
   cambiaConfeccion(valor: unknown): void {
-    if (valor === undefined || valor === null) {
+    if (typeof valor !== 'string' && typeof valor !== 'number') {
       return;
     }
     this.confeccionSeleccionada = String(valor);
