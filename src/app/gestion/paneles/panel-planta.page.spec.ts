@@ -5,6 +5,7 @@ import '../../../testing/ionic-dom';
 import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { responder, sinPeticiones } from '../../../testing/http-pruebas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
+import { sinMarcosReales } from '../../../testing/marco-planta-falso';
 import { AlertaPlataformaFalsa } from '../../../testing/plataforma-falsa';
 import { AlertaService } from '../../plataforma/alerta.service';
 import { ContadoresPage } from './contadores/contadores.page';
@@ -24,6 +25,7 @@ interface Montaje<T extends PanelPlantaPage> extends PaginaMontada<T> {
 
 function montar<T extends PanelPlantaPage>(tipo: Type<T>, servidorLocal: unknown = { url: BASE }): Montaje<T> {
   const alertas = new AlertaPlataformaFalsa();
+  TestBed.overrideComponent(tipo, sinMarcosReales());
   const m = montarPagina(tipo, {
     edicion: 'gestion',
     rutas: ['menu/tabs/gestion-home'],
@@ -58,7 +60,7 @@ describe('plant panel pages', () => {
     expect(m.pagina.tituloPagina).toBe(titulo);
     expect(m.direccion()).toBe(BASE + ruta);
     expect(m.direccion()).not.toMatch(/ins=|emisor=|token=/);
-    expect(m.raiz.querySelector('iframe.marco-planta')).not.toBeNull();
+    expect(m.raiz.querySelector('.marco-planta')).not.toBeNull();
     await sinPeticiones(m.http);
   });
 
@@ -70,7 +72,7 @@ describe('plant panel pages', () => {
   ])('with %s no frame is shown and the refusal is recorded', (_caso, servidorLocal) => {
     const m = montar(ContadoresPage, servidorLocal);
     expect(m.pagina.iframeUrl).toBeUndefined();
-    expect(m.raiz.querySelector('iframe')).toBeNull();
+    expect(m.raiz.querySelector('.marco-planta')).toBeNull();
     expect(m.raiz.querySelector('.sin-servidor-local')).not.toBeNull();
     expect(m.api.datosDepuracion.errores.map((e) => e.mensaje)).toContain('Dirección del servidor local no válida en contadores');
   });
