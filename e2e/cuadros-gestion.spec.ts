@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './ayudas';
-import { entrarCon, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { entrarCon, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 // The management edition's dashboards against the development back office: the office user opens
 // each card of the management home in turn and sees its screen; the plant panels and the counter
@@ -102,6 +102,18 @@ test('every dashboard card of the management home opens its screen', async ({ pa
   await expect(page.locator('app-monitorizacion .sincronizacion')).toHaveCount(1);
   await expect(page.locator('app-monitorizacion .registro-crudo')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/monitorizacion.png', fullPage: true });
+
+  // The screens that no card opens, by their addresses: availability as YAML, the week's device statistics.
+  await irA(page, '/menu/tabs/informacion');
+  await sinEsperas(page);
+  await expect(page.locator('app-informacion ion-title')).toHaveText('Lista abstracta');
+  await expect(page.locator('app-informacion pre.yaml')).toContainText('nota: Revisión de la báscula norte');
+  await page.screenshot({ path: 'test-results/informacion.png' });
+  await irA(page, '/estadisticas');
+  await sinEsperas(page);
+  await expect(page.locator('app-estadisticas ion-title')).toHaveText('Estadisticas');
+  await expect(page.locator('app-estadisticas .nombre').first()).toHaveText('Calibrador 1 · disponibilidad');
+  await page.screenshot({ path: 'test-results/estadisticas.png' });
 
   const pedidas = (await peticionesRecibidas(page.request)).map((p) => p.path);
   // Every focus of the picker asks again (it takes the focus back too when its list closes).

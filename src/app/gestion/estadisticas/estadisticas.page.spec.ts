@@ -21,7 +21,7 @@ function montar(opciones: { servidorLocal?: boolean; copia?: unknown } = {}) {
   });
   m.auth.authenticationState = true;
   if (opciones.servidorLocal !== false) {
-    m.api.datosUsuario!.servidorLocal = { url: LOCAL };
+    m.api.datosUsuario.servidorLocal = { url: LOCAL };
   }
   if (opciones.copia) {
     localStorage.setItem('lista-estadisticas', JSON.stringify(JSON.stringify(opciones.copia)));

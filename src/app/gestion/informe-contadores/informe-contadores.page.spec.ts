@@ -23,7 +23,7 @@ function montar(servidorLocal: unknown = { url: BASE }) {
     grupo: PROVEEDORES_TABS,
     iniciar: false,
   });
-  Object.assign(m.api.datosUsuario!, servidorLocal === null ? {} : { servidorLocal });
+  Object.assign(m.api.datosUsuario, servidorLocal === null ? {} : { servidorLocal });
   m.fixture.detectChanges();
   const sanitizador = TestBed.inject(DomSanitizer);
   return { ...m, navegador, direccion: () => sanitizador.sanitize(SecurityContext.RESOURCE_URL, m.pagina.iframeUrl ?? null) };

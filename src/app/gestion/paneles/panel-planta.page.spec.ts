@@ -33,7 +33,7 @@ function montar<T extends PanelPlantaPage>(tipo: Type<T>, servidorLocal: unknown
     grupo: PROVEEDORES_TABS,
     iniciar: false,
   });
-  Object.assign(m.api.datosUsuario!, servidorLocal === null ? {} : { servidorLocal });
+  Object.assign(m.api.datosUsuario, servidorLocal === null ? {} : { servidorLocal });
   m.fixture.detectChanges();
   const sanitizador = TestBed.inject(DomSanitizer);
   return {
