@@ -18,12 +18,6 @@ const SIN_PANTALLA_TODAVIA = [
   '/menu/tabs/loteria-home',
   '/menu/tabs/loteria-compra',
   '/menu/tabs/entidades',
-  '/menu/tabs/plano-dispositivos',
-  '/menu/tabs/plano-ranking',
-  '/menu/tabs/contadores',
-  '/menu/tabs/informe-contadores',
-  '/menu/tabs/monitorizacion',
-  '/menu/tabs/mapa-calor-dispositivos',
 ];
 
 /** The addresses that the two tables declare, as the router resolves them. */

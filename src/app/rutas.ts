@@ -33,6 +33,9 @@ export const RUTA_NUEVA_CLAVE = '/nueva-clave';
 export const RUTA_CONFIGURACION = '/configuracion';
 /** The growers' activity page outside the tab group. */
 export const RUTA_HOME = '/home';
+/** The installation monitoring and the weekly device statistics, also outside the guarded group. */
+export const RUTA_MONITORIZACION_RAIZ = '/monitorizacion';
+export const RUTA_ESTADISTICAS_RAIZ = '/estadisticas';
 
 /** The path that a root route declares for an address of this file ("/login" → "login"). */
 export function caminoRaiz(ruta: string): string {

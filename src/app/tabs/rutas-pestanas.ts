@@ -36,7 +36,7 @@ export const RUTA_MUESTREOS_PARTIDAS = RUTA_PESTANAS + '/muestreos-partidas';
 export const RUTA_PREVISIONES = RUTA_PESTANAS + '/previsiones';
 export const RUTA_GESTION_HOME = RUTA_PESTANAS + '/gestion-home';
 export const RUTA_PORTES = RUTA_PESTANAS + '/portes';
-/** The management home's other cards (no screen yet but the messages and the transport documents). */
+/** The management home's other cards. */
 export const RUTA_ENTIDADES = RUTA_PESTANAS + '/entidades';
 export const RUTA_PLANO_DISPOSITIVOS = RUTA_PESTANAS + '/plano-dispositivos';
 export const RUTA_PLANO_RANKING = RUTA_PESTANAS + '/plano-ranking';
@@ -45,6 +45,11 @@ export const RUTA_INFORME_CONTADORES = RUTA_PESTANAS + '/informe-contadores';
 export const RUTA_TRANSITOS = RUTA_PESTANAS + '/transitos';
 export const RUTA_MONITORIZACION = RUTA_PESTANAS + '/monitorizacion';
 export const RUTA_MAPA_CALOR_DISPOSITIVOS = RUTA_PESTANAS + '/mapa-calor-dispositivos';
+/** Management screens that no card opens: reached as the start address or a user's default feature. */
+export const RUTA_INFORMACION = RUTA_PESTANAS + '/informacion';
+export const RUTA_CONSULTAS = RUTA_PESTANAS + '/consultas';
+export const RUTA_STOCK = RUTA_PESTANAS + '/stock';
+export const RUTA_ESTADISTICAS = RUTA_PESTANAS + '/estadisticas';
 export const RUTA_LOTERIA_HOME = RUTA_PESTANAS + '/loteria-home';
 /** The lottery's guest shop, where "Entrar sin usuario" leads. */
 export const RUTA_LOTERIA_COMPRA = RUTA_PESTANAS + '/loteria-compra';

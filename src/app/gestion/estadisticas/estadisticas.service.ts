@@ -1,0 +1,32 @@
+import { Injectable } from '@angular/core';
+import { DatosService } from '../../datos/datos.service';
+
+/** A device statistic of the week, as the local plant server gives it; the page shows its name. */
+export interface EstadisticaDispositivo {
+  nombre?: string;
+  /** On the first record of a week: the header row above its card. */
+  encabezado?: { semana: number };
+  [campo: string]: unknown;
+}
+
+/**
+ * The weekly device statistics of the local plant server. The list parameters come from the page
+ * that shows them (its week and kind at the time of each request); the stored copy does not record
+ * which week and kind it holds.
+ */
+@Injectable({ providedIn: 'root' })
+export class EstadisticasService extends DatosService<EstadisticaDispositivo> {
+  /** The parameters of the next request, given by the page. */
+  parametrosDe: () => string[] = () => [];
+
+  constructor() {
+    super();
+    this.idPagina = 'lista-estadisticas';
+    this.rutaApi = '/monitorizacion/datos-dispositivos';
+    this.servidorLocal = true;
+  }
+
+  override obtenerParametros(): string[] {
+    return this.parametrosDe();
+  }
+}

@@ -1,0 +1,6 @@
+import { Injectable } from '@angular/core';
+import { DatosService } from '../../../datos/datos.service';
+
+/** The document service of the device heat-map panel: the panel is a page of the local plant server, so it holds no list. */
+@Injectable({ providedIn: 'root' })
+export class MapaCalorDispositivosService extends DatosService {}
