@@ -8,6 +8,7 @@ import {
   RUTA_CONFIGURACION,
   RUTA_CONTROL_LOGIN,
   RUTA_CONTROL_REGISTRO,
+  RUTA_EDITAR_ENTIDAD,
   RUTA_LOGIN,
   RUTA_LOTERIA_LOGIN,
   RUTA_LOTERIA_REGISTRO,
@@ -55,4 +56,5 @@ export const routes: Routes = [
   { path: caminoRaiz(RUTA_CONFIGURACION), loadComponent: () => import('./comun/configuracion/configuracion.page').then((m) => m.ConfiguracionPage) },
   { path: caminoRaiz(RUTA_NUEVA_PREVISION), loadComponent: () => import('./previsiones/nueva-prevision/nueva-prevision.page').then((m) => m.NuevaPrevisionPage) },
   { path: caminoRaiz(RUTA_NUEVO_PORTE), loadComponent: () => import('./gestion/dat/nuevo-porte/nuevo-porte.page').then((m) => m.NuevoPortePage) },
+  { path: caminoRaiz(RUTA_EDITAR_ENTIDAD), loadComponent: () => import('./gestion/entidades/editar-entidad/editar-entidad.page').then((m) => m.EditarEntidadPage) },
 ];

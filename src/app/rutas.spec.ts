@@ -18,7 +18,6 @@ const SIN_PANTALLA_TODAVIA = [
   '/menu/tabs/estadisticas-agricultor',
   '/menu/tabs/loteria-home',
   '/menu/tabs/loteria-compra',
-  '/menu/tabs/entidades',
   '/menu/tabs/plano-dispositivos',
   '/menu/tabs/plano-ranking',
   '/menu/tabs/contadores',

@@ -26,6 +26,8 @@ export const RUTA_NUEVO_MENSAJE = '/nuevo-mensaje';
 export const RUTA_NUEVA_PREVISION = '/nueva-prevision';
 /** The new transport document form, opened on the document in edition. */
 export const RUTA_NUEVO_PORTE = '/nuevo-porte';
+/** The entity page, opened on the entity in edition. */
+export const RUTA_EDITAR_ENTIDAD = '/editar-entidad';
 export const RUTA_CAMBIAR_CLAVE = '/cambiar-clave';
 export const RUTA_NUEVA_CLAVE = '/nueva-clave';
 export const RUTA_CONFIGURACION = '/configuracion';
