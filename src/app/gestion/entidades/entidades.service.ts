@@ -234,7 +234,7 @@ export class EntidadesService extends DatosService<Entidad, Entidad, Entidad[]> 
   /** The working copy's app user, or nothing. */
   usuarioEnEdicion(): UsuarioApp | undefined {
     const usuario = this.documentoEnEdicion?.datosUsuarioApps;
-    return esRegistro(usuario) ? (usuario as UsuarioApp) : undefined;
+    return esRegistro(usuario) ? (usuario) : undefined;
   }
 
   /** The features form over the app user's `funcionalidades`. */

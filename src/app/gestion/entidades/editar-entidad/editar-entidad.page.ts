@@ -27,7 +27,7 @@ import { campoDe, esRegistro } from '../../../datos/registro';
 import { RUTA_NUEVO_MENSAJE } from '../../../rutas';
 import { RUTA_ENTIDADES } from '../../../tabs/rutas-pestanas';
 import { html } from '../../../utilidades/mensaje';
-import { EntidadesService, type Entidad, type UsuarioApp } from '../entidades.service';
+import { EntidadesService, type Entidad } from '../entidades.service';
 
 export const AVISO_REGISTRADO = 'Usuario registrado correctamente.';
 /** The confirmation of a registration whose channels could not be made: the templates failed. */
@@ -152,7 +152,7 @@ export class EditarEntidadPage extends FormularioAbstractoPage<Entidad> {
     this.avisar(cuerpo.canales === undefined ? AVISO_REGISTRADO_SIN_CANALES : AVISO_REGISTRADO);
     const original = this.datosService.documentoEnEdicionOriginal;
     if (original) {
-      original.datosUsuarioApps = datos as UsuarioApp;
+      original.datosUsuarioApps = datos;
     }
     await this.volverALaLista();
   }
