@@ -235,11 +235,13 @@ function cuentasIniciales() {
           { id: 2, nombre: 'Transportistas' },
           { id: 3, nombre: 'Báscula' },
         ],
-        tiposDeEntidades: [
-          { id: 'AGR', nombre: 'Agricultor' },
-          { id: 'TRP', nombre: 'Transportista' },
-          { id: 'CLI', nombre: 'Cliente' },
-        ],
+        tiposDeEntidades: {
+          AGR: { nombre: 'Agricultor', idCanal: 1 },
+          TRP: { nombre: 'Transportista', idCanal: 2 },
+          CLI: { nombre: 'Cliente', idCanal: 4 },
+          3: { nombre: 'Proveedor', idCanal: 5 },
+          BAJ: { nombre: 'Baja', idCanal: 6, noActivo: true },
+        },
         funcionalidades: {
           gestion: {
             mensajeria: { activo: true },

@@ -10,6 +10,7 @@ import {
   RUTA_CONTROL_REGISTRO,
   RUTA_HOME,
   RUTA_ESTADISTICAS_RAIZ,
+  RUTA_EDITAR_ENTIDAD,
   RUTA_LOGIN,
   RUTA_LOTERIA_LOGIN,
   RUTA_LOTERIA_REGISTRO,
@@ -63,4 +64,5 @@ export const routes: Routes = [
   { path: caminoRaiz(RUTA_EDITAR_TRANSITO), loadComponent: () => import('./gestion/transitos/editar-transito/editar-transito.page').then((m) => m.EditarTransitoPage) },
   { path: caminoRaiz(RUTA_MONITORIZACION_RAIZ), loadComponent: () => import('./gestion/monitorizacion/monitorizacion.page').then((m) => m.MonitorizacionPage) },
   { path: caminoRaiz(RUTA_ESTADISTICAS_RAIZ), loadComponent: () => import('./gestion/estadisticas/estadisticas.page').then((m) => m.EstadisticasPage) },
+  { path: caminoRaiz(RUTA_EDITAR_ENTIDAD), loadComponent: () => import('./gestion/entidades/editar-entidad/editar-entidad.page').then((m) => m.EditarEntidadPage) },
 ];

@@ -17,7 +17,6 @@ const SIN_PANTALLA_TODAVIA = [
   '/registro',
   '/menu/tabs/loteria-home',
   '/menu/tabs/loteria-compra',
-  '/menu/tabs/entidades',
 ];
 
 /** The addresses that the two tables declare, as the router resolves them. */

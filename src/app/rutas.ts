@@ -28,6 +28,8 @@ export const RUTA_NUEVA_PREVISION = '/nueva-prevision';
 export const RUTA_NUEVO_PORTE = '/nuevo-porte';
 /** The transit form (no control leads to it). */
 export const RUTA_EDITAR_TRANSITO = '/editar-transito';
+/** The entity page, opened on the entity in edition. */
+export const RUTA_EDITAR_ENTIDAD = '/editar-entidad';
 export const RUTA_CAMBIAR_CLAVE = '/cambiar-clave';
 export const RUTA_NUEVA_CLAVE = '/nueva-clave';
 export const RUTA_CONFIGURACION = '/configuracion';

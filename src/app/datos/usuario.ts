@@ -24,7 +24,8 @@ export interface DatosUsuario {
   empresa?: { nombre?: string; [otro: string]: unknown };
   nombreEntidad?: string;
   canalesDisponibles?: { id: unknown; nombre: string; [otro: string]: unknown }[];
-  tiposDeEntidades?: unknown[];
+  /** Entity types by id: display name, channel id, and whether the type is left off the entity cards. */
+  tiposDeEntidades?: Record<string, { nombre?: string; idCanal?: unknown; noActivo?: boolean; [otro: string]: unknown }>;
   trabajador?: Record<string, unknown>;
   centros?: unknown[];
   cultivos?: unknown[];
