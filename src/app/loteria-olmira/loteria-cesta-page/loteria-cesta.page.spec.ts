@@ -18,6 +18,7 @@ import {
   ERROR_ABRIR_PASARELA,
   ERROR_COMPROBAR_PAGO,
   ERROR_DATOS_CLIENTE,
+  ERROR_FORMAS_PAGO,
   ERROR_METODOS_ENVIO,
   ERROR_RECARGA_PEDIDOS,
   ERROR_SIN_DISPONIBILIDAD,
@@ -66,6 +67,7 @@ function respuestasBase(): Respuestas {
   return {
     'GET /loteria/cliente-web/7781': [200, sobre('clt_web', [CLIENTE])],
     'GET /loteria/metodos-envio': [200, sobre('env_mod', [{ id: 17, name: 'Recogida', gst_tot_pun: 0 }, { id: 1, name: 'Correo', gst_tot_pun: 4.95 }])],
+    'GET /loteria/metodos-pago': [200, sobre('pag_mod', FORMAS_PAGO)],
     'POST /loteria/pedidos': [200, sobre('ped_lot', [{ id: 5001 }])],
     'POST /loteria/pedidos-lineas': [200, sobre('ped_lin_lot', [{ id: 1 }])],
     'GET /loteria/pedidos': [200, sobre('ped_lot', [{ id: 5001 }])],
@@ -219,6 +221,20 @@ describe('LoteriaCestaPage', () => {
       expect(vista().querySelector('.aviso-campos')?.textContent?.trim()).toBe('Por favor, rellene todos los campos para poder formalizar el pedido');
       expect(botones()).toEqual(['Pagar con tarjeta']);
       expect((vista().querySelector('.pagar-tarjeta') as HTMLIonButtonElement).disabled).toBe(true);
+    });
+
+    it('downloads the payment methods only when none are held, and goes on when that fails', async () => {
+      respuestas['GET /loteria/metodos-pago'] = [500, { mensaje: 'caído' }];
+      montar();
+      await alPasoPedido();
+      expect(pedidas('GET /loteria/metodos-pago')).toHaveLength(1);
+      expect(errores()).toContain(ERROR_FORMAS_PAGO);
+      expect(pagina.compraFinalizada).toBe(true);
+
+      respuestas['GET /loteria/metodos-pago'] = [200, sobre('pag_mod', FORMAS_PAGO)];
+      await conServidor(pagina.finalizarCompra());
+      await conServidor(pagina.finalizarCompra());
+      expect(pedidas('GET /loteria/metodos-pago')).toHaveLength(2);
     });
 
     it.each([

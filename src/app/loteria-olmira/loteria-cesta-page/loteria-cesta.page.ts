@@ -9,6 +9,7 @@ import { AsistenteAbstractoPage } from '../../abstracto/asistente-abstracto/asis
 import type { DatosEnvio, PedidoCreado } from '../../abstracto/compra-abstracta/compra-abstracta.service';
 import { comoNumero, mismoId, numeroPlano } from '../../abstracto/compra-abstracta/valores';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
+import { textoDe } from '../../datos/registro';
 import { usuarioPublico } from '../../datos/usuario';
 import { NavegadorIntegradoService, type VentanaNavegadorIntegrado } from '../../plataforma/navegador-integrado.service';
 import { PlataformaService } from '../../plataforma/plataforma.service';
@@ -39,6 +40,7 @@ export const AVISO_ERROR_PEDIDO = 'Error al finalizar el pedido, por favor prué
 export const ERROR_SIN_DISPONIBILIDAD = 'Se intenta finalizar un pedido pero no hay stock de alguno de sus artículos';
 export const ERROR_RECARGA_PEDIDOS = 'Error al descargar pedidos tras la compra';
 export const ERROR_DATOS_CLIENTE = 'Error en finalizarCompra > descargarDatosEnvioCliente';
+export const ERROR_FORMAS_PAGO = 'Error en finalizarCompra > loteriaFormasPagoService';
 export const ERROR_METODOS_ENVIO = 'Error en finalizarCompra > loteriaMetodosEnvioService';
 export const ERROR_ABRIR_PASARELA = 'Error en pasarela-pago.component > abrir';
 export const ERROR_COMPROBAR_PAGO = 'Error en abrirPasarelaDePago';
@@ -175,7 +177,7 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
   /** The shipping record of the user record (an empty record, not kept, while it has none). */
   get envio(): DatosEnvio {
     const envio: unknown = this.api.datosUsuario.datosEnvio;
-    return esRegistro(envio) ? (envio as DatosEnvio) : {};
+    return esRegistro(envio) ? (envio) : {};
   }
 
   /** The chosen payment method is the card (3, as a number or as the select's text). */
@@ -249,6 +251,7 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
         this.api.error(ERROR_DATOS_CLIENTE, error);
         return;
       }
+      await this.descargarFormasPagoQueFalten();
       try {
         await this.metodosEnvioService.descargarCalculandoPortes(this.tienda.importeJugado());
       } catch (error) {
@@ -262,10 +265,26 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
     }
   }
 
+  /**
+   * The payment methods, when none are held: a checkout reached without the purchase page (a guest
+   * back from the registration, whose sign-out dropped every list) would otherwise offer no choice of
+   * payment and find no transfer instructions after the order. A failure is only recorded.
+   */
+  private async descargarFormasPagoQueFalten(): Promise<void> {
+    if (this.formasPagoService.getDocumentos().length > 0) {
+      return;
+    }
+    try {
+      await this.formasPagoService.descargar();
+    } catch (error) {
+      this.api.error(ERROR_FORMAS_PAGO, error);
+    }
+  }
+
   /** GET of the customer's web record; its first row becomes the shipping record, else an empty one. */
   async descargarDatosEnvioCliente(): Promise<void> {
     const entidad: unknown = this.api.datosUsuario.ent_usr_web;
-    const clave = entidad === undefined || entidad === null ? '' : String(entidad as string | number);
+    const clave = entidad === undefined || entidad === null ? '' : textoDe(entidad);
     const respuesta: unknown = await this.api.get('/loteria/cliente-web/' + encodeURIComponent(clave));
     this.api.datosUsuario.datosEnvio = clienteDeLaRespuesta(respuesta) ?? {};
     this.valoresDefectoEnvioPago();

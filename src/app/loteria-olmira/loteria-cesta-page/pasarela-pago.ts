@@ -1,3 +1,4 @@
+import { textoDe } from '../../datos/registro';
 import type { OpcionesNavegadorIntegrado } from '../../plataforma/navegador-integrado.service';
 
 /**
@@ -48,7 +49,7 @@ export function importeEnCentimos(importe: number): number {
  * in this order, each value percent-encoded. It carries the session token: it is never logged.
  */
 export function direccionPasarela(base: string, pedido: unknown, centimos: number, token: unknown): string {
-  const valor = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v as string | number));
+  const valor = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : textoDe(v));
   return (
     base +
     RUTA_PASARELA_PAGO +
