@@ -27,6 +27,7 @@ import {
   RUTA_LLENADOS1,
   RUTA_LLENADOS2,
   RUTA_MAPA_CALOR_DISPOSITIVOS,
+  RUTA_LOTERIA_CESTA,
   RUTA_MENSAJERIA,
   RUTA_MUESTREOS,
   RUTA_MUESTREOS1,
@@ -119,6 +120,7 @@ export const TABS_ROUTES: Routes = [
       segmento(RUTA_MUESTREOS1, () => import('../agricultores/muestreos/muestreos1/muestreos1.page').then((m) => m.Muestreos1Page)),
       segmento(RUTA_MUESTREOS2, () => import('../agricultores/muestreos/muestreos2/muestreos2.page').then((m) => m.Muestreos2Page)),
       segmento(RUTA_ESTADISTICAS_AGRICULTOR, () => import('../agricultores/estadisticas/home/home.page').then((m) => m.HomePage)),
+      segmento(RUTA_LOTERIA_CESTA, () => import('../loteria-olmira/loteria-cesta-page/loteria-cesta.page').then((m) => m.LoteriaCestaPage)),
     ],
   },
 ];
