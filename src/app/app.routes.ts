@@ -4,6 +4,8 @@ import { AuthGuardService } from './auth-guard.service';
 import { ApiService } from './datos/api.service';
 import {
   RUTA_AGRICULTORES_LOGIN,
+  RUTA_ASISTENTE,
+  RUTA_ASISTENTE_LIQUIDACIONES,
   RUTA_CAMBIAR_CLAVE,
   RUTA_CONFIGURACION,
   RUTA_CONTROL_LOGIN,
@@ -55,4 +57,6 @@ export const routes: Routes = [
   { path: caminoRaiz(RUTA_CONFIGURACION), loadComponent: () => import('./comun/configuracion/configuracion.page').then((m) => m.ConfiguracionPage) },
   { path: caminoRaiz(RUTA_NUEVA_PREVISION), loadComponent: () => import('./previsiones/nueva-prevision/nueva-prevision.page').then((m) => m.NuevaPrevisionPage) },
   { path: caminoRaiz(RUTA_NUEVO_PORTE), loadComponent: () => import('./gestion/dat/nuevo-porte/nuevo-porte.page').then((m) => m.NuevoPortePage) },
+  { path: caminoRaiz(RUTA_ASISTENTE), loadChildren: () => import('./agricultores/asistente/asistente.routes').then((m) => m.ASISTENTE_ROUTES) },
+  { path: caminoRaiz(RUTA_ASISTENTE_LIQUIDACIONES), loadChildren: () => import('./agricultores/asistente-liquidaciones/asistente-liquidaciones.routes').then((m) => m.ASISTENTE_LIQUIDACIONES_ROUTES) },
 ];
