@@ -69,6 +69,11 @@ export abstract class PasoAsistentePage extends AsistenteAbstractoPage {
     ).catch((error: unknown) => this.api.error(this.textoErrorPresentacion, error));
   }
 
+  /** The toolbar's back link: the router is asked for the address as it stands, like a plain link. */
+  seguirEnlace(ruta: string): Promise<void> {
+    return this.irA(ruta, 'Error al seguir el enlace a ' + ruta + ' en ' + this.idPagina);
+  }
+
   /**
    * Asks the router for an address directly (no overlay, no navigation event, the side menu as it
    * is). A refusal is recorded under the text given and the step stays; it resolves either way.

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { NgStyle, NgTemplateOutlet } from '@angular/common';
-import { RouterLink } from '@angular/router';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -20,7 +19,7 @@ import { ANFITRION_PASO } from '../../asistente/paso-asistente.page';
   selector: 'app-clasificaciones-liquidacion-albaran',
   templateUrl: './clasificaciones-liquidacion-albaran.page.html',
   styleUrl: '../../asistente/clasificaciones-albaran/clasificaciones-albaran.page.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, RouterLink, IonCardHeader, IonCardTitle, IonCardSubtitle],
+  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, IonCardHeader, IonCardTitle, IonCardSubtitle],
   schemas: ESQUEMAS_ASISTENTE,
   host: ANFITRION_PASO,
 })
@@ -29,7 +28,7 @@ export class ClasificacionesLiquidacionAlbaranPage extends ClasificacionesAlbara
   override tituloPagina = 'Albaranes';
   protected override readonly nombrePagina: string = 'ClasificacionesLiquidacionAlbaranPage';
   /** The back link's address: step 2 of the settlement assistant. */
-  override readonly volver = this.router.parseUrl(RUTA_ASISTENTE_LIQUIDACIONES_CULTIVO);
+  override readonly volver: string = RUTA_ASISTENTE_LIQUIDACIONES_CULTIVO;
 
   constructor() {
     super();

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { NgStyle, NgTemplateOutlet } from '@angular/common';
-import { RouterLink } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
@@ -25,14 +24,14 @@ export const ANTERIOR_ASISTENTE_LIQUIDACIONES_CULTIVO = '/asistente-liquidacione
   selector: 'app-selecciona-cultivo-articulo-liquidaciones',
   templateUrl: './selecciona-cultivo-articulo-liquidaciones.page.html',
   styleUrl: '../../asistente/selecciona-cultivo-articulo/selecciona-cultivo-articulo.page.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, RouterLink, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
+  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
   schemas: ESQUEMAS_ASISTENTE,
   host: ANFITRION_PASO,
 })
 export class SeleccionaCultivoArticuloLiquidacionesPage extends SeleccionaCultivoArticuloPage {
   override idPagina = 'lista-productos-liquidaciones';
   override tituloPagina = 'Albaranes';
-  override readonly volver = this.router.parseUrl(RUTA_ASISTENTE_LIQUIDACIONES_PLANTILLA);
+  override readonly volver: string = RUTA_ASISTENTE_LIQUIDACIONES_PLANTILLA;
 
   constructor() {
     super();

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { NgStyle } from '@angular/common';
-import { RouterLink } from '@angular/router';
 
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../../abstracto/asistente-abstracto/asistente-abstracto.page';
 import { RUTA_ASISTENTE_PLANTILLA } from '../../../rutas';
@@ -15,7 +14,7 @@ import { ANFITRION_PASO, PasoAsistentePage } from '../paso-asistente.page';
   selector: 'app-clasificaciones-albaran',
   templateUrl: './clasificaciones-albaran.page.html',
   styleUrl: './clasificaciones-albaran.page.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, RouterLink],
+  imports: [...IMPORTACIONES_ASISTENTE, NgStyle],
   schemas: ESQUEMAS_ASISTENTE,
   host: ANFITRION_PASO,
 })
@@ -27,7 +26,7 @@ export class ClasificacionesAlbaranPage extends PasoAsistentePage {
   protected readonly nombrePagina: string = 'ClasificacionesAlbaranPage';
 
   /** The back link's address: step 1 of the sampling assistant. */
-  readonly volver = this.router.parseUrl(RUTA_ASISTENTE_PLANTILLA);
+  readonly volver: string = RUTA_ASISTENTE_PLANTILLA;
   /** The classifications listed below the header; never filled here. */
   arrayClasificaciones: unknown[] | undefined;
 

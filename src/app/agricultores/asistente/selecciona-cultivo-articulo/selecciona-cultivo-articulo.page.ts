@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { LowerCasePipe, NgStyle, NgTemplateOutlet } from '@angular/common';
-import { RouterLink } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
@@ -27,7 +26,7 @@ export const ANTERIOR_ASISTENTE_CULTIVO = '/asistente/asistente/muestreos-planti
   selector: 'app-selecciona-cultivo-articulo',
   templateUrl: './selecciona-cultivo-articulo.page.html',
   styleUrl: './selecciona-cultivo-articulo.page.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, LowerCasePipe, RouterLink, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
+  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, LowerCasePipe, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
   schemas: ESQUEMAS_ASISTENTE,
   host: ANFITRION_PASO,
 })
@@ -39,7 +38,7 @@ export class SeleccionaCultivoArticuloPage extends PasoAsistentePage {
   protected readonly muestreos = inject(MuestreosService);
 
   /** The back link's address: step 1 in its outlet. */
-  readonly volver = this.router.parseUrl(RUTA_ASISTENTE_PLANTILLA);
+  readonly volver: string = RUTA_ASISTENTE_PLANTILLA;
   /** The crop whose grade averages are unfolded; at most one. */
   cultivoExpandido: CultivoMuestreos | undefined;
 
