@@ -28,7 +28,9 @@ export class ClasificacionesLiquidacionAlbaranPage extends ClasificacionesAlbara
   override tituloPagina = 'Albaranes';
   protected override readonly nombrePagina: string = 'ClasificacionesLiquidacionAlbaranPage';
   /** The back link's address: step 2 of the settlement assistant. */
-  override readonly volver: string = RUTA_ASISTENTE_LIQUIDACIONES_CULTIVO;
+  override get volver(): string {
+    return RUTA_ASISTENTE_LIQUIDACIONES_CULTIVO;
+  }
 
   constructor() {
     super();

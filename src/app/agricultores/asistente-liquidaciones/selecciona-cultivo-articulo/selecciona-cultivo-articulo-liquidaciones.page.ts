@@ -31,7 +31,9 @@ export const ANTERIOR_ASISTENTE_LIQUIDACIONES_CULTIVO = '/asistente-liquidacione
 export class SeleccionaCultivoArticuloLiquidacionesPage extends SeleccionaCultivoArticuloPage {
   override idPagina = 'lista-productos-liquidaciones';
   override tituloPagina = 'Albaranes';
-  override readonly volver: string = RUTA_ASISTENTE_LIQUIDACIONES_PLANTILLA;
+  override get volver(): string {
+    return RUTA_ASISTENTE_LIQUIDACIONES_PLANTILLA;
+  }
 
   constructor() {
     super();

@@ -26,7 +26,9 @@ export class ClasificacionesAlbaranPage extends PasoAsistentePage {
   protected readonly nombrePagina: string = 'ClasificacionesAlbaranPage';
 
   /** The back link's address: step 1 of the sampling assistant. */
-  readonly volver: string = RUTA_ASISTENTE_PLANTILLA;
+  get volver(): string {
+    return RUTA_ASISTENTE_PLANTILLA;
+  }
   /** The classifications listed below the header; never filled here. */
   arrayClasificaciones: unknown[] | undefined;
 

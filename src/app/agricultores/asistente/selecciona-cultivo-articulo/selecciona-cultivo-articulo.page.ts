@@ -38,7 +38,9 @@ export class SeleccionaCultivoArticuloPage extends PasoAsistentePage {
   protected readonly muestreos = inject(MuestreosService);
 
   /** The back link's address: step 1 in its outlet. */
-  readonly volver: string = RUTA_ASISTENTE_PLANTILLA;
+  get volver(): string {
+    return RUTA_ASISTENTE_PLANTILLA;
+  }
   /** The crop whose grade averages are unfolded; at most one. */
   cultivoExpandido: CultivoMuestreos | undefined;
 
