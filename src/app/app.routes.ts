@@ -4,6 +4,8 @@ import { AuthGuardService } from './auth-guard.service';
 import { ApiService } from './datos/api.service';
 import {
   RUTA_AGRICULTORES_LOGIN,
+  RUTA_ASISTENTE,
+  RUTA_ASISTENTE_LIQUIDACIONES,
   RUTA_CAMBIAR_CLAVE,
   RUTA_CONFIGURACION,
   RUTA_CONTROL_LOGIN,
@@ -65,4 +67,6 @@ export const routes: Routes = [
   { path: caminoRaiz(RUTA_MONITORIZACION_RAIZ), loadComponent: () => import('./gestion/monitorizacion/monitorizacion.page').then((m) => m.MonitorizacionPage) },
   { path: caminoRaiz(RUTA_ESTADISTICAS_RAIZ), loadComponent: () => import('./gestion/estadisticas/estadisticas.page').then((m) => m.EstadisticasPage) },
   { path: caminoRaiz(RUTA_EDITAR_ENTIDAD), loadComponent: () => import('./gestion/entidades/editar-entidad/editar-entidad.page').then((m) => m.EditarEntidadPage) },
+  { path: caminoRaiz(RUTA_ASISTENTE), loadChildren: () => import('./agricultores/asistente/asistente.routes').then((m) => m.ASISTENTE_ROUTES) },
+  { path: caminoRaiz(RUTA_ASISTENTE_LIQUIDACIONES), loadChildren: () => import('./agricultores/asistente-liquidaciones/asistente-liquidaciones.routes').then((m) => m.ASISTENTE_LIQUIDACIONES_ROUTES) },
 ];

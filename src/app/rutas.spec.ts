@@ -3,6 +3,8 @@ import type { Routes } from '@angular/router';
 import { routes } from './app.routes';
 import * as raiz from './rutas';
 import { TABS_ROUTES } from './tabs/tabs.routes';
+import { ASISTENTE_ROUTES } from './agricultores/asistente/asistente.routes';
+import { ASISTENTE_LIQUIDACIONES_ROUTES } from './agricultores/asistente-liquidaciones/asistente-liquidaciones.routes';
 import * as pestanas from './tabs/rutas-pestanas';
 import { rutasDeEdicion, type Edicion } from './version/version';
 
@@ -24,7 +26,12 @@ function declaradas(): string[] {
   const grupo = TABS_ROUTES[0];
   const deRaiz = routes.filter((r) => r.path && !r.loadChildren).map((r) => '/' + r.path);
   const dePestanas = (grupo.children as Routes).map((r) => '/menu/' + grupo.path + '/' + r.path);
-  return [...deRaiz, '/menu', ...dePestanas];
+  return [...deRaiz, '/menu', ...dePestanas, ...deGrupoConSalidas('/asistente', ASISTENTE_ROUTES), ...deGrupoConSalidas('/asistente-liquidaciones', ASISTENTE_LIQUIDACIONES_ROUTES)];
+}
+
+/** A group whose container shows each child in the named outlet of its path: the group and "/group/container/(outlet:path)". */
+function deGrupoConSalidas(grupo: string, rutas: Routes): string[] {
+  return [grupo, ...rutas.flatMap((r) => (r.children ?? []).map((hija) => `${grupo}/${r.path}/(${hija.outlet}:${hija.path})`))];
 }
 
 describe('route addresses', () => {

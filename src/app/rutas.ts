@@ -38,6 +38,17 @@ export const RUTA_HOME = '/home';
 /** The installation monitoring and the weekly device statistics, also outside the guarded group. */
 export const RUTA_MONITORIZACION_RAIZ = '/monitorizacion';
 export const RUTA_ESTADISTICAS_RAIZ = '/estadisticas';
+/** The sampling assistant: its group, then each step in its named outlet of the container. */
+export const RUTA_ASISTENTE = '/asistente';
+export const RUTA_ASISTENTE_PLANTILLA = '/asistente/asistente/(muestreos-plantilla:muestreos-plantilla)';
+export const RUTA_ASISTENTE_CULTIVO = '/asistente/asistente/(muestreos-cultivo:muestreos-cultivo)';
+export const RUTA_ASISTENTE_CLASIFICACIONES = '/asistente/asistente/(muestreos-clasificaciones:muestreos-clasificaciones)';
+/** The settlement assistant, laid out the same way. */
+export const RUTA_ASISTENTE_LIQUIDACIONES = '/asistente-liquidaciones';
+export const RUTA_ASISTENTE_LIQUIDACIONES_PLANTILLA = '/asistente-liquidaciones/asistente-liquidaciones/(liquidaciones-plantilla:liquidaciones-plantilla)';
+export const RUTA_ASISTENTE_LIQUIDACIONES_CULTIVO = '/asistente-liquidaciones/asistente-liquidaciones/(liquidaciones-cultivo:liquidaciones-cultivo)';
+export const RUTA_ASISTENTE_LIQUIDACIONES_CLASIFICACIONES =
+  '/asistente-liquidaciones/asistente-liquidaciones/(liquidaciones-clasificaciones:liquidaciones-clasificaciones)';
 
 /** The path that a root route declares for an address of this file ("/login" → "login"). */
 export function caminoRaiz(ruta: string): string {
