@@ -17,7 +17,7 @@ const SIN_PANTALLA_TODAVIA = [
   '/registro',
   '/menu/tabs/estadisticas-agricultor',
   '/menu/tabs/loteria-home',
-  '/menu/tabs/loteria-compra',
+  '/menu/tabs/loteria-cesta',
   '/menu/tabs/entidades',
   '/menu/tabs/plano-dispositivos',
   '/menu/tabs/plano-ranking',

@@ -19,6 +19,8 @@ import {
   RUTA_LIQUIDACIONES,
   RUTA_LLENADOS1,
   RUTA_LLENADOS2,
+  RUTA_LOTERIA_COMPRA,
+  RUTA_LOTERIA_PEDIDOS,
   RUTA_MENSAJERIA,
   RUTA_MUESTREOS,
   RUTA_MUESTREOS1,
@@ -93,6 +95,8 @@ export const TABS_ROUTES: Routes = [
       segmento(RUTA_MUESTREOS_PARTIDAS, () => import('../muestreos/muestreos-partidas/muestreos-partidas.page').then((m) => m.MuestreosPartidasPage)),
       segmento(RUTA_MUESTREOS1, () => import('../agricultores/muestreos/muestreos1/muestreos1.page').then((m) => m.Muestreos1Page)),
       segmento(RUTA_MUESTREOS2, () => import('../agricultores/muestreos/muestreos2/muestreos2.page').then((m) => m.Muestreos2Page)),
+      segmento(RUTA_LOTERIA_COMPRA, () => import('../loteria-olmira/loteria-comprar/loteria-compra.page').then((m) => m.LoteriaCompraPage)),
+      segmento(RUTA_LOTERIA_PEDIDOS, () => import('../loteria-olmira/loteria-pedidos/loteria-pedidos.page').then((m) => m.LoteriaPedidosPage)),
     ],
   },
 ];
