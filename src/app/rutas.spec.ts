@@ -18,7 +18,6 @@ const DIRECCIONES = [
 const SIN_PANTALLA_TODAVIA = [
   '/registro',
   '/menu/tabs/loteria-home',
-  '/menu/tabs/loteria-compra',
 ];
 
 /** The addresses that the two tables declare, as the router resolves them. */

@@ -54,6 +54,7 @@ export const RUTA_LOTERIA_HOME = RUTA_PESTANAS + '/loteria-home';
 /** The lottery's guest shop, where "Entrar sin usuario" leads. */
 export const RUTA_LOTERIA_COMPRA = RUTA_PESTANAS + '/loteria-compra';
 export const RUTA_LOTERIA_CESTA = RUTA_PESTANAS + '/loteria-cesta';
+export const RUTA_LOTERIA_PEDIDOS = RUTA_PESTANAS + '/loteria-pedidos';
 
 /** The segment that the tab table declares for an address of this file ("/menu/tabs/x" → "x"). */
 export function segmentoPestana(ruta: string): string {

@@ -28,6 +28,8 @@ import {
   RUTA_LLENADOS2,
   RUTA_MAPA_CALOR_DISPOSITIVOS,
   RUTA_LOTERIA_CESTA,
+  RUTA_LOTERIA_COMPRA,
+  RUTA_LOTERIA_PEDIDOS,
   RUTA_MENSAJERIA,
   RUTA_MUESTREOS,
   RUTA_MUESTREOS1,
@@ -121,6 +123,8 @@ export const TABS_ROUTES: Routes = [
       segmento(RUTA_MUESTREOS2, () => import('../agricultores/muestreos/muestreos2/muestreos2.page').then((m) => m.Muestreos2Page)),
       segmento(RUTA_ESTADISTICAS_AGRICULTOR, () => import('../agricultores/estadisticas/home/home.page').then((m) => m.HomePage)),
       segmento(RUTA_LOTERIA_CESTA, () => import('../loteria-olmira/loteria-cesta-page/loteria-cesta.page').then((m) => m.LoteriaCestaPage)),
+      segmento(RUTA_LOTERIA_COMPRA, () => import('../loteria-olmira/loteria-comprar/loteria-compra.page').then((m) => m.LoteriaCompraPage)),
+      segmento(RUTA_LOTERIA_PEDIDOS, () => import('../loteria-olmira/loteria-pedidos/loteria-pedidos.page').then((m) => m.LoteriaPedidosPage)),
     ],
   },
 ];
