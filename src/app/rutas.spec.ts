@@ -18,6 +18,7 @@ const SIN_PANTALLA_TODAVIA = [
   '/menu/tabs/estadisticas-agricultor',
   '/menu/tabs/loteria-home',
   '/menu/tabs/loteria-compra',
+  '/menu/tabs/loteria-pedidos',
   '/menu/tabs/entidades',
   '/menu/tabs/plano-dispositivos',
   '/menu/tabs/plano-ranking',
