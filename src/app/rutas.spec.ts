@@ -16,7 +16,6 @@ const DIRECCIONES = [
 const SIN_PANTALLA_TODAVIA = [
   '/registro',
   '/menu/tabs/estadisticas-agricultor',
-  '/menu/tabs/loteria-home',
   '/menu/tabs/loteria-compra',
   '/menu/tabs/loteria-pedidos',
   '/menu/tabs/entidades',
