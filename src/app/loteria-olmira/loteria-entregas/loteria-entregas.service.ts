@@ -48,7 +48,7 @@ export class LoteriaEntregasService extends ListaLoteriaService<EntregaLoteria> 
   totales(): Partial<TotalesEntregas> {
     const objeto: unknown = this.objetoDatos();
     const datos = esRegistro(objeto) ? objeto['datos'] : undefined;
-    return esRegistro(datos) ? (datos as Partial<TotalesEntregas>) : {};
+    return esRegistro(datos) ? (datos) : {};
   }
 
   /**
@@ -70,7 +70,7 @@ export class LoteriaEntregasService extends ListaLoteriaService<EntregaLoteria> 
       }
       const entrega = fila as EntregaLoteria;
       const decimo: unknown = entrega.decimo;
-      entrega.num_lotTLS = decimo !== undefined && decimo !== null && decimo !== '' ? String(decimo) : this.formatoNumero0D(entrega.num_lot);
+      entrega.num_lotTLS = typeof decimo === 'string' && decimo !== '' ? decimo : this.formatoNumero0D(entrega.num_lot);
       totales.cnt += comoNumero(entrega.cnt);
       totales.impTot += comoNumero(entrega.imp);
       totales.numEntregas += 1;

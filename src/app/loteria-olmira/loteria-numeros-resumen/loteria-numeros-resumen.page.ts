@@ -37,6 +37,7 @@ export class LoteriaNumerosResumenPage extends AsistenteAbstractoPage {
   }
 
   /** No load from the stored copy and no slides: every showing downloads (see `alMostrar`). */
+  // eslint-disable-next-line @angular-eslint/no-empty-lifecycle-method -- it replaces the base's start, which must not run here
   override ngOnInit(): void {
     // Nothing: the list start of the base is not wanted here.
   }
@@ -100,6 +101,6 @@ export class LoteriaNumerosResumenPage extends AsistenteAbstractoPage {
   private totales(): Partial<TablaNumeros> {
     const objeto: unknown = this.datosService.objetoDatos();
     const datos = esRegistro(objeto) ? objeto['datos'] : undefined;
-    return esRegistro(datos) ? (datos as TablaNumeros) : {};
+    return esRegistro(datos) ? (datos) : {};
   }
 }

@@ -52,7 +52,7 @@ export class LoteriaPagosService extends ListaLoteriaService<PagoLoteria> {
   totales(): Partial<TotalesPagos> {
     const objeto: unknown = this.objetoDatos();
     const datos = esRegistro(objeto) ? objeto['datos'] : undefined;
-    return esRegistro(datos) ? (datos as Partial<TotalesPagos>) : {};
+    return esRegistro(datos) ? (datos) : {};
   }
 
   /** "5 de marzo del 2020"; a payment without a date shows none (rather than today's). */
