@@ -16,8 +16,7 @@ const DIRECCIONES = [
 const SIN_PANTALLA_TODAVIA = [
   '/registro',
   '/menu/tabs/estadisticas-agricultor',
-  '/menu/tabs/loteria-compra',
-  '/menu/tabs/loteria-pedidos',
+  '/menu/tabs/loteria-cesta',
   '/menu/tabs/entidades',
   '/menu/tabs/plano-dispositivos',
   '/menu/tabs/plano-ranking',

@@ -48,6 +48,7 @@ export const RUTA_MAPA_CALOR_DISPOSITIVOS = RUTA_PESTANAS + '/mapa-calor-disposi
 export const RUTA_LOTERIA_HOME = RUTA_PESTANAS + '/loteria-home';
 /** The lottery's guest shop, where "Entrar sin usuario" leads. */
 export const RUTA_LOTERIA_COMPRA = RUTA_PESTANAS + '/loteria-compra';
+export const RUTA_LOTERIA_CESTA = RUTA_PESTANAS + '/loteria-cesta';
 export const RUTA_LOTERIA_PEDIDOS = RUTA_PESTANAS + '/loteria-pedidos';
 export const RUTA_LOTERIA_ENTREGAS = RUTA_PESTANAS + '/loteria-entregas';
 export const RUTA_LOTERIA_PAGOS = RUTA_PESTANAS + '/loteria-pagos';
