@@ -20,6 +20,7 @@ const PAGOS = [
   { fch: '2021-01-02', sorteo_nombre: 'Sorteo de Jueves', mdo: 'd', cnt: 1, prm: 0, imp_pag: 4, imp: 10 },
   { fch: '2021-01-03', sorteo_nombre: 'Sorteo de Jueves', mdo: '', cnt: 1, prm: 0, imp_pag: 4, imp: 10 },
   { sorteo_nombre: 'Sorteo de Jueves', cnt: 1, prm: 0, imp_pag: 4, imp: 10 },
+  { fch: 'sin fecha', sorteo_nombre: 'Sorteo de Jueves', cnt: 1, prm: 0, imp_pag: 4, imp: 10 },
 ];
 
 function montar(administrador = false): PaginaMontada<LoteriaPagosPage> {
@@ -51,20 +52,21 @@ describe('LoteriaPagosPage', () => {
     const peticion = await vi.waitFor(() => m.peticion(RUTA));
     expect(peticion.request.url).toContain('&token=tk1&cantidad=6&ent_usr_web=7781&param%5Bent_usr_web%5D%3D7781&param%5Bactivo%5D%3D1');
     expect(peticion.request.url).not.toMatch(/pagina=|omitircache/);
-    const vista = await abrirCon(m, sobre({ pag_lot: PAGOS, count: 5, total_count: 5 }), peticion);
+    const vista = await abrirCon(m, sobre({ pag_lot: PAGOS, count: 6, total_count: 6 }), peticion);
 
     expect(vista.querySelector('ion-title')!.textContent.trim()).toBe('Pagos');
-    // The sum of the amounts played (50.3, not 20 paid), a plain number rounded to hundredths.
-    expect(cabecera(vista)).toEqual(['pagos 5', 'Cantidad 8', '', 'Importe jugado 50.3 €']);
+    // The sum of the amounts played (60.3, not 24 paid), a plain number rounded to hundredths.
+    expect(cabecera(vista)).toEqual(['pagos 6', 'Cantidad 9', '', 'Importe jugado 60.3 €']);
     expect(textosVista(vista, '.fila-cuenta')).toEqual([
       `Fecha del pago 5 de marzo del 2020 Sorteo de Navidad Décimos Cantidad 2 Premios ${TLS(40.46)} € Importe 4 €`,
       'Fecha del pago 23 de diciembre del 2020 Sorteo del Niño Participaciones Cantidad 3 Premios 0 € Importe 4 €',
       'Fecha del pago 2 de enero del 2021 Sorteo de Jueves Participaciones Cantidad 1 Premios 0 € Importe 4 €',
       'Fecha del pago 3 de enero del 2021 Sorteo de Jueves Participaciones Cantidad 1 Premios 0 € Importe 4 €',
-      // No date: none is shown (not today's).
+      // No date, or one that cannot be read: none is shown (not today's).
+      'Fecha del pago Sorteo de Jueves Participaciones Cantidad 1 Premios 0 € Importe 4 €',
       'Fecha del pago Sorteo de Jueves Participaciones Cantidad 1 Premios 0 € Importe 4 €',
     ]);
-    expect(JSON.parse(JSON.parse(storageDePrueba().getItem('LoteriaPagos')!)).datos).toMatchObject({ numPagos: 5, cnt: 8 });
+    expect(JSON.parse(JSON.parse(storageDePrueba().getItem('LoteriaPagos')!)).datos).toMatchObject({ numPagos: 6, cnt: 9 });
   });
 
   it("in administrator mode asks for the first entity's payments", async () => {

@@ -55,12 +55,16 @@ export class LoteriaPagosService extends ListaLoteriaService<PagoLoteria> {
     return esRegistro(datos) ? (datos) : {};
   }
 
-  /** "5 de marzo del 2020"; a payment without a date shows none (rather than today's). */
+  /** "5 de marzo del 2020"; a payment without a readable date shows none (rather than today's). */
   fechaDelPago(fecha: unknown): string {
     if (!hayFechaInformada(fecha) || (typeof fecha !== 'string' && typeof fecha !== 'number' && !(fecha instanceof Date))) {
       return '';
     }
-    return this.formateaFecha(fecha, 'D') + ' de ' + this.formateaFecha(fecha, 'MMMM') + ' del ' + this.formateaFecha(fecha, 'YYYY');
+    const anio = this.formateaFecha(fecha, 'YYYY');
+    if (!/^\d{4}$/.test(anio)) {
+      return '';
+    }
+    return this.formateaFecha(fecha, 'D') + ' de ' + this.formateaFecha(fecha, 'MMMM') + ' del ' + anio;
   }
 
   /**
