@@ -32,7 +32,6 @@ export class LoteriaPedidosLineasPage extends AsistenteAbstractoPage {
   override imagenFondo = 'assets/images/background/loteria-pedidos-dark.jpg';
   override objetoImagenFondo = { 'background-image': 'url(' + this.imagenFondo + ')' };
   readonly icono = 'assets/imgs/loteria-pedidos.png';
-  readonly campoSorteo = CAMPO_SORTEO_LINEA;
 
   /** The order id in the phone's number format. */
   pedido = '';
@@ -67,7 +66,7 @@ export class LoteriaPedidosLineasPage extends AsistenteAbstractoPage {
 
   /** The line's draw, from its one flat field whose name holds a dot. */
   sorteo(linea: LineaPedidoLoteria): unknown {
-    return linea[this.campoSorteo];
+    return linea[CAMPO_SORTEO_LINEA];
   }
 
   /** The line's amount as a plain number rounded to hundredths, as "Precio und." shows it. */
