@@ -1,4 +1,4 @@
-import { CLAVE_DEMO, expect, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
+import { avisos, CLAVE_DEMO, expect, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
 
 // The lottery customer account on the lottery build, against the development back office: the demo
 // customer lands on the lottery home with its three tiles and opens the deliveries; the shop's
@@ -40,10 +40,18 @@ test('the demo customer sees orders, deliveries and the shop, and opens the deli
   await expect(home.locator('ion-title')).toHaveText('Admón. Olmira');
   await expect(mosaicos(page)).toHaveText(['Pedidos', 'Entregas', 'Comprar']);
   await expect(home.locator('ion-toggle')).toHaveCount(0);
-  // The home's chain starts with the orders and never asks for the user record.
+  // The home's chain asked for its six lists in order, and never for the user record.
   const pedidas = (await peticionesRecibidas(request)).filter((p) => p.method === 'GET').map((p) => p.path);
   expect(pedidas).not.toContain('/usuario-id');
-  expect(pedidas.find((p) => p.startsWith('/loteria/'))).toBe('/loteria/pedidos');
+  expect(pedidas.filter((p) => p.startsWith('/loteria/'))).toEqual([
+    '/loteria/pedidos',
+    '/loteria/entregas',
+    '/loteria/pagos',
+    '/loteria/metodos-pago',
+    '/loteria/metodos-envio',
+    '/loteria/sorteos',
+  ]);
+  await expect(avisos(page)).toHaveCount(0);
 
   await abrir(page, 'Entregas', /\/menu\/tabs\/loteria-entregas$/);
   const entregas = page.locator('app-loteria-entregas');
