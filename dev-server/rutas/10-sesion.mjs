@@ -328,6 +328,14 @@ export const CUENTAS_DEMO = cuentasIniciales().map((c) => ({
 }));
 
 let cuentas = [];
+/** Accounts that other route files add (agregarCuentas), made again with the others at every reset. */
+const cuentasDeOtrosFicheros = [];
+
+/** Adds the accounts that `fabrica` makes, now and after every reset. */
+export function agregarCuentas(fabrica) {
+  cuentasDeOtrosFicheros.push(fabrica);
+  cuentas.push(...fabrica());
+}
 /** token -> user name */
 const sesiones = new Map();
 const subidasDepuracion = [];
@@ -364,7 +372,7 @@ async function esperarSiSePide(servidor, ruta) {
 
 export function registrar(servidor) {
   servidor.alReiniciar(() => {
-    cuentas = cuentasIniciales();
+    cuentas = [...cuentasIniciales(), ...cuentasDeOtrosFicheros.flatMap((fabrica) => fabrica())];
     sesiones.clear();
     subidasDepuracion.length = 0;
   });

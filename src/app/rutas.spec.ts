@@ -17,7 +17,6 @@ const DIRECCIONES = [
 /** Screens whose address exists before the screen is built: no table declares them yet. */
 const SIN_PANTALLA_TODAVIA = [
   '/registro',
-  '/menu/tabs/loteria-home',
 ];
 
 /** The addresses that the two tables declare, as the router resolves them. */

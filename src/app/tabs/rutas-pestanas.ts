@@ -55,6 +55,9 @@ export const RUTA_LOTERIA_HOME = RUTA_PESTANAS + '/loteria-home';
 export const RUTA_LOTERIA_COMPRA = RUTA_PESTANAS + '/loteria-compra';
 export const RUTA_LOTERIA_CESTA = RUTA_PESTANAS + '/loteria-cesta';
 export const RUTA_LOTERIA_PEDIDOS = RUTA_PESTANAS + '/loteria-pedidos';
+export const RUTA_LOTERIA_ENTREGAS = RUTA_PESTANAS + '/loteria-entregas';
+export const RUTA_LOTERIA_PAGOS = RUTA_PESTANAS + '/loteria-pagos';
+export const RUTA_LOTERIA_NUMEROS_RESUMEN = RUTA_PESTANAS + '/loteria-numeros-resumen';
 
 /** The segment that the tab table declares for an address of this file ("/menu/tabs/x" → "x"). */
 export function segmentoPestana(ruta: string): string {
