@@ -1,15 +1,20 @@
-// `npm run bench`: builds the plant-control edition with development settings and the release of each
-// edition into bench/.build, serves the development build on loopback beside the development back
-// office, walks the main road in headless chromium and prints the figures (median and spread over
-// the runs). The figures also go to bench/results/<time>.json.
+// `npm run bench`: builds each edition with development settings and its release into bench/.build,
+// serves the development builds on loopback beside the development back office, walks each edition's
+// main road in headless chromium (plant control's in recorrido.mjs, the others' in caminos.mjs) and
+// prints the figures (median and spread over the runs), the first bundle of each release and the heap
+// over ten walks of each road. The figures also go to bench/results/<time>.json. It exits non-zero
+// when a measure could not be taken or a budget is passed (see presupuestosPasados).
 //
 //   npm run bench                          the working tree
 //   npm run bench -- --compare <git-ref>   that commit and the working tree side by side, as ratios
 //   options: --runs N (10)  --editions control,gestion|none  --api-port 3100  --app-port 4400
 //
-// Ports 3100 (back office) and 4400, 4401 (app) are the benchmark's own, so it never meets the browser
-// tests on 3000/4300. The development build's server list points at 127.0.0.1:3000; the benchmark
-// rewrites that one address in its own copy of the build (see apuntarBackOffice).
+// `--editions` names the editions whose release is measured and whose road is walked besides plant
+// control's (`none`: plant control's road alone, no release builds).
+// Ports 3100 (back office) and 4400, 4401 (plant control), 4410, 4411 and on (the other roads, a ten
+// each) are the benchmark's own, so it never meets the browser tests on 3000/4300-4304. The
+// development builds' server list points at 127.0.0.1:3000; the benchmark rewrites that one address
+// in its own copy of each build (see apuntarBackOffice).
 import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -18,13 +23,27 @@ import { fileURLToPath } from 'node:url';
 import { apuntarBackOffice, cifrasBundle, construir } from './construir.mjs';
 import { kB, pendiente, resumir, tabla, textoResumen } from './estadistica.mjs';
 import { abrirNavegador } from './navegador.mjs';
-import { ETAPAS, medirHeap, medirVuelta } from './recorrido.mjs';
+import { CAMINOS, etapasDe } from './caminos.mjs';
+import { ETAPAS, medirCamino, medirHeap, medirHeapCamino, medirVuelta } from './recorrido.mjs';
 
 const RAIZ = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CARPETA_BUILDS = path.join(RAIZ, 'bench', '.build');
 const CARPETA_RESULTADOS = path.join(RAIZ, 'bench', 'results');
 const EDICIONES = ['control', 'agricultores', 'trabajadores', 'gestion', 'loteria'];
 const MINIMO_VUELTAS = 10;
+
+/** Most gzip bytes of first JavaScript each edition may take; a release build above it fails the run. */
+const LIMITES_INICIAL_GZIP = { control: 200_000, agricultores: 210_000, trabajadores: 210_000, gestion: 210_000, loteria: 210_000 };
+
+/** The roads walked besides plant control's: those of the editions asked for (see caminos.mjs). */
+function caminosDe(o) {
+  return CAMINOS.filter((c) => o.editions.includes(c.edicion));
+}
+
+/** Every timed step of the run, plant control's first. */
+function etapasDeLaVuelta(o) {
+  return [...ETAPAS, ...caminosDe(o).flatMap(etapasDe)];
+}
 
 function opciones(argv) {
   const o = { runs: MINIMO_VUELTAS, compare: null, editions: EDICIONES, apiPort: 3100, appPort: 4400 };
@@ -86,6 +105,15 @@ async function prepararBuild(build, o) {
   build.carpetaApp = path.join(local, 'browser');
   const cambiados = await apuntarBackOffice(build.carpetaApp, o.apiPort);
   if (!cambiados) throw new Error('the control-local build does not carry the development back-office address; cannot point it at the benchmark');
+  build.carpetasCamino = {};
+  for (const camino of caminosDe(o)) {
+    const salida = path.join(carpeta, `${camino.edicion}-local`);
+    const c = construir(build.raiz, `${camino.edicion}-local`, salida);
+    console.log(`${camino.edicion}-local built in ${c.segundos.toFixed(1)} s`);
+    const carpetaApp = path.join(salida, 'browser');
+    if (!(await apuntarBackOffice(carpetaApp, o.apiPort))) throw new Error(`the ${camino.edicion}-local build does not carry the development back-office address`);
+    build.carpetasCamino[camino.edicion] = carpetaApp;
+  }
   build.bundles = {};
   build.avisosPresupuesto = {};
   for (const edicion of o.editions) {
@@ -98,6 +126,8 @@ async function prepararBuild(build, o) {
 }
 
 async function arrancarServidores(builds, o) {
+  // The demo accounts' local plant server is the back office itself, on the port it is told.
+  process.env.PUERTO_BACKOFFICE = String(o.apiPort);
   const { crearServidor } = await import(path.join(RAIZ, 'dev-server', 'server.mjs'));
   const { servir } = await import(path.join(RAIZ, 'tools', 'servir.mjs'));
   const { http: backOffice } = await crearServidor();
@@ -113,13 +143,23 @@ async function arrancarServidores(builds, o) {
     });
     servidores.push(s);
     build.base = `http://127.0.0.1:${puerto}`;
+    // Each road's edition on a port of its own: the next tens above the control builds'.
+    build.basesCamino = {};
+    for (const [j, [edicion, carpeta]] of Object.entries(build.carpetasCamino).entries()) {
+      const p = o.appPort + 10 * (j + 1) + i;
+      const sc = await servir(carpeta, p).catch((e) => {
+        throw new Error(`app port ${p}: ${e.message} (pick another with --app-port)`);
+      });
+      servidores.push(sc);
+      build.basesCamino[edicion] = `http://127.0.0.1:${p}`;
+    }
   }
   const api = `http://127.0.0.1:${o.apiPort}`;
   await fetch(`${api}/__reiniciar`, { method: 'POST' });
   return { api, cerrar: () => Promise.all(servidores.map((s) => new Promise((r) => s.close(r)))) };
 }
 
-function imprimir(resultado, builds) {
+function imprimir(resultado, builds, etapas) {
   const comparando = builds.length === 2;
   const [a, b] = builds;
   const out = [];
@@ -130,7 +170,7 @@ function imprimir(resultado, builds) {
     const filas = comparando
       ? [[`measure (${titulo})`, `${a.nombre} median`, 'p25–p75', `${b.nombre} median`, 'p25–p75', 'ratio', 'n']]
       : [[`measure (${titulo})`, 'median', 'p25–p75', 'min–max', 'n']];
-    for (const etapa of ETAPAS) {
+    for (const etapa of etapas) {
       const ra = resultado.builds[a.nombre].tiempos[etapa.clave]?.[momento];
       const ta = textoResumen(ra);
       if (comparando) {
@@ -146,13 +186,13 @@ function imprimir(resultado, builds) {
   const ediciones = Object.keys(a.bundles);
   if (ediciones.length) {
     out.push('', 'Bundles (release builds; gzip level 9; kB = 1000 bytes):');
-    const filas = [['edition', 'build', 'initial JS gzip', 'raw', 'files', 'largest lazy chunk gzip', 'largest component style', 'screens in first bundle']];
+    const filas = [['edition', 'build', 'initial JS gzip', 'raw', 'files', 'largest lazy chunk gzip', 'largest component style', 'screens in first bundle', 'screen libraries in first bundle']];
     for (const e of ediciones) {
       for (const build of builds) {
         const c = build.bundles[e];
         if (!c) continue;
         const mayor = c.mayorPerezoso ? `${kB(c.mayorPerezoso.gzip)} ${c.mayorPerezoso.entrada ? path.basename(c.mayorPerezoso.entrada, '.ts') : `shared (${c.mayorPerezoso.principal})`}` : '-';
-        filas.push([e, build.nombre, kB(c.inicialJs.gzip), kB(c.inicialJs.bytes), c.inicialJs.ficheros, mayor, c.mayorEstiloComponente ? kB(c.mayorEstiloComponente.bytes) : '-', c.pantallasIniciales.length]);
+        filas.push([e, build.nombre, kB(c.inicialJs.gzip), kB(c.inicialJs.bytes), c.inicialJs.ficheros, mayor, c.mayorEstiloComponente ? kB(c.mayorEstiloComponente.bytes) : '-', c.pantallasIniciales.length, c.bibliotecasIniciales.join(', ') || 'none']);
       }
       if (comparando && a.bundles[e] && b.bundles[e]) {
         filas.push([e, 'ratio', (b.bundles[e].inicialJs.gzip / a.bundles[e].inicialJs.gzip).toFixed(2), (b.bundles[e].inicialJs.bytes / a.bundles[e].inicialJs.bytes).toFixed(2), '', b.bundles[e].mayorPerezoso && a.bundles[e].mayorPerezoso ? (b.bundles[e].mayorPerezoso.gzip / a.bundles[e].mayorPerezoso.gzip).toFixed(2) : '-', '', '']);
@@ -166,55 +206,76 @@ function imprimir(resultado, builds) {
     }
   }
 
-  out.push('', `JS heap after garbage collection, over walks of the main road (${builds[0] && resultado.builds[builds[0].nombre].heap?.camino}); kB = 1000 bytes:`);
-  const filas = [['build', 'before', 'after walk 1', 'after last', 'walks', 'growth 1→last', 'per walk', 'JS objects 1→last', 'compiled code 1→last', 'detached DOM nodes']];
-  for (const build of builds) {
-    const h = resultado.builds[build.nombre].heap;
-    if (!h?.trasVuelta?.length) {
-      filas.push([build.nombre, h?.error ? `failed: ${h.error.slice(0, 60)}` : '-', '', '', '', '', '', '', '', '']);
-      continue;
+  out.push('', 'JS heap after garbage collection, over walks of each road from its home back to it (control: home → load-order list → first order → back → home); kB = 1000 bytes:');
+  const filas = [['road', 'build', 'before', 'after walk 1', 'after last', 'walks', 'growth 1→last', 'per walk', 'JS objects 1→last', 'compiled code 1→last', 'detached DOM nodes']];
+  for (const camino of Object.keys(resultado.builds[builds[0].nombre].heaps)) {
+    for (const build of builds) {
+      const h = resultado.builds[build.nombre].heaps[camino];
+      if (!h?.trasVuelta?.length) {
+        filas.push([camino, build.nombre, h?.error ? `failed: ${h.error.slice(0, 60)}` : '-', '', '', '', '', '', '', '', '']);
+        continue;
+      }
+      const ultima = h.trasVuelta.at(-1);
+      const { primera: p1, ultima: pu } = h.instantaneas ?? {};
+      const signo = (b) => (b >= 0 ? '+' : '') + kB(b);
+      filas.push([
+        camino,
+        build.nombre,
+        kB(h.antes),
+        kB(h.trasVuelta[0]),
+        kB(ultima),
+        h.trasVuelta.length,
+        signo(ultima - h.trasVuelta[0]),
+        h.pendiente == null ? '-' : signo(h.pendiente),
+        p1 && pu ? `${kB(p1.objetosJs)} → ${kB(pu.objetosJs)}` : '-',
+        p1 && pu ? signo(pu.codigo - p1.codigo) : '-',
+        p1 && pu ? `${p1.nodosSueltos} → ${pu.nodosSueltos}` : '-',
+      ]);
     }
-    const ultima = h.trasVuelta.at(-1);
-    const { primera: p1, ultima: pu } = h.instantaneas ?? {};
-    const signo = (b) => (b >= 0 ? '+' : '') + kB(b);
-    filas.push([
-      build.nombre,
-      kB(h.antes),
-      kB(h.trasVuelta[0]),
-      kB(ultima),
-      h.trasVuelta.length,
-      signo(ultima - h.trasVuelta[0]),
-      h.pendiente == null ? '-' : signo(h.pendiente),
-      p1 && pu ? `${kB(p1.objetosJs)} → ${kB(pu.objetosJs)}` : '-',
-      p1 && pu ? signo(pu.codigo - p1.codigo) : '-',
-      p1 && pu ? `${p1.nodosSueltos} → ${pu.nodosSueltos}` : '-',
-    ]);
   }
   out.push(tabla(filas));
   console.log(out.join('\n'));
 }
 
-function textoEtapa(clave) {
-  return ETAPAS.find((e) => e.clave === clave)?.texto ?? clave;
+function textoEtapa(etapas, clave) {
+  return etapas.find((e) => e.clave === clave)?.texto ?? clave;
 }
 
 /**
  * The measures that failed in some run, or were never taken, as "<build>: <measure>": a figure that
  * is missing makes the whole run fail, so that a broken step of the walk is never read as a result.
  */
-function medidasFallidas(resultado) {
+function medidasFallidas(resultado, etapas) {
   const fallidas = [];
   for (const [nombre, r] of Object.entries(resultado.builds)) {
-    for (const etapa of ETAPAS) {
+    for (const etapa of etapas) {
       const t = r.tiempos[etapa.clave];
       if (r.errores[etapa.clave] || !t?.pintado?.n || !t?.listo?.n) fallidas.push(`${nombre}: ${etapa.texto}`);
     }
     for (const clave of Object.keys(r.errores)) {
-      if (!ETAPAS.some((e) => e.clave === clave)) fallidas.push(`${nombre}: ${clave}`);
+      if (!etapas.some((e) => e.clave === clave)) fallidas.push(`${nombre}: ${clave}`);
     }
-    if (r.heap?.error || !r.heap?.trasVuelta?.length) fallidas.push(`${nombre}: heap over walks`);
+    for (const [camino, h] of Object.entries(r.heaps)) {
+      if (h?.error || !h?.trasVuelta?.length) fallidas.push(`${nombre}: heap over walks of the ${camino} road`);
+    }
   }
   return fallidas;
+}
+
+/**
+ * The budgets that the working tree's release builds pass: the first JavaScript of an edition above
+ * its limit, a screen library (charts, maps, slides, signatures) in a first bundle, or a warning of the
+ * build's own budgets. The compared commit is measured, not judged.
+ */
+function presupuestosPasados(build) {
+  const pasados = [];
+  for (const [edicion, c] of Object.entries(build.bundles)) {
+    const limite = LIMITES_INICIAL_GZIP[edicion];
+    if (limite && c.inicialJs.gzip > limite) pasados.push(`${edicion}: first JavaScript ${kB(c.inicialJs.gzip)} gzip, over ${kB(limite)}`);
+    if (c.bibliotecasIniciales.length) pasados.push(`${edicion}: ${c.bibliotecasIniciales.join(', ')} in the first bundle`);
+    for (const aviso of build.avisosPresupuesto[edicion] ?? []) pasados.push(`${edicion}: ${aviso}`);
+  }
+  return pasados;
 }
 
 async function main() {
@@ -252,6 +313,7 @@ async function main() {
     navegador = await abrirNavegador();
     limpiezas.push(() => navegador.close());
 
+    const etapas = etapasDeLaVuelta(o);
     const vueltas = Object.fromEntries(builds.map((b) => [b.nombre, []]));
     for (let i = 0; i < o.runs; i++) {
       // The two builds take turns, and swap who goes first, so that drift in the machine's load
@@ -259,6 +321,12 @@ async function main() {
       const orden = i % 2 ? [...builds].reverse() : builds;
       for (const build of orden) {
         const v = await medirVuelta(navegador, build.base, servidores.api);
+        for (const camino of caminosDe(o)) {
+          const c = await medirCamino(navegador, build.basesCamino[camino.edicion], camino);
+          Object.assign(v.tiempos, c.tiempos);
+          Object.assign(v.errores, c.errores);
+          v.fugas.push(...c.fugas);
+        }
         vueltas[build.nombre].push(v);
         const fallos = Object.keys(v.errores);
         process.stdout.write(`run ${i + 1}/${o.runs} ${build.nombre}${fallos.length ? ` (failed: ${fallos.join(', ')})` : ''}\n`);
@@ -274,7 +342,7 @@ async function main() {
     for (const build of builds) {
       const lista = vueltas[build.nombre];
       const tiempos = {};
-      for (const etapa of ETAPAS) {
+      for (const etapa of etapas) {
         tiempos[etapa.clave] = {
           pintado: resumir(lista.map((v) => v.tiempos[etapa.clave]?.pintado ?? null)),
           listo: resumir(lista.map((v) => v.tiempos[etapa.clave]?.listo ?? null)),
@@ -283,8 +351,9 @@ async function main() {
       }
       const errores = {};
       for (const v of lista) for (const [k, e] of Object.entries(v.errores)) (errores[k] ??= new Set()).add(e);
-      const heap = await medirHeap(navegador, build.base, servidores.api, MINIMO_VUELTAS);
-      if (heap.trasVuelta?.length > 2) heap.pendiente = pendiente(heap.trasVuelta.slice(1));
+      const heaps = { control: await medirHeap(navegador, build.base, servidores.api, MINIMO_VUELTAS) };
+      for (const camino of caminosDe(o)) heaps[camino.edicion] = await medirHeapCamino(navegador, build.basesCamino[camino.edicion], camino, MINIMO_VUELTAS);
+      for (const heap of Object.values(heaps)) if (heap.trasVuelta?.length > 2) heap.pendiente = pendiente(heap.trasVuelta.slice(1));
       resultado.builds[build.nombre] = {
         descripcion: build.descripcion,
         commit: build.commit,
@@ -294,13 +363,13 @@ async function main() {
         fugasAlPuerto3000: lista.flatMap((v) => v.fugas),
         bundles: build.bundles,
         avisosPresupuesto: build.avisosPresupuesto,
-        heap,
+        heaps,
       };
     }
     if (builds.length === 2) {
       const [a, b] = builds;
       resultado.comparacion = { base: a.nombre, otro: b.nombre, ratios: {} };
-      for (const etapa of ETAPAS) {
+      for (const etapa of etapas) {
         const ma = resultado.builds[a.nombre].tiempos[etapa.clave].pintado.mediana;
         const mb = resultado.builds[b.nombre].tiempos[etapa.clave].pintado.mediana;
         resultado.comparacion.ratios[etapa.clave] = ma && mb != null ? mb / ma : null;
@@ -310,19 +379,24 @@ async function main() {
       }
     }
 
-    imprimir(resultado, builds);
+    imprimir(resultado, builds, etapas);
     for (const build of builds) {
       const r = resultado.builds[build.nombre];
-      for (const [k, e] of Object.entries(r.errores)) console.log(`\n${build.nombre} ${textoEtapa(k)} failed: ${e.join(' | ')}`);
-      if (r.heap?.error) console.log(`\n${build.nombre} heap over walks failed: ${r.heap.error}`);
+      for (const [k, e] of Object.entries(r.errores)) console.log(`\n${build.nombre} ${textoEtapa(etapas, k)} failed: ${e.join(' | ')}`);
+      for (const [camino, h] of Object.entries(r.heaps)) if (h.error) console.log(`\n${build.nombre} heap over walks of the ${camino} road failed: ${h.error}`);
       if (r.fugasAlPuerto3000.length) console.log(`\n${build.nombre}: ${r.fugasAlPuerto3000.length} requests went to port 3000 (the shared back office), e.g. ${r.fugasAlPuerto3000[0]}`);
     }
     const fichero = path.join(CARPETA_RESULTADOS, `${resultado.fecha.replace(/[:.]/g, '-')}.json`);
     await writeFile(fichero, JSON.stringify(resultado, null, 2) + '\n');
     console.log(`\nFigures written to ${path.relative(RAIZ, fichero)}`);
-    const fallidas = medidasFallidas(resultado);
+    const fallidas = medidasFallidas(resultado, etapas);
     if (fallidas.length) {
       console.error(`\nbench failed: ${fallidas.length} measure(s) could not be taken: ${fallidas.join('; ')}`);
+      process.exitCode = 1;
+    }
+    const pasados = presupuestosPasados(builds.at(-1));
+    if (pasados.length) {
+      console.error(`\nbench failed: ${pasados.length} budget(s) passed: ${pasados.join('; ')}`);
       process.exitCode = 1;
     }
   } finally {

@@ -59,6 +59,9 @@ function origen(entrada) {
   return entrada.replace(/^.*?src\//, 'src/').replace(/;.*$/, '');
 }
 
+/** Libraries that only some screens use: charts, maps, slides, signatures. */
+export const BIBLIOTECAS_PANTALLA = ['chart.js', 'leaflet', 'swiper', 'signature_pad'];
+
 const gzip = (b) => gzipSync(b, { level: 9 }).byteLength;
 const brotli = (b) => (b.byteLength < 1024 ? b.byteLength : brotliCompressSync(b).byteLength);
 
@@ -116,6 +119,9 @@ export async function cifrasBundle(salida) {
     }
   }
 
+  // The screens' heavy libraries, which belong in their screens' lazy chunks only.
+  const bibliotecasIniciales = BIBLIOTECAS_PANTALLA.filter((b) => listaIniciales.some((f) => Object.keys(salidas[f].inputs ?? {}).some((e) => e.includes(`node_modules/${b}/`))));
+
   // What fills the first bundle, by package (or by app folder), in bytes before compression.
   const porOrigen = {};
   for (const f of listaIniciales) {
@@ -134,5 +140,6 @@ export async function cifrasBundle(salida) {
     mayorPerezoso: mayor ? { fichero: mayor, ...ficheros[mayor] } : null,
     mayorEstiloComponente: estilosComponente[0] ?? null,
     pantallasIniciales: [...pantallasIniciales].sort(),
+    bibliotecasIniciales,
   };
 }

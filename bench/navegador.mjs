@@ -62,8 +62,9 @@ export async function abrirNavegador() {
  * Any request to the shared back-office port 3000 is noted as a leak: the run would be talking to the
  * browser tests' server, not ours.
  */
-export async function nuevaPagina(navegador, { estado, arranque } = {}) {
+export async function nuevaPagina(navegador, { estado, arranque, opciones } = {}) {
   const contexto = await navegador.newContext({
+    ...opciones,
     viewport: { width: 390, height: 844 },
     locale: 'es-ES',
     timezoneId: 'Europe/Madrid',

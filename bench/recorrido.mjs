@@ -1,5 +1,5 @@
 // The main road of the plant-control edition, step by step, and what each run measures on it.
-import { CONTROLES, CUENTA, LISTA_COPIA, PANTALLAS, arrancar, heapTrasRecoleccion, navegarYEsperar, nuevaPagina, pulsarYEsperar, resumenHeap } from './navegador.mjs';
+import { CONTROLES, CUENTA, LISTA_COPIA, PANTALLAS, arrancar, esperar, heapTrasRecoleccion, navegarYEsperar, nuevaPagina, pulsarYEsperar, resumenHeap } from './navegador.mjs';
 
 /** The timed steps, in the order of the table. */
 export const ETAPAS = [
@@ -128,6 +128,108 @@ export async function medirHeap(navegador, base, api, vueltas) {
       consolaPorVuelta: (mensajesConsola - consolaAntes) / vueltas,
       camino: 'home → load-order list → first order → back to the list → back home',
     };
+  } catch (e) {
+    return { error: String(e?.message ?? e).split('\n')[0] };
+  } finally {
+    await contexto.close();
+  }
+}
+
+/** A tile of the map's tile servers, answered with a 1×1 picture so the map draws without leaving loopback. */
+const TESELA = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+/** Keeps an edition's context on loopback: map tiles get the picture above, any other outside request fails at once. */
+async function soloLoopback(contexto) {
+  await contexto.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (ruta) => (/\/\d+\/\d+\/\d+\.png$/.test(ruta.request().url()) ? ruta.fulfill({ contentType: 'image/png', body: TESELA }) : ruta.abort('addressunreachable')),
+  );
+}
+
+/** One step of a road: a tap, or a search typed into a field and sent with Enter; timed from the tap or the key. */
+async function darPaso(pagina, paso) {
+  if (paso.buscar) {
+    await esperar(pagina, [paso.buscar.listo ?? paso.buscar.campo]);
+    await pagina.locator(paso.buscar.campo).fill(paso.buscar.texto);
+    const t0 = await pagina.evaluate(() => performance.now());
+    await pagina.locator(paso.buscar.campo).press('Enter');
+    return pagina.evaluate(([t, d]) => window.__bench.esperarDesde(t, d, 20000), [t0, paso.destino]);
+  }
+  return pulsarYEsperar(pagina, paso.pulsar, paso.destino);
+}
+
+/** Options of a road's browser context: the workers' time clock asks for the phone's position. */
+const POSICION = { geolocation: { latitude: 37.3891, longitude: -5.9845 }, permissions: ['geolocation'] };
+
+/** Opens the road's edition cold, signs in with its demo account and returns the times of both. */
+async function entrarPorCamino(pagina, base, camino, paso) {
+  if (!(await paso(`${camino.edicion}.arranqueLogin`, () => arrancar(pagina, base, 'formulario')))) return false;
+  await pagina.getByLabel('Email').fill(camino.cuenta.usuario);
+  await pagina.getByLabel('Clave').fill(camino.cuenta.clave);
+  return paso(`${camino.edicion}.entrada`, () => pulsarYEsperar(pagina, camino.entrar, camino.home));
+}
+
+/** One run of an edition's road (see caminos.mjs): a cold start with an empty store, the sign-in, then each step. */
+export async function medirCamino(navegador, base, camino) {
+  const tiempos = {};
+  const errores = {};
+  const paso = async (clave, fn) => {
+    try {
+      tiempos[clave] = await fn();
+      return true;
+    } catch (e) {
+      errores[clave] = String(e?.message ?? e).split('\n')[0];
+      return false;
+    }
+  };
+  const { contexto, pagina, fugas } = await nuevaPagina(navegador, { arranque: { formulario: camino.formulario }, opciones: POSICION });
+  try {
+    await soloLoopback(contexto);
+    if (await entrarPorCamino(pagina, base, camino, paso)) {
+      for (const p of camino.pasos) {
+        // An untimed step (going back, say) that fails is recorded under the road itself.
+        const ok = p.clave
+          ? await paso(`${camino.edicion}.${p.clave}`, () => darPaso(pagina, p))
+          : await darPaso(pagina, p).then(
+              () => true,
+              (e) => {
+                errores[`${camino.edicion}.camino`] = String(e?.message ?? e).split('\n')[0];
+                return false;
+              },
+            );
+        if (!ok) break;
+      }
+    }
+  } finally {
+    await contexto.close();
+  }
+  return { tiempos, errores, fugas };
+}
+
+/**
+ * The heap check of an edition's road: signed in once, then `vueltas` walks of the road's `vuelta`
+ * from the home back to it, the heap measured after each and summarised after the first and the last.
+ */
+export async function medirHeapCamino(navegador, base, camino, vueltas) {
+  const { contexto, pagina } = await nuevaPagina(navegador, { arranque: { formulario: camino.formulario }, opciones: POSICION });
+  try {
+    await soloLoopback(contexto);
+    await arrancar(pagina, base, 'formulario');
+    await pagina.getByLabel('Email').fill(camino.cuenta.usuario);
+    await pagina.getByLabel('Clave').fill(camino.cuenta.clave);
+    await pulsarYEsperar(pagina, camino.entrar, camino.home);
+    await pagina.waitForTimeout(3500);
+    const antes = await heapTrasRecoleccion(pagina);
+    const trasVuelta = [];
+    let primera = null;
+    for (let i = 0; i < vueltas; i++) {
+      for (const p of camino.vuelta) await darPaso(pagina, p);
+      await pagina.waitForTimeout(3500);
+      trasVuelta.push(await heapTrasRecoleccion(pagina));
+      if (i === 0) primera = await resumenHeap(pagina);
+    }
+    const ultima = await resumenHeap(pagina);
+    return { antes, trasVuelta, instantaneas: { primera, ultima }, camino: camino.vuelta.length + ' taps from the home back to it' };
   } catch (e) {
     return { error: String(e?.message ?? e).split('\n')[0] };
   } finally {

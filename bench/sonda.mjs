@@ -2,7 +2,9 @@
 // screen on every animation frame, so a time is the frame in which a screen was first drawn, measured
 // from the page's own clock (navigation start) without a round trip to the benchmark.
 //
-// A screen is given as a list of selectors that must all match a visible element:
+// A screen is given as a list of selectors that must all match a visible element. A selector is a CSS
+// text, or { css, texto } for an element that also holds that text, or { css, pintado: true } for a
+// canvas that holds at least one painted pixel (a chart that has been drawn):
 // - "pintado": every element is laid out inside the viewport, its Ionic component is hydrated and its
 //   page is not held invisible or hidden by the router outlet (the frame where the screen first shows);
 // - "listo": also the page's enter transition has ended and no waiting overlay is up (the screen can be used).
@@ -19,9 +21,29 @@ export function sonda(arranque) {
     return getComputedStyle(el).visibility !== 'hidden';
   }
 
+  function lienzoPintado(lienzo) {
+    if (!(lienzo instanceof HTMLCanvasElement) || !lienzo.width || !lienzo.height) return false;
+    const datos = lienzo.getContext('2d')?.getImageData(0, 0, lienzo.width, lienzo.height).data;
+    if (!datos) return false;
+    for (let i = 3; i < datos.length; i += 4) if (datos[i] !== 0) return true;
+    return false;
+  }
+
+  function cumple(el, selector) {
+    if (typeof selector === 'string') return true;
+    if (selector.texto != null && !(el.textContent ?? '').includes(selector.texto)) return false;
+    if (selector.pintado && !lienzoPintado(el)) return false;
+    return true;
+  }
+
   function hallar(selector) {
-    for (const el of document.querySelectorAll(selector)) if (visible(el)) return el;
+    const css = typeof selector === 'string' ? selector : selector.css;
+    for (const el of document.querySelectorAll(css)) if (visible(el) && cumple(el, selector)) return el;
     return null;
+  }
+
+  function texto(selector) {
+    return typeof selector === 'string' ? selector : JSON.stringify(selector);
   }
 
   function quieto(el) {
@@ -40,15 +62,15 @@ export function sonda(arranque) {
   function esperar(selectores, limiteMs = 20000) {
     const inicio = performance.now();
     return new Promise((resolve, reject) => {
-      let pintado = null;
+      let dibujado = null;
       const paso = () => {
         const ahora = performance.now();
         const elementos = selectores.map(hallar);
         if (elementos.every(Boolean)) {
-          pintado ??= ahora;
-          if (elementos.every(quieto) && sinEspera()) return resolve({ pintado, listo: ahora });
+          dibujado ??= ahora;
+          if (elementos.every(quieto) && sinEspera()) return resolve({ pintado: dibujado, listo: ahora });
         }
-        if (ahora - inicio > limiteMs) return reject(new Error(`no screen with ${selectores.join(' + ')} within ${limiteMs} ms (drawn: ${pintado != null})`));
+        if (ahora - inicio > limiteMs) return reject(new Error(`no screen with ${selectores.map(texto).join(' + ')} within ${limiteMs} ms (drawn: ${dibujado != null})`));
         requestAnimationFrame(paso);
       };
       requestAnimationFrame(paso);
@@ -77,6 +99,12 @@ export function sonda(arranque) {
     return { pintado: pintado - t0, listo: listo - t0 };
   }
 
+  /** Times a screen from a moment taken before (`performance.now()` of the page), e.g. before a key press. */
+  async function esperarDesde(t0, selectoresDestino, limiteMs) {
+    const { pintado, listo } = await esperar(selectoresDestino, limiteMs);
+    return { pintado: pintado - t0, listo: listo - t0 };
+  }
+
   const marcas = {};
   const errores = {};
   for (const [nombre, selectores] of Object.entries(arranque ?? {})) {
@@ -85,5 +113,5 @@ export function sonda(arranque) {
       (e) => (errores[nombre] = String(e)),
     );
   }
-  window.__bench = { marcas, errores, esperar, pulsarYEsperar, navegarYEsperar, hallar: (s) => Boolean(hallar(s)) };
+  window.__bench = { marcas, errores, esperar, esperarDesde, pulsarYEsperar, navegarYEsperar, hallar: (s) => Boolean(hallar(s)) };
 }

@@ -16,7 +16,8 @@ import { randomBytes } from 'node:crypto';
 const CLAVE_DEMO = 'demo1234';
 const USUARIO_INVITADO = 'xgw-a-sva';
 const CLAVE_INVITADO = 'olmira-invitado';
-const SERVIDOR_LOCAL = 'http://127.0.0.1:3000/api/1/local';
+// The local plant server is this same back office, on the port it is started on (see server.mjs).
+const SERVIDOR_LOCAL = `http://127.0.0.1:${Number(process.env.PUERTO_BACKOFFICE || 3000)}/api/1/local`;
 
 /** The companies (installations) that a registration may name, with their entity reference and key. */
 const EMPRESAS = {

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
 
 /** The device data sent with the push identification record. */
 export interface DatosDispositivo {
@@ -21,6 +20,8 @@ export interface DatosDispositivo {
 @Injectable({ providedIn: 'root' })
 export class DispositivoService {
   async datos(): Promise<DatosDispositivo> {
+    // The device plugin (with its browser stand-in) loads on the first call.
+    const { Device } = await import('@capacitor/device');
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return {
       manufacturer: info.manufacturer ?? '',

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { enContenedorNativo } from './contenedor-nativo';
 
 /**
  * The splash screen that covers the app while it starts on the phone. A browser shows none, so
@@ -8,7 +7,10 @@ import { SplashScreen } from '@capacitor/splash-screen';
  */
 @Injectable({ providedIn: 'root' })
 export class PantallaInicioService {
-  ocultar(): Promise<void> {
-    return Capacitor.isNativePlatform() ? SplashScreen.hide() : Promise.resolve();
+  async ocultar(): Promise<void> {
+    if (enContenedorNativo()) {
+      const { SplashScreen } = await import('@capacitor/splash-screen');
+      await SplashScreen.hide();
+    }
   }
 }

@@ -1,7 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
+import { enContenedorNativo, plataformaNativa } from './contenedor-nativo';
 
 /** The platform the app runs on: the phone's native container ("ios", "android") or a browser ("web"). */
 export type NombrePlataforma = 'ios' | 'android' | 'web';
@@ -11,7 +10,7 @@ export type NombrePlataforma = 'ios' | 'android' | 'web';
  * ready and when the app comes back to the foreground.
  *
  * In a browser the platform is ready once the page has loaded, and coming back to the foreground is
- * the tab becoming visible again.
+ * the tab becoming visible again; the app plugin is loaded only inside the native container.
  */
 @Injectable({ providedIn: 'root' })
 export class PlataformaService {
@@ -25,12 +24,12 @@ export class PlataformaService {
 
   /** True inside the phone's native container, false in a browser. */
   enDispositivo(): boolean {
-    return Capacitor.isNativePlatform();
+    return enContenedorNativo();
   }
 
   /** The native container's platform, "web" in a browser. */
   nombre(): NombrePlataforma {
-    const nombre = Capacitor.getPlatform();
+    const nombre = plataformaNativa();
     return nombre === 'ios' || nombre === 'android' ? nombre : 'web';
   }
 
@@ -43,7 +42,16 @@ export class PlataformaService {
    * Calls `manejador` each time the app comes back to the foreground, for as long as the app runs.
    * Native events arrive outside Angular's zone, so the handler is run inside it.
    */
-  alVolverAPrimerPlano(manejador: () => void): Promise<void> {
-    return App.addListener('resume', () => this.zona.run(manejador)).then(() => undefined);
+  async alVolverAPrimerPlano(manejador: () => void): Promise<void> {
+    if (!enContenedorNativo()) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.hidden !== true) {
+          this.zona.run(manejador);
+        }
+      });
+      return;
+    }
+    const { App } = await import('@capacitor/app');
+    await App.addListener('resume', () => this.zona.run(manejador));
   }
 }

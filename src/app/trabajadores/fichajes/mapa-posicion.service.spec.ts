@@ -54,4 +54,18 @@ describe('MapaPosicionService', () => {
     vista.eliminar();
     expect(area.querySelector('.leaflet-marker-icon')).toBeNull();
   });
+
+  it('draws each map in a container of its own, which leaves the area with the map', () => {
+    // Leaflet keeps listeners on a map's container after the map is removed: a container shared by
+    // successive maps would hold on to all of them.
+    const primera = servicio.dibujar(area, 38.0831, -1.2712);
+    const contenedor = area.querySelector('.leaflet-container');
+    expect(contenedor).not.toBe(area);
+    primera.eliminar();
+    expect(contenedor!.isConnected).toBe(false);
+    expect(area.children).toHaveLength(0);
+    const segunda = servicio.dibujar(area, 38.0831, -1.2712);
+    expect(area.querySelector('.leaflet-container')).not.toBe(contenedor);
+    segunda.eliminar();
+  });
 });

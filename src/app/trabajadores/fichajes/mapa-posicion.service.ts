@@ -44,16 +44,29 @@ export class MapaPosicionService {
     this.documento.head.appendChild(enlace);
   }
 
-  /** A map in the element, centred on the position, with its marker. */
+  /**
+   * A map in the element, centred on the position, with its marker. The map lives in a container of
+   * its own inside the element, which goes with it when it is removed: Leaflet leaves some of a map's
+   * listeners on its container, so a container used again by the next map (the screen's map area
+   * stays while the screen is kept) would keep every earlier map alive.
+   */
   dibujar(elemento: HTMLElement, latitud: number, longitud: number): VistaMapa {
-    const mapa: MapaLeaflet = crearMapa(elemento).setView([latitud, longitud], ZOOM_MAPA);
+    const contenedor = this.documento.createElement('div');
+    contenedor.className = 'contenedor-mapa';
+    contenedor.style.width = '100%';
+    contenedor.style.height = '100%';
+    elemento.appendChild(contenedor);
+    const mapa: MapaLeaflet = crearMapa(contenedor).setView([latitud, longitud], ZOOM_MAPA);
     tileLayer(this.teselas.url, { attribution: this.teselas.atribucion }).addTo(mapa);
     marker([latitud, longitud], { icon: icon(MARCADOR_UBICACION), draggable: false }).addTo(mapa);
     mapa.setView([latitud, longitud], ZOOM_MAPA);
     mapa.zoomControl.remove();
     return {
       centrar: (lat, lng, zoom) => mapa.setView([lat, lng], zoom),
-      eliminar: () => mapa.remove(),
+      eliminar: () => {
+        mapa.remove();
+        contenedor.remove();
+      },
     };
   }
 }
