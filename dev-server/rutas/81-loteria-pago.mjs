@@ -9,9 +9,6 @@
 // { pedido, importe, pagado: false } for an order written since the last reset, 404 for another one.
 // The checks received can be read back with GET /__peticiones.
 //
-// GET /loteria/pedidos?clt_web= answers the orders written since the last reset for that web customer
-// (the `ped_lot` table), so that the checkout's reload after an order finds the new one.
-//
 // Switches read from POST /__estado:
 //   loteriaComprobarPago: 'fallar' (500)
 import { cuentaDeLaPeticion } from './10-sesion.mjs';
@@ -62,15 +59,6 @@ function paginaPasarela(peticion) {
 }
 
 export function registrar(servidor) {
-  servidor.ruta('GET', '/loteria/pedidos', (peticion, respuesta) => {
-    if (!cuentaDeLaPeticion(peticion)) return respuesta.json(401, { mensaje: 'Sesión no válida' });
-    const cliente = Number(peticion.query.get('clt_web'));
-    const filas = pedidosGrabados()
-      .filter((p) => Number(p.clt_web) === cliente)
-      .map(({ lineas, recibido, ...pedido }) => pedido);
-    respuesta.json(200, { servidores: [{ datos: { ped_lot: filas, count: filas.length, total_count: filas.length }, cache: false }] });
-  });
-
   servidor.ruta('GET', '/pgolmadm', (peticion, respuesta) => {
     respuesta.html(200, paginaPasarela(peticion));
   });
