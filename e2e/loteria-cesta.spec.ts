@@ -46,6 +46,9 @@ test('a basket ordered by transfer, the customer\'s saved payment method', async
   await expect(page.locator('ion-select.forma-pago')).toHaveJSProperty('value', '2');
   await page.getByRole('button', { name: 'Realizar el pedido' }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('cesta'))).toBe('[]');
+  // The customer is taken home, with the bank-transfer instructions over it.
+  await expect(page).toHaveURL(/\/menu\/tabs\/loteria-home$/);
+  await expect(page.locator('ion-modal .gracias')).toHaveText('Gracias por su compra');
   const recibidas = await peticionesRecibidas(request);
   const cabeceras = recibidas.filter((p) => p.method === 'POST' && p.path === '/loteria/pedidos');
   expect(cabeceras.map((p) => [p.body.pag_mod, p.body.clt_web])).toEqual([[2, 1204]]);
@@ -56,6 +59,11 @@ test('a basket ordered by transfer, the customer\'s saved payment method', async
 });
 
 test('a basket paid by card through the gateway page, checked once the window is closed', async ({ page, request }) => {
+  const alertas: string[] = [];
+  page.on('dialog', (d) => {
+    alertas.push(d.message());
+    void d.dismiss();
+  });
   await abrirCestaCon(page, [[JUEVES, 3]]);
   await alPasoPedido(page);
   await page.locator('ion-select.forma-pago').click();
@@ -83,4 +91,8 @@ test('a basket paid by card through the gateway page, checked once the window is
   await expect.poll(() => page.evaluate(() => localStorage.getItem('cesta'))).toBe('[]');
   const cabeceras = (await peticionesRecibidas(request)).filter((p) => p.method === 'POST' && p.path === '/loteria/pedidos');
   expect(cabeceras.map((p) => p.body.pag_mod)).toEqual(['3']);
+  // Home, with no transfer instructions after a card payment, and no alert on the way.
+  await expect(page).toHaveURL(/\/menu\/tabs\/loteria-home$/);
+  await expect(page.locator('ion-modal .gracias')).toHaveCount(0);
+  expect(alertas).toEqual([]);
 });
