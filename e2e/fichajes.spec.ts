@@ -115,7 +115,7 @@ test('the worker enters, starts an operation, switches, ends it and leaves, each
   await expect(page.locator('#map .leaflet-control-attribution')).toContainText('OpenStreetMap');
   await expect(page.locator('#map .leaflet-control-zoom')).toHaveCount(0);
   await expect(page.locator('app-fichajes .texto-localizacion')).toContainText('Localización establecida');
-  expect(await page.locator('#map').evaluate((e) => getComputedStyle(e).overflow)).toBe('hidden');
+  expect(await page.locator('#map .leaflet-container').evaluate((e) => getComputedStyle(e).overflow)).toBe('hidden');
   await page.screenshot({ path: 'test-results/fichajes-ausente.png' });
 
   await tarjeta.locator('.boton-fichar', { hasText: 'Entrar' }).click();
