@@ -245,9 +245,10 @@ function textoEtapa(etapas, clave) {
  * The measures that failed in some run, or were never taken, as "<build>: <measure>": a figure that
  * is missing makes the whole run fail, so that a broken step of the walk is never read as a result.
  */
-function medidasFallidas(resultado, etapas) {
+function medidasFallidas(resultado, etapas, nombres = Object.keys(resultado.builds)) {
   const fallidas = [];
-  for (const [nombre, r] of Object.entries(resultado.builds)) {
+  for (const nombre of nombres) {
+    const r = resultado.builds[nombre];
     for (const etapa of etapas) {
       const t = r.tiempos[etapa.clave];
       if (r.errores[etapa.clave] || !t?.pintado?.n || !t?.listo?.n) fallidas.push(`${nombre}: ${etapa.texto}`);
@@ -389,7 +390,12 @@ async function main() {
     const fichero = path.join(CARPETA_RESULTADOS, `${resultado.fecha.replace(/[:.]/g, '-')}.json`);
     await writeFile(fichero, JSON.stringify(resultado, null, 2) + '\n');
     console.log(`\nFigures written to ${path.relative(RAIZ, fichero)}`);
-    const fallidas = medidasFallidas(resultado, etapas);
+    // Only the working tree's measures decide the run: a compared commit may lack a road's screens.
+    const fallidas = medidasFallidas(resultado, etapas, [builds.at(-1).nombre]);
+    if (builds.length === 2) {
+      const delRef = medidasFallidas(resultado, etapas, [builds[0].nombre]);
+      if (delRef.length) console.log(`\nnot measured on ${builds[0].nombre}: ${delRef.join('; ')}`);
+    }
     if (fallidas.length) {
       console.error(`\nbench failed: ${fallidas.length} measure(s) could not be taken: ${fallidas.join('; ')}`);
       process.exitCode = 1;

@@ -37,6 +37,13 @@ const BUSQUEDA_PORTES = { campo: 'app-portes ion-searchbar[placeholder="Buscar p
 const PORTE_HALLADO = ['app-portes ion-card.porte.hydrated'];
 const ENTIDADES = ['app-entidades ion-card.entidad.hydrated'];
 
+const HOME_LOTERIA = ['app-loteria-home ion-item.mosaico.hydrated'];
+const mosaicoLoteria = (titulo) => ({ css: 'app-loteria-home ion-item.mosaico', texto: titulo });
+const COMPRA = ['app-loteria-compra ion-card.numero.hydrated'];
+// "Comprar" on a number not yet in the basket, "Añadir" (the last button) on one that is.
+const COMPRAR_PRIMERO = 'app-loteria-compra ion-card.numero .botones ion-button:last-child';
+const CESTA = ['app-loteria-cesta loteria-componente-cesta ion-card.linea.hydrated'];
+
 export const CAMINOS = [
   {
     edicion: 'agricultores',
@@ -90,6 +97,24 @@ export const CAMINOS = [
       { pulsar: 'app-portes ion-buttons[slot="start"] ion-button', destino: HOME_GESTION },
       { pulsar: tarjetaGestion('Entidades'), destino: ENTIDADES },
       { pulsar: 'app-entidades ion-buttons[slot="start"] ion-button', destino: HOME_GESTION },
+    ],
+  },
+  {
+    edicion: 'loteria',
+    nombre: 'lottery',
+    cuenta: { usuario: 'demo.loteria', clave: CLAVE },
+    ...loginAbstracto('app-loteria-login'),
+    home: HOME_LOTERIA,
+    pasos: [
+      { clave: 'compra', texto: 'purchase page, numbers downloaded', pulsar: mosaicoLoteria('Comprar'), destino: COMPRA },
+      { pulsar: COMPRAR_PRIMERO, destino: [{ css: 'app-loteria-compra .valor.numeros', texto: '1' }] },
+      { clave: 'cesta', texto: 'basket', pulsar: 'app-loteria-compra ion-button.ver-cesta', destino: CESTA },
+    ],
+    vuelta: [
+      { pulsar: mosaicoLoteria('Comprar'), destino: COMPRA },
+      { pulsar: COMPRAR_PRIMERO, destino: [{ css: 'app-loteria-compra .valor.numeros', texto: '1' }] },
+      { pulsar: 'app-loteria-compra ion-button.ver-cesta', destino: CESTA },
+      { pulsar: 'app-loteria-cesta ion-buttons[slot="start"] ion-button', destino: HOME_LOTERIA },
     ],
   },
 ];
