@@ -1,11 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 
-import { AsistenteAbstractoPage, ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
+import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
 import { numeroPlano } from '../../abstracto/compra-abstracta/valores';
 import type { RegistroEstilo } from '../../abstracto/formulario-abstracto/formulario-abstracto.page';
 import { CabeceraCuentaComponent, type CifraCabecera } from '../cabecera-cuenta/cabecera-cuenta.component';
+import { PaginaCuentaLoteria } from '../cabecera-cuenta/pagina-cuenta';
 import { LoteriaEntregasService, type EntregaLoteria } from './loteria-entregas.service';
 
 /**
@@ -20,7 +19,7 @@ import { LoteriaEntregasService, type EntregaLoteria } from './loteria-entregas.
   imports: [...IMPORTACIONES_ASISTENTE, CabeceraCuentaComponent],
   schemas: ESQUEMAS_ASISTENTE,
 })
-export class LoteriaEntregasPage extends AsistenteAbstractoPage {
+export class LoteriaEntregasPage extends PaginaCuentaLoteria {
   override datosService = inject(LoteriaEntregasService);
   override idPagina = 'loteria-entregas';
   override tituloPagina = 'Entregas';
@@ -29,15 +28,9 @@ export class LoteriaEntregasPage extends AsistenteAbstractoPage {
 
   constructor() {
     super();
-    this.botonScrollArribaVisible = false;
     this.datosService.listaHorizontal = false;
-    addIcons({ refresh });
   }
 
-  /** This screen has no slides. */
-  override esListaHorizontal(): boolean {
-    return false;
-  }
 
   entregas(): EntregaLoteria[] {
     return this.datosService.getDocumentos();

@@ -1,11 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 
-import { AsistenteAbstractoPage, ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
+import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
 import type { RegistroEstilo } from '../../abstracto/formulario-abstracto/formulario-abstracto.page';
 import { CabeceraCuentaComponent, type CifraCabecera } from '../cabecera-cuenta/cabecera-cuenta.component';
+import { PaginaCuentaLoteria } from '../cabecera-cuenta/pagina-cuenta';
 import { esRegistro } from '../loteria-comprar/lista-loteria.service';
 import { LoteriaComprarService, type NumeroOfrecido, type TablaNumeros } from '../loteria-comprar/loteria-comprar.service';
 
@@ -22,7 +21,7 @@ import { LoteriaComprarService, type NumeroOfrecido, type TablaNumeros } from '.
   imports: [...IMPORTACIONES_ASISTENTE, CabeceraCuentaComponent],
   schemas: ESQUEMAS_ASISTENTE,
 })
-export class LoteriaNumerosResumenPage extends AsistenteAbstractoPage {
+export class LoteriaNumerosResumenPage extends PaginaCuentaLoteria {
   override datosService = inject(LoteriaComprarService);
   override idPagina = 'loteria-numeros-resumen';
   override tituloPagina = 'Reservas';
@@ -31,9 +30,7 @@ export class LoteriaNumerosResumenPage extends AsistenteAbstractoPage {
 
   constructor() {
     super();
-    this.botonScrollArribaVisible = false;
     this.datosService.listaHorizontal = false;
-    addIcons({ refresh });
   }
 
   /** No load from the stored copy and no slides: every showing downloads (see `alMostrar`). */
@@ -47,10 +44,6 @@ export class LoteriaNumerosResumenPage extends AsistenteAbstractoPage {
     this.descargaAlMostrar = this.descargarReservas();
   }
 
-  /** This screen has no slides. */
-  override esListaHorizontal(): boolean {
-    return false;
-  }
 
   /**
    * The fresh download behind a waiting overlay, with "omitircache=true"; a failure (the overlay's

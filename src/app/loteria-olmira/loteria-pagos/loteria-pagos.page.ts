@@ -1,11 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 
-import { AsistenteAbstractoPage, ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
+import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
 import { numeroPlano } from '../../abstracto/compra-abstracta/valores';
 import type { RegistroEstilo } from '../../abstracto/formulario-abstracto/formulario-abstracto.page';
 import { CabeceraCuentaComponent, type CifraCabecera } from '../cabecera-cuenta/cabecera-cuenta.component';
+import { PaginaCuentaLoteria } from '../cabecera-cuenta/pagina-cuenta';
 import { LoteriaPagosService, type PagoLoteria } from './loteria-pagos.service';
 
 /**
@@ -21,7 +20,7 @@ import { LoteriaPagosService, type PagoLoteria } from './loteria-pagos.service';
   imports: [...IMPORTACIONES_ASISTENTE, CabeceraCuentaComponent],
   schemas: ESQUEMAS_ASISTENTE,
 })
-export class LoteriaPagosPage extends AsistenteAbstractoPage {
+export class LoteriaPagosPage extends PaginaCuentaLoteria {
   override datosService = inject(LoteriaPagosService);
   override idPagina = 'loteria-pagos';
   override tituloPagina = 'Pagos';
@@ -30,15 +29,9 @@ export class LoteriaPagosPage extends AsistenteAbstractoPage {
 
   constructor() {
     super();
-    this.botonScrollArribaVisible = false;
     this.datosService.listaHorizontal = false;
-    addIcons({ refresh });
   }
 
-  /** This screen has no slides. */
-  override esListaHorizontal(): boolean {
-    return false;
-  }
 
   pagos(): PagoLoteria[] {
     return this.datosService.getDocumentos();
