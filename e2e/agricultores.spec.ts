@@ -1,4 +1,4 @@
-import { CLAVE_DEMO, expect, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
+import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' edition against the development back office: a grower signs in and lands on the
 // growers' home with this season's figures and the installation's logo; after signing out, another
@@ -7,15 +7,6 @@ import { CLAVE_DEMO, expect, peticionesRecibidas, reiniciarBackOffice, sinEspera
 test.use({ baseURL: 'http://127.0.0.1:4302' });
 
 const RESUMEN = '/entidad/resumen-producto-semana';
-
-async function entrarComo(page: Page, usuario: string): Promise<void> {
-  await expect(page).toHaveURL(/\/agricultores-login$/);
-  await page.getByLabel('Email').fill(usuario);
-  await page.getByLabel('Clave').fill(CLAVE_DEMO);
-  await page.getByRole('button', { name: 'Identificarse', exact: true }).click();
-  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
-  await sinEsperas(page);
-}
 
 function home(page: Page) {
   return page.locator('app-agricultores-home');
@@ -35,7 +26,7 @@ test('a grower sees this season on the home; after signing out the next grower, 
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
   await page.goto('/');
-  await entrarComo(page, 'demo.agricultor');
+  await entrarComoAgricultor(page, 'demo.agricultor');
 
   await expect(home(page).locator('ion-title')).toHaveText('Menú');
   await expect(home(page).locator('.saludo')).toHaveText('Hola Antonio Sánchez Gil');
@@ -72,7 +63,7 @@ test('a grower sees this season on the home; after signing out the next grower, 
   await expect(page).toHaveURL(/\/agricultores-login$/);
   await sinEsperas(page);
 
-  await entrarComo(page, 'demo.agricultora');
+  await entrarComoAgricultor(page, 'demo.agricultora');
   await expect(home(page).locator('.saludo')).toHaveText('Hola Josefa Ruiz Morales');
   await expect(mosaico(page, 'muestreos')).toContainText('Sin partidas');
   await expect(mosaico(page, 'albaranes')).toContainText('0 kg entregados.');
@@ -94,7 +85,7 @@ test('a grower drills down from the season\'s articles to the notes of one artic
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
   await page.goto('/');
-  await entrarComo(page, 'demo.agricultor');
+  await entrarComoAgricultor(page, 'demo.agricultor');
 
   await mosaico(page, 'albaranes').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/albaranes1$/);

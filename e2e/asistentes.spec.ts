@@ -1,4 +1,4 @@
-import { CLAVE_DEMO, expect, moverRouter, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
+import { entrarComoAgricultor, expect, moverRouter, type Page, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' classification assistants, which no control leads to: the demo grower opens the
 // sampling assistant by its address, goes from an article to its crops and on to the classifications
@@ -8,12 +8,7 @@ test.use({ baseURL: 'http://127.0.0.1:4302' });
 
 async function entrar(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/agricultores-login$/);
-  await page.getByLabel('Email').fill('demo.agricultor');
-  await page.getByLabel('Clave').fill(CLAVE_DEMO);
-  await page.getByRole('button', { name: 'Identificarse', exact: true }).click();
-  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
-  await sinEsperas(page);
+  await entrarComoAgricultor(page);
 }
 
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));

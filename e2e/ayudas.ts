@@ -68,6 +68,25 @@ export async function entrarCon(page: Page, usuario: string = USUARIO_DEMO, clav
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
+/** Signs in on the growers' sign-in screen on display (the growers' build) and waits for the growers' home. */
+export async function entrarComoAgricultor(page: Page, usuario = 'demo.agricultor'): Promise<void> {
+  await expect(page).toHaveURL(/\/agricultores-login$/);
+  await page.getByLabel('Email').fill(usuario);
+  await page.getByLabel('Clave').fill(CLAVE_DEMO);
+  await page.getByRole('button', { name: 'Identificarse', exact: true }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
+  await sinEsperas(page);
+}
+
+/** From a cold start of the management build: the sign-in as its demo account, then the management home. */
+export async function entrarComoGestion(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await entrarCon(page, 'demo.gestion');
+  await expect(page).toHaveURL(/\/menu\/tabs\/gestion-home$/);
+  await sinEsperas(page);
+}
+
 /** Opens the control sign-in screen, signs in as the control demo account and waits until the session is stored. */
 export async function entrarComoControl(page: Page): Promise<void> {
   await page.goto('/control-login');

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from './ayudas';
-import { entrarCon, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { entrarComoGestion, expect, irA, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The management edition's dashboards against the development back office: the office user opens
 // each card of the management home in turn and sees its screen; the plant panels and the counter
@@ -12,14 +11,6 @@ const LOCAL = 'http://127.0.0.1:3000/api/1/local';
 test.use({ baseURL: GESTION });
 
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
-
-async function entrarComoGestion(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await entrarCon(page, 'demo.gestion');
-  await expect(page).toHaveURL(/\/menu\/tabs\/gestion-home$/);
-  await sinEsperas(page);
-}
 
 async function abrirTarjeta(page: Page, titulo: string, ruta: string, pantalla: string, tituloPantalla: string): Promise<void> {
   await page.locator('app-gestion-home .titulo-tarjeta', { hasText: new RegExp('^' + titulo + '$') }).click();

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from './ayudas';
-import { avisos, entrarCon, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { avisos, entrarComoGestion, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The management edition against the development back office: the office user opens the entities,
 // finds one by name and type, registers its app user, switches a feature and a channel of another
@@ -12,11 +11,7 @@ test.use({ baseURL: GESTION });
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 async function abrirEntidades(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await entrarCon(page, 'demo.gestion');
-  await expect(page).toHaveURL(/\/menu\/tabs\/gestion-home$/);
-  await sinEsperas(page);
+  await entrarComoGestion(page);
   await page.locator('app-gestion-home .titulo-tarjeta', { hasText: 'Entidades' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/entidades$/);
   await sinEsperas(page);

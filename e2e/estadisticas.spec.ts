@@ -1,4 +1,4 @@
-import { CLAVE_DEMO, expect, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
+import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' activity page on the growers' build: the demo grower opens it from the home's header
 // card and sees the settlement block's bar chart drawn with this year's and this season's invoiced
@@ -10,12 +10,7 @@ const RUTA = '/liquidaciones/estadisticas';
 
 async function entrar(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/agricultores-login$/);
-  await page.getByLabel('Email').fill('demo.agricultor');
-  await page.getByLabel('Clave').fill(CLAVE_DEMO);
-  await page.getByRole('button', { name: 'Identificarse', exact: true }).click();
-  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
-  await sinEsperas(page);
+  await entrarComoAgricultor(page);
 }
 
 async function abrirActividad(page: Page): Promise<void> {

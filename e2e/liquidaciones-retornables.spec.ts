@@ -1,4 +1,4 @@
-import { CLAVE_DEMO, expect, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
+import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' settlements and returnable containers on the growers' build, against the development
 // back office: the demo grower opens his invoices from the home, pages through them five at a time,
@@ -12,12 +12,7 @@ async function entrar(page: Page, usuario = 'demo.agricultor', abrir = false): P
   if (abrir) {
     await page.goto('/');
   }
-  await expect(page).toHaveURL(/\/agricultores-login$/);
-  await page.getByLabel('Email').fill(usuario);
-  await page.getByLabel('Clave').fill(CLAVE_DEMO);
-  await page.getByRole('button', { name: 'Identificarse', exact: true }).click();
-  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
-  await sinEsperas(page);
+  await entrarComoAgricultor(page, usuario);
 }
 
 /** Scrolls the screen's content to its end, where the infinite scroll asks for the next page. */

@@ -1,4 +1,4 @@
-import { CLAVE_DEMO, expect, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
+import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' sampled lots and the sampling drill-down on the growers' build: the demo grower pages
 // through all his lots from the home, then walks from the sampled articles to the crops of one of
@@ -8,12 +8,7 @@ test.use({ baseURL: 'http://127.0.0.1:4302' });
 
 async function entrar(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/agricultores-login$/);
-  await page.getByLabel('Email').fill('demo.agricultor');
-  await page.getByLabel('Clave').fill(CLAVE_DEMO);
-  await page.getByRole('button', { name: 'Identificarse', exact: true }).click();
-  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
-  await sinEsperas(page);
+  await entrarComoAgricultor(page);
 }
 
 const peticionesDeLotes = async (request: Parameters<typeof peticionesRecibidas>[0]) =>

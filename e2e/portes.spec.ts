@@ -1,5 +1,4 @@
-import { expect, test, type Page } from './ayudas';
-import { avisos, entrarCon, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { avisos, entrarComoGestion, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The management edition against the development back office and its local plant server: the office
 // user signs in, lands on the management home, opens the transport documents, finds one by its
@@ -14,14 +13,6 @@ test.use({ baseURL: GESTION });
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 /** From a cold start: the sign-in, then the management home. */
-async function entrarComoGestion(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await entrarCon(page, 'demo.gestion');
-  await expect(page).toHaveURL(/\/menu\/tabs\/gestion-home$/);
-  await sinEsperas(page);
-}
-
 async function abrirPortes(page: Page): Promise<void> {
   await page.locator('app-gestion-home .titulo-tarjeta', { hasText: 'DAT' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/portes$/);

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from './ayudas';
-import { CLAVE_DEMO, avisos, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { avisos, entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' harvest forecasts on the growers' build: the demo grower opens them from his home,
 // pages through them, sends a new forecast that the back office accepts and finds it at the top of
@@ -9,12 +8,7 @@ test.use({ baseURL: 'http://127.0.0.1:4302' });
 
 async function entrar(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/agricultores-login$/);
-  await page.getByLabel('Email').fill('demo.agricultor');
-  await page.getByLabel('Clave').fill(CLAVE_DEMO);
-  await page.getByRole('button', { name: 'Identificarse', exact: true }).click();
-  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
-  await sinEsperas(page);
+  await entrarComoAgricultor(page);
 }
 
 function lista(page: Page) {
