@@ -2,7 +2,8 @@
 // stored session, is in recorrido.mjs): how its sign-in form is recognised, the demo account, and the
 // timed steps from the tap on the sign-in button on. A step taps a control once the current screen is
 // usable (`pulsar`), or types into a field and presses Enter (`buscar`), and times the screen it leads
-// to. `vuelta` is the walk from the edition's home back to it that the heap check repeats.
+// to. `volver` is the step from the road's last screen back to the edition's home: the heap check
+// repeats the steps and that step back.
 //
 // Ionic moves a button's aria-label onto its inner button, so back buttons are found by their place.
 // Selectors are CSS texts, { css, texto } for an element holding a text, or { css, pintado: true } for
@@ -58,14 +59,7 @@ export const CAMINOS = [
       { pulsar: '#albaranes1Volver', destino: HOME_AGRICULTORES },
       { clave: 'actividad', texto: 'activity charts, drawn', pulsar: { css: 'app-agricultores-home .mosaico.cabecera', texto: 'Ver estadísticas' }, destino: ACTIVIDAD },
     ],
-    vuelta: [
-      { pulsar: HOME_AGRICULTORES[0], destino: ALBARANES1 },
-      { pulsar: 'app-albaranes1 ion-card.tarjeta-articulo ion-button', destino: ALBARANES2 },
-      { pulsar: '#albaranes2Volver', destino: ALBARANES1 },
-      { pulsar: '#albaranes1Volver', destino: HOME_AGRICULTORES },
-      { pulsar: { css: 'app-agricultores-home .mosaico.cabecera', texto: 'Ver estadísticas' }, destino: ACTIVIDAD },
-      { pulsar: '#actividadVolver', destino: HOME_AGRICULTORES },
-    ],
+    volver: { pulsar: '#actividadVolver', destino: HOME_AGRICULTORES },
   },
   {
     edicion: 'trabajadores',
@@ -74,10 +68,7 @@ export const CAMINOS = [
     ...LOGIN,
     home: HOME_TRABAJADORES,
     pasos: [{ clave: 'fichajes', texto: 'time clock, map drawn', pulsar: { css: 'app-trabajadores-home ion-item.mosaico', texto: 'Control de jornada' }, destino: FICHAJES }],
-    vuelta: [
-      { pulsar: { css: 'app-trabajadores-home ion-item.mosaico', texto: 'Control de jornada' }, destino: FICHAJES },
-      { pulsar: 'app-fichajes ion-buttons[slot="start"] ion-button', destino: HOME_TRABAJADORES },
-    ],
+    volver: { pulsar: 'app-fichajes ion-buttons[slot="start"] ion-button', destino: HOME_TRABAJADORES },
   },
   {
     edicion: 'gestion',
@@ -91,13 +82,7 @@ export const CAMINOS = [
       { pulsar: 'app-portes ion-buttons[slot="start"] ion-button', destino: HOME_GESTION },
       { clave: 'entidades', texto: 'entities list, downloaded', pulsar: tarjetaGestion('Entidades'), destino: ENTIDADES },
     ],
-    vuelta: [
-      { pulsar: tarjetaGestion('DAT'), destino: PORTES },
-      { buscar: BUSQUEDA_PORTES, destino: PORTE_HALLADO },
-      { pulsar: 'app-portes ion-buttons[slot="start"] ion-button', destino: HOME_GESTION },
-      { pulsar: tarjetaGestion('Entidades'), destino: ENTIDADES },
-      { pulsar: 'app-entidades ion-buttons[slot="start"] ion-button', destino: HOME_GESTION },
-    ],
+    volver: { pulsar: 'app-entidades ion-buttons[slot="start"] ion-button', destino: HOME_GESTION },
   },
   {
     edicion: 'loteria',
@@ -110,12 +95,7 @@ export const CAMINOS = [
       { pulsar: COMPRAR_PRIMERO, destino: [{ css: 'app-loteria-compra .valor.numeros', texto: '1' }] },
       { clave: 'cesta', texto: 'basket', pulsar: 'app-loteria-compra ion-button.ver-cesta', destino: CESTA },
     ],
-    vuelta: [
-      { pulsar: mosaicoLoteria('Comprar'), destino: COMPRA },
-      { pulsar: COMPRAR_PRIMERO, destino: [{ css: 'app-loteria-compra .valor.numeros', texto: '1' }] },
-      { pulsar: 'app-loteria-compra ion-button.ver-cesta', destino: CESTA },
-      { pulsar: 'app-loteria-cesta ion-buttons[slot="start"] ion-button', destino: HOME_LOTERIA },
-    ],
+    volver: { pulsar: 'app-loteria-cesta ion-buttons[slot="start"] ion-button', destino: HOME_LOTERIA },
   },
 ];
 

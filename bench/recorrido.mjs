@@ -207,8 +207,8 @@ export async function medirCamino(navegador, base, camino) {
 }
 
 /**
- * The heap check of an edition's road: signed in once, then `vueltas` walks of the road's `vuelta`
- * from the home back to it, the heap measured after each and summarised after the first and the last.
+ * The heap check of an edition's road: signed in once, then `vueltas` walks of the road's steps
+ * and its step back home, the heap measured after each and summarised after the first and the last.
  */
 export async function medirHeapCamino(navegador, base, camino, vueltas) {
   const { contexto, pagina } = await nuevaPagina(navegador, { arranque: { formulario: camino.formulario }, opciones: POSICION });
@@ -223,13 +223,13 @@ export async function medirHeapCamino(navegador, base, camino, vueltas) {
     const trasVuelta = [];
     let primera = null;
     for (let i = 0; i < vueltas; i++) {
-      for (const p of camino.vuelta) await darPaso(pagina, p);
+      for (const p of [...camino.pasos, camino.volver]) await darPaso(pagina, p);
       await pagina.waitForTimeout(3500);
       trasVuelta.push(await heapTrasRecoleccion(pagina));
       if (i === 0) primera = await resumenHeap(pagina);
     }
     const ultima = await resumenHeap(pagina);
-    return { antes, trasVuelta, instantaneas: { primera, ultima }, camino: camino.vuelta.length + ' taps from the home back to it' };
+    return { antes, trasVuelta, instantaneas: { primera, ultima }, camino: camino.pasos.length + 1 + ' steps from the home back to it' };
   } catch (e) {
     return { error: String(e?.message ?? e).split('\n')[0] };
   } finally {

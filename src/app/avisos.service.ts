@@ -5,7 +5,7 @@ import type { ToastOptions } from '@ionic/core/components';
 type ControladorToolkit = Awaited<ReturnType<typeof import('./avisos-toolkit').controladorAvisos>>;
 
 /**
- * The notices (toasts) of the app, with the toolkit controller's `create` / `dismiss` / `getTop`.
+ * The notices (toasts) of the app, created as the toolkit's controller creates them.
  * The notice element and its controller are not part of the app's first download: the shell starts
  * loading them beside the first screen (no start-up step shows a notice, so nothing waits for them). Every screen, the shell
  * and the session reach notices through this service; tests put a recording fake in its place.
@@ -36,13 +36,5 @@ export class AvisosService {
 
   async create(opciones: ToastOptions): Promise<HTMLIonToastElement> {
     return (await this.cargar()).create(opciones);
-  }
-
-  async dismiss(datos?: unknown, rol?: string, id?: string): Promise<boolean> {
-    return (await this.cargar()).dismiss(datos, rol, id);
-  }
-
-  async getTop(): Promise<HTMLIonToastElement | undefined> {
-    return (await this.cargar()).getTop();
   }
 }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -54,6 +55,7 @@ function diaDeConsulta(fecha: string): string {
   templateUrl: './informe-contadores.page.html',
   styleUrl: './informe-contadores.page.scss',
   imports: [
+    NgTemplateOutlet,
     MarcoPaginaComponent,
     MarcoPlantaComponent,
     IonButton,

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -61,6 +62,7 @@ function informado(valor: unknown): boolean {
   templateUrl: './transitos.page.html',
   styleUrl: './transitos.page.scss',
   imports: [
+    NgTemplateOutlet,
     MarcoPaginaComponent,
     SelectorBuscableComponent,
     IonButton,
