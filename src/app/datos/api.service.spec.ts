@@ -179,7 +179,7 @@ describe('ApiService: outcomes', () => {
     expect(JSON.stringify(r)).not.toContain('secreto');
   });
 
-  it('gives up after its time limit with status 0', async () => {
+  it('a read gives up after its time limit with status 0', async () => {
     vi.useFakeTimers();
     try {
       const resultado = desenlace(api.get('/lenta'));
@@ -189,6 +189,22 @@ describe('ApiService: outcomes', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(await resultado).toEqual({ ok: false, valor: { status: 0, error: null } });
       expect(req.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each(['POST', 'PUT', 'DELETE'] as const)('a %s waits past the time limit for the server\'s own answer', async (metodo) => {
+    vi.useFakeTimers();
+    try {
+      const escritura = metodo === 'POST' ? api.post({ a: 1 }, '/w') : metodo === 'PUT' ? api.put({ a: 1 }, '/w') : api.delete('/w');
+      const resultado = desenlace(escritura);
+      const req = unica(http);
+      expect(req.request.method).toBe(metodo);
+      await vi.advanceTimersByTimeAsync(TIEMPO_MAXIMO_PETICION_MS * 3);
+      expect(req.cancelled).toBe(false);
+      req.flush({ ok: 1 });
+      expect(await resultado).toEqual({ ok: true, valor: { ok: 1 } });
     } finally {
       vi.useRealTimers();
     }

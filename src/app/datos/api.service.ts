@@ -46,7 +46,11 @@ export interface RegistroServicio {
   servicio: ServicioRegistrado;
 }
 
-/** A request that has had no answer by then rejects with status 0, so a silent server holds nobody for ever. */
+/**
+ * A read that has had no answer by then rejects with status 0, so a silent server holds nobody for ever.
+ * Writes have no such limit: a slow write may still be done by the server, so giving up on it would
+ * report a failure that is not one and invite the user to write it again. A write waits for its answer.
+ */
 export const TIEMPO_MAXIMO_PETICION_MS = 30000;
 
 export const SIN_SERVIDOR_LOCAL = 'El usuario no tiene informado un servidor local';
@@ -282,7 +286,7 @@ export class ApiService {
     return enviarPeticion(this.http, metodo, direccion, {
       cuerpo: texto,
       cabeceras: metodo === 'GET' ? undefined : { 'content-type': 'application/json' },
-      tiempoMaximoMs: TIEMPO_MAXIMO_PETICION_MS,
+      tiempoMaximoMs: metodo === 'GET' ? TIEMPO_MAXIMO_PETICION_MS : undefined,
     });
   }
 

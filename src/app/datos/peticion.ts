@@ -17,8 +17,11 @@ export interface OpcionesEnvio {
   /** Body already turned into its JSON text; absent for GET and DELETE. */
   cuerpo?: string;
   cabeceras?: Record<string, string>;
-  /** Milliseconds without an answer after which the request gives up with status 0. */
-  tiempoMaximoMs: number;
+  /**
+   * Milliseconds without an answer after which the request gives up with status 0; absent, it waits
+   * for its answer however long it takes.
+   */
+  tiempoMaximoMs?: number;
 }
 
 /**
@@ -27,14 +30,14 @@ export interface OpcionesEnvio {
  * Bodies are read as text and decoded here, so that a 2xx page that is not JSON is a failure too.
  */
 export function enviarPeticion(http: HttpClient, metodo: MetodoHttp, url: string, opciones: OpcionesEnvio): Promise<unknown> {
-  const peticion$ = http
-    .request(metodo, url, {
-      body: opciones.cuerpo ?? null,
-      headers: opciones.cabeceras ? new HttpHeaders(opciones.cabeceras) : undefined,
-      observe: 'response',
-      responseType: 'text',
-    })
-    .pipe(timeout({ first: opciones.tiempoMaximoMs }));
+  const respuesta$ = http.request(metodo, url, {
+    body: opciones.cuerpo ?? null,
+    headers: opciones.cabeceras ? new HttpHeaders(opciones.cabeceras) : undefined,
+    observe: 'response',
+    responseType: 'text',
+  });
+  const peticion$ =
+    opciones.tiempoMaximoMs === undefined ? respuesta$ : respuesta$.pipe(timeout({ first: opciones.tiempoMaximoMs }));
   return firstValueFrom(peticion$).then(
     (respuesta) => decodificarRespuesta(respuesta.status, respuesta.body),
     (fallo: unknown) => Promise.reject(aErrorPeticion(fallo)),
