@@ -6,7 +6,7 @@
 //   TestBed.configureTestingModule({ providers: [proveerApiFalsa(api)] });
 //   ... api.peticiones[0].parametros  ->  ['cantidad=6']
 import type { Provider } from '@angular/core';
-import { ApiService, type RegistroServicio } from '../app/datos/api.service';
+import { ApiService, type OpcionesPeticion, type OpcionesPost, type RegistroServicio } from '../app/datos/api.service';
 import type { DatosUsuario } from '../app/datos/usuario';
 import { URL_DESARROLLO } from '../environments/comun';
 
@@ -15,8 +15,6 @@ export interface PeticionFalsa {
   ruta: string;
   parametros: string[];
   local: boolean;
-  estiloEsperando?: string;
-  opcionesEsperando?: unknown;
   objeto?: unknown;
 }
 
@@ -45,20 +43,20 @@ export class ApiFalsa implements ApiSustituida {
   advertencias: unknown[] = [];
   errores: EntradaFalsa[] = [];
 
-  get(ruta: string, parametros?: string[] | null, local = false, estiloEsperando?: string, opcionesEsperando?: unknown): Promise<unknown> {
-    return this.atender({ metodo: 'GET', ruta, parametros: [...(parametros ?? [])], local, estiloEsperando, opcionesEsperando });
+  get(ruta: string, parametros?: string[] | null, opciones: OpcionesPeticion = {}): Promise<unknown> {
+    return this.atender({ metodo: 'GET', ruta, parametros: [...(parametros ?? [])], local: opciones.local === true });
   }
 
-  post(objeto: unknown, ruta: string, estiloEsperando?: string, opcionesEsperando?: unknown, _urlEspecifica?: string, local = false): Promise<unknown> {
-    return this.atender({ metodo: 'POST', ruta, parametros: [], local, estiloEsperando, opcionesEsperando, objeto });
+  post(objeto: unknown, ruta: string, opciones: OpcionesPost = {}): Promise<unknown> {
+    return this.atender({ metodo: 'POST', ruta, parametros: [], local: opciones.local === true, objeto });
   }
 
-  put(objeto: unknown, ruta: string, estiloEsperando?: string, opcionesEsperando?: unknown, local = false): Promise<unknown> {
-    return this.atender({ metodo: 'PUT', ruta, parametros: [], local, estiloEsperando, opcionesEsperando, objeto });
+  put(objeto: unknown, ruta: string, opciones: OpcionesPeticion = {}): Promise<unknown> {
+    return this.atender({ metodo: 'PUT', ruta, parametros: [], local: opciones.local === true, objeto });
   }
 
-  delete(ruta: string, estiloEsperando?: string, opcionesEsperando?: unknown, local = false): Promise<unknown> {
-    return this.atender({ metodo: 'DELETE', ruta, parametros: [], local, estiloEsperando, opcionesEsperando });
+  delete(ruta: string, opciones: OpcionesPeticion = {}): Promise<unknown> {
+    return this.atender({ metodo: 'DELETE', ruta, parametros: [], local: opciones.local === true });
   }
 
   esAdministrador(): boolean {

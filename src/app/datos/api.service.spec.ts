@@ -115,7 +115,7 @@ describe('ApiService: posts without credentials', () => {
 
   it('uses an explicit base address for a post when one is given, even with the local flag', () => {
     api.datosUsuario = { nombreUsuario: 'ana' };
-    void api.post({}, '/login', undefined, undefined, 'http://otro.test/api/1', true);
+    void api.post({}, '/login', { urlEspecifica: 'http://otro.test/api/1', local: true });
     expect(unica(http).request.urlWithParams).toBe('http://otro.test/api/1/login');
   });
 
@@ -218,10 +218,10 @@ describe('ApiService: local plant server', () => {
   afterEach(() => http.verify());
 
   it.each([
-    ['get', (a: ApiService) => a.get('/planta', ['x=1'], true)],
-    ['post', (a: ApiService) => a.post({}, '/planta', undefined, undefined, undefined, true)],
-    ['put', (a: ApiService) => a.put({}, '/planta', undefined, undefined, true)],
-    ['delete', (a: ApiService) => a.delete('/planta', undefined, undefined, true)],
+    ['get', (a: ApiService) => a.get('/planta', ['x=1'], { local: true })],
+    ['post', (a: ApiService) => a.post({}, '/planta', { local: true })],
+    ['put', (a: ApiService) => a.put({}, '/planta', { local: true })],
+    ['delete', (a: ApiService) => a.delete('/planta', { local: true })],
   ])('%s goes to the local server named in the user record', (_verbo, llamar) => {
     api.datosUsuario = { ...SESION };
     void llamar(api);
@@ -229,10 +229,21 @@ describe('ApiService: local plant server', () => {
   });
 
   it.each([
-    ['get', (a: ApiService) => a.get('/planta', [], true)],
-    ['post', (a: ApiService) => a.post({}, '/planta', undefined, undefined, undefined, true)],
-    ['put', (a: ApiService) => a.put({}, '/planta', undefined, undefined, true)],
-    ['delete', (a: ApiService) => a.delete('/planta', undefined, undefined, true)],
+    ['get', (a: ApiService) => a.get('/planta', ['x=1'], { local: false })],
+    ['post', (a: ApiService) => a.post({}, '/planta', { local: false })],
+    ['put', (a: ApiService) => a.put({}, '/planta', {})],
+    ['delete', (a: ApiService) => a.delete('/planta', { local: false })],
+  ])('%s with the local flag off goes to the working server, even when the user has a local one', (_verbo, llamar) => {
+    api.datosUsuario = { ...SESION };
+    void llamar(api);
+    expect(unica(http).request.urlWithParams.startsWith(`${BASE}/planta?ins=ins%201&`)).toBe(true);
+  });
+
+  it.each([
+    ['get', (a: ApiService) => a.get('/planta', [], { local: true })],
+    ['post', (a: ApiService) => a.post({}, '/planta', { local: true })],
+    ['put', (a: ApiService) => a.put({}, '/planta', { local: true })],
+    ['delete', (a: ApiService) => a.delete('/planta', { local: true })],
   ])('%s without a local server sends nothing, shows the alert and rejects with no value', async (_verbo, llamar) => {
     const alerta = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     const consola = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -46,6 +46,17 @@ export interface RegistroServicio {
   servicio: ServicioRegistrado;
 }
 
+/** Where a request goes. */
+export interface OpcionesPeticion {
+  /** To the user's local plant server (the user record's `servidorLocal`) instead of the working server. */
+  local?: boolean;
+}
+
+export interface OpcionesPost extends OpcionesPeticion {
+  /** A base address of the caller's own, in place of the working server's and of the local one. */
+  urlEspecifica?: string;
+}
+
 /**
  * A read that has had no answer by then rejects with status 0, so a silent server holds nobody for ever.
  * Writes have no such limit: a slow write may still be done by the server, so giving up on it would
@@ -134,16 +145,8 @@ export class ApiService {
   // =============================================================================================
 
   /** GET of a route; the list parameters follow the credentials in the order and form given. */
-  get(
-    ruta: string,
-    parametros?: string[] | null,
-    local = false,
-    estiloEsperando = 'detalle',
-    opcionesEsperando?: unknown,
-  ): Promise<unknown> {
-    void estiloEsperando;
-    void opcionesEsperando;
-    const base = this.direccionBase(local);
+  get(ruta: string, parametros?: string[] | null, opciones: OpcionesPeticion = {}): Promise<unknown> {
+    const base = this.direccionBase(opciones.local === true);
     if (base === undefined) {
       return this.sinServidorLocal();
     }
@@ -158,17 +161,8 @@ export class ApiService {
   }
 
   /** POST of a JSON body. `urlEspecifica`, when given, replaces the base address. */
-  post(
-    objeto: unknown,
-    ruta: string,
-    estiloEsperando = 'detalle',
-    opcionesEsperando?: unknown,
-    urlEspecifica?: string,
-    local = false,
-  ): Promise<unknown> {
-    void estiloEsperando;
-    void opcionesEsperando;
-    const base = this.direccionBase(local, urlEspecifica);
+  post(objeto: unknown, ruta: string, opciones: OpcionesPost = {}): Promise<unknown> {
+    const base = this.direccionBase(opciones.local === true, opciones.urlEspecifica);
     if (base === undefined) {
       return this.sinServidorLocal();
     }
@@ -193,10 +187,8 @@ export class ApiService {
   }
 
   /** PUT of a JSON body. */
-  put(objeto: unknown, ruta: string, estiloEsperando = 'detalle', opcionesEsperando?: unknown, local = false): Promise<unknown> {
-    void estiloEsperando;
-    void opcionesEsperando;
-    const base = this.direccionBase(local);
+  put(objeto: unknown, ruta: string, opciones: OpcionesPeticion = {}): Promise<unknown> {
+    const base = this.direccionBase(opciones.local === true);
     if (base === undefined) {
       return this.sinServidorLocal();
     }
@@ -207,10 +199,8 @@ export class ApiService {
   }
 
   /** DELETE of a route. */
-  delete(ruta: string, estiloEsperando = 'detalle', opcionesEsperando?: unknown, local = false): Promise<unknown> {
-    void estiloEsperando;
-    void opcionesEsperando;
-    const base = this.direccionBase(local);
+  delete(ruta: string, opciones: OpcionesPeticion = {}): Promise<unknown> {
+    const base = this.direccionBase(opciones.local === true);
     if (base === undefined) {
       return this.sinServidorLocal();
     }

@@ -119,13 +119,13 @@ describe('DatosService', () => {
       control.disabled = true;
 
       await servicio.descargar(control, 'detalle');
-      expect(api.peticiones[0]).toMatchObject({ ruta: '/albaranes', parametros: ['cantidad=6'], local: false, estiloEsperando: 'detalle' });
+      expect(api.peticiones[0]).toMatchObject({ ruta: '/albaranes', parametros: ['cantidad=6'], local: false });
       expect(control.disabled).toBe(false);
       expect(servicio.getDocumentos()).toHaveLength(6);
       expect(servicio.obtenerDesplazamiento()).toBe(1);
 
       await servicio.descargarMas(control);
-      expect(api.peticiones[1]).toMatchObject({ parametros: ['cantidad=6', 'pagina=2'], estiloEsperando: 'tenue' });
+      expect(api.peticiones[1]).toMatchObject({ parametros: ['cantidad=6', 'pagina=2'] });
       expect(servicio.getDocumentos()).toHaveLength(12);
       expect(control.complete).toHaveBeenCalledTimes(1);
       expect(control.disabled).toBe(false);

@@ -215,7 +215,10 @@ export class DatosService<T extends object = object, E extends object = T, P ext
   // Downloads
   // ---------------------------------------------------------------------------------------------
 
-  /** Downloads the first page again, replacing whatever the service held. */
+  /**
+   * Downloads the first page again, replacing whatever the service held. The download shows no
+   * overlay (its caller puts one up) and does not read `estiloEsperando` and `opcionesEsperando`.
+   */
   async descargar(
     controlScroll?: ControlDesplazamientoInfinito | null,
     estiloEsperando?: string,
@@ -225,7 +228,7 @@ export class DatosService<T extends object = object, E extends object = T, P ext
     let recibido: unknown;
     try {
       const parametros = this.construirParametros(this.obtenerParametros(), omitirCache);
-      const respuesta = await this.api.get(this.rutaApi, parametros, this.servidorLocal, estiloEsperando, opcionesEsperando);
+      const respuesta = await this.api.get(this.rutaApi, parametros, { local: this.servidorLocal });
       recibido = this.valorRecibido(respuesta);
       this.valorInstalado = recibido;
       this.establecerObjetoDatos(recibido);
@@ -263,7 +266,7 @@ export class DatosService<T extends object = object, E extends object = T, P ext
     let recibido: unknown;
     try {
       const parametros = this.construirParametros(this.obtenerParametrosPaginaSiguiente(), false, (this.obtenerDesplazamiento() ?? 0) + 1);
-      const respuesta = await this.api.get(this.rutaApi, parametros, this.servidorLocal, 'tenue');
+      const respuesta = await this.api.get(this.rutaApi, parametros, { local: this.servidorLocal });
       recibido = this.valorRecibido(respuesta);
       this.concatenarDocumentos(recibido);
       this.establecerDesplazamiento((this.obtenerDesplazamiento() ?? 0) + 1);

@@ -105,7 +105,7 @@ export class MensajeriaService extends DatosService<Mensaje, BorradorMensaje> {
       parametros.push('omitircache=true');
     }
     try {
-      const respuesta = await this.api.get(this.rutaApi, parametros, this.servidorLocal, estiloEsperando, opcionesEsperando);
+      const respuesta = await this.api.get(this.rutaApi, parametros, { local: this.servidorLocal });
       const mensajes: Mensaje[] = await this.manipularDocumentos(respuesta);
       this.establecerObjetoDatos(mensajes);
       this.datos.ultimaActualizacionDatos = new Date();

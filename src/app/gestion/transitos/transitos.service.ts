@@ -285,7 +285,7 @@ export class TransitosService extends DatosServicorLocalService<Transito, Transi
 
   /** Downloads the transit types; the new list replaces the type choices whole. */
   async obtenerTiposDeTransitos(): Promise<OpcionFiltro[]> {
-    const respuesta: unknown = await this.api.get('/estaticas/stc_inc_tip', undefined, true);
+    const respuesta: unknown = await this.api.get('/estaticas/stc_inc_tip', undefined, { local: true });
     const entradas: unknown = esRegistro(respuesta) ? respuesta['datos'] : undefined;
     if (!Array.isArray(entradas)) {
       throw new TypeError('La lista de tipos de tránsito recibida no es válida');
@@ -296,7 +296,7 @@ export class TransitosService extends DatosServicorLocalService<Transito, Transi
 
   /** Saves the transit's observations; resolves with the answer's `datos` (the transit as saved). */
   async actualizarDocumento(transito: Transito): Promise<unknown> {
-    const respuesta: unknown = await this.api.put({ obs: transito.obs }, '/transitos/' + encodeURIComponent(textoValor(transito.id)), undefined, undefined, true);
+    const respuesta: unknown = await this.api.put({ obs: transito.obs }, '/transitos/' + encodeURIComponent(textoValor(transito.id)), { local: true });
     return esRegistro(respuesta) ? respuesta['datos'] : undefined;
   }
 

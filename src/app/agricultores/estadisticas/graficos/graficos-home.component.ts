@@ -125,7 +125,7 @@ export abstract class GraficosHomeComponent implements OnInit {
       async () => {
         let respuesta: unknown;
         try {
-          respuesta = await this.api.get(this.urlDatos, [], false);
+          respuesta = await this.api.get(this.urlDatos, []);
         } catch (error) {
           this.api.error('Error en el metodo descargarDatos()', error);
           throw error;

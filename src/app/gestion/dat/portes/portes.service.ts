@@ -218,37 +218,37 @@ export class PortesService extends DatosServicorLocalService<Porte, Porte, Porte
 
   /** Sends a new document. */
   crearNuevoPorte(porte: Porte): Promise<unknown> {
-    return this.conCarga(this.api.post(porte, '/dat/portes', undefined, undefined, undefined, true));
+    return this.conCarga(this.api.post(porte, '/dat/portes', { local: true }));
   }
 
   /** Saves a draft: on its stored id when it has one, else as a new draft. */
   guardarPorte(porte: Porte): Promise<unknown> {
     if (porte.dbId !== undefined && porte.dbId !== null && porte.dbId !== '') {
-      return this.conCarga(this.api.put(porte, '/dat/portes/borrador/' + segmento(porte.dbId), undefined, undefined, true));
+      return this.conCarga(this.api.put(porte, '/dat/portes/borrador/' + segmento(porte.dbId), { local: true }));
     }
-    return this.conCarga(this.api.post(porte, '/dat/portes/borrador', undefined, undefined, undefined, true));
+    return this.conCarga(this.api.post(porte, '/dat/portes/borrador', { local: true }));
   }
 
   /** Marks a sent document as received, with its weight at the destination and its observations. */
   marcarPorteComoRecibido(porte: Porte): Promise<unknown> {
     const cuerpo = { observaciones: porte.observaciones, pesoDestino: porte.pesoDestino };
-    return this.conCarga(this.api.put(cuerpo, '/dat/portes/' + segmento(porte.localizador) + '/recibido', undefined, undefined, true));
+    return this.conCarga(this.api.put(cuerpo, '/dat/portes/' + segmento(porte.localizador) + '/recibido', { local: true }));
   }
 
   /** Marks a sent document as rejected, with its observations. */
   marcarPorteComoRechazado(porte: Porte): Promise<unknown> {
     const cuerpo = { observaciones: porte.observaciones };
-    return this.conCarga(this.api.put(cuerpo, '/dat/portes/' + segmento(porte.localizador) + '/rechazado', undefined, undefined, true));
+    return this.conCarga(this.api.put(cuerpo, '/dat/portes/' + segmento(porte.localizador) + '/rechazado', { local: true }));
   }
 
   /** Deletes a draft by its stored id. */
   borrarBorradorPorte(porte: Porte): Promise<unknown> {
-    return this.conCarga(this.api.delete('/dat/portes/borrador/' + segmento(porte.dbId), undefined, undefined, true));
+    return this.conCarga(this.api.delete('/dat/portes/borrador/' + segmento(porte.dbId), { local: true }));
   }
 
   /** The producer lookup by NIF; a failure keeps the previous producer data. */
   async obtenerDatosProductor(nif: string): Promise<unknown> {
-    const respuesta: unknown = await this.api.get('/entidad/' + segmento(nif) + '/informacion-dat', undefined, true);
+    const respuesta: unknown = await this.api.get('/entidad/' + segmento(nif) + '/informacion-dat', undefined, { local: true });
     const datos = carga(respuesta);
     this.datosProductor = datos ?? {};
     this.api.log('Datos productor', this.datosProductor);

@@ -17,6 +17,6 @@ export interface RespuestaConfecciones {
 export class PlanoRankingService extends DatosService {
   /** The packings in use, asked of the local plant server each time (no copy is kept). */
   obtenerConfecciones(): Promise<RespuestaConfecciones> {
-    return this.api.get('/confecciones-en-uso', null, true) as Promise<RespuestaConfecciones>;
+    return this.api.get('/confecciones-en-uso', null, { local: true }) as Promise<RespuestaConfecciones>;
   }
 }
