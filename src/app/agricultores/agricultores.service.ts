@@ -13,6 +13,7 @@ import {
   type TemporadaLiquidaciones,
   type TemporadaMuestreos,
 } from './resumen';
+import { TLS } from '../datos/formato';
 
 /** Route of the season summary in each edition; the others ask the server's base address. */
 const RUTAS_RESUMEN: Partial<Record<Edicion, string>> = {
@@ -141,7 +142,7 @@ export class AgricultoresService extends DatosService<Registro, Registro, Resume
     this.muestreosSubTitulo = partidas ? partidas : 'Sin partidas';
 
     const entregados = kilos(liquidaciones?.kg) + kilos(liquidaciones?.kgPendientes);
-    this.albaranesSubTitulo = Number.isNaN(entregados) ? 'Sin kg. entregados' : this.TLS(entregados) + ' kg entregados.';
+    this.albaranesSubTitulo = Number.isNaN(entregados) ? 'Sin kg. entregados' : TLS(entregados) + ' kg entregados.';
 
     this.previsionesSubTitulo = 'Puede consultarlas desde aquí.';
     this.retornablesSubTitulo = 'Sus saldo con la empresa.';

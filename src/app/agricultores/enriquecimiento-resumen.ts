@@ -8,6 +8,17 @@
  */
 import type { DatosService } from '../datos/datos.service';
 import {
+  ajustesNombreArticulo,
+  formateaFecha,
+  formatoNumero0D,
+  formatoNumero1D,
+  formatoNumero2D,
+  formatoRendimiento,
+  imagenDeArticulo,
+  imagenDePlantilla,
+} from '../datos/formato';
+import type { DatosUsuario } from '../datos/usuario';
+import {
   esRegistro,
   type AlbaranLiquidaciones,
   type ArticuloCooperativa,
@@ -25,19 +36,8 @@ import {
   type TemporadaMuestreos,
 } from './resumen';
 
-/** What the walk uses of a document service: its formatting helpers, pictures and the user record. */
-export type Formateador = Pick<
-  DatosService,
-  | 'formatoNumero0D'
-  | 'formatoNumero1D'
-  | 'formatoNumero2D'
-  | 'formatoRendimiento'
-  | 'formateaFecha'
-  | 'ajustesNombreArticulo'
-  | 'imagenDePlantilla'
-  | 'imagenDeArticulo'
-  | 'obtenerDatosUsuario'
->;
+/** What the walk reads of a document service: the user record, for the medianería text and the article pictures. */
+export type FuenteUsuario = Pick<DatosService, 'obtenerDatosUsuario'>;
 
 /** A figure for arithmetic: a number, or a numeric text; anything else counts as 0. */
 function numero(valor: unknown): number {
@@ -85,37 +85,38 @@ function listaOpcional<T>(valor: unknown): T[] {
 }
 
 /** Enriches the season summary (the `datos` of the envelope entry) in place. */
-export function enriquecerResumen(resumen: unknown, f: Formateador): void {
+export function enriquecerResumen(resumen: unknown, fuente: FuenteUsuario): void {
   if (!esRegistro(resumen)) {
     return;
   }
+  const usuario = fuente.obtenerDatosUsuario();
   const propios = esRegistro(resumen['datos']) ? resumen['datos'] : {};
   for (const temporada of listaOpcional<TemporadaLiquidaciones>(propios['liquidaciones'])) {
-    enriquecerTemporadaLiquidaciones(temporada, f);
+    enriquecerTemporadaLiquidaciones(temporada, usuario);
   }
   const general = listaOpcional<TemporadaCooperativa>(resumen['muestreosGeneral']);
-  const medianeria = textoMedianeria(f);
+  const medianeria = textoMedianeria(usuario);
   for (const temporada of listaOpcional<TemporadaMuestreos>(propios['muestreos'])) {
-    enriquecerTemporadaMuestreos(temporada, general, medianeria, f);
+    enriquecerTemporadaMuestreos(temporada, general, medianeria, usuario);
   }
 }
 
 /** The text in front of every crop's surface: the user record's `medianeria` followed by " - ", or nothing. */
-function textoMedianeria(f: Formateador): string {
-  const fincas: unknown = f.obtenerDatosUsuario().fincas;
+function textoMedianeria(usuario: DatosUsuario): string {
+  const fincas: unknown = usuario.fincas;
   const todas = esRegistro(fincas) ? fincas['todas'] : undefined;
   const texto = esRegistro(todas) ? todas['medianeria'] : undefined;
   return typeof texto === 'string' && texto !== '' ? texto + ' - ' : '';
 }
 
-function enriquecerTemporadaLiquidaciones(temporada: TemporadaLiquidaciones, f: Formateador): void {
+function enriquecerTemporadaLiquidaciones(temporada: TemporadaLiquidaciones, usuario: DatosUsuario): void {
   let albaranesTemporada = 0;
   temporada.cantidadAlbaranes = 0;
   for (const plantilla of lista<PlantillaLiquidaciones>(temporada, 'plantillas', 'la campaña de liquidaciones')) {
-    plantilla.imagen = f.imagenDePlantilla(plantilla.ref_ext);
+    plantilla.imagen = imagenDePlantilla(plantilla.ref_ext);
     for (const articulo of lista<ArticuloLiquidaciones>(plantilla, 'articulos', 'una plantilla de liquidaciones')) {
-      articulo.articulo = f.ajustesNombreArticulo(articulo.articulo);
-      articulo.imagen = f.imagenDeArticulo(plantilla.ref_ext, articulo.id_articulo);
+      articulo.articulo = ajustesNombreArticulo(articulo.articulo);
+      articulo.imagen = imagenDeArticulo(usuario, plantilla.ref_ext, articulo.id_articulo);
       let albaranesArticulo = 0;
       articulo.cantidadAlbaranes = 0;
       for (const semana of lista<SemanaLiquidaciones>(articulo, 'semanas', 'un artículo de liquidaciones')) {
@@ -126,47 +127,47 @@ function enriquecerTemporadaLiquidaciones(temporada: TemporadaLiquidaciones, f: 
           articulo.cantidadAlbaranes = albaranesArticulo;
           temporada.cantidadAlbaranes = albaranesTemporada;
           for (const albaran of lista<AlbaranLiquidaciones>(cultivo, 'albaranes', 'un cultivo de liquidaciones')) {
-            enriquecerAlbaran(albaran, f);
+            enriquecerAlbaran(albaran);
           }
         }
       }
       articulo.precioMedio = cociente(articulo.importe, articulo.kg_liq);
-      articulo.precioMedioTLS = f.formatoNumero2D(articulo.precioMedio);
-      articulo.cantidadAlbaranesTLS = f.formatoNumero0D(articulo.cantidadAlbaranes);
-      articulo.kgTLS = f.formatoNumero0D(articulo.kg);
-      articulo.kgPendientesTLS = f.formatoNumero0D(articulo.kgPendientes);
-      articulo.kg_liqTLS = f.formatoNumero0D(articulo.kg_liq);
-      articulo.importeTLS = f.formatoNumero0D(articulo.importe);
+      articulo.precioMedioTLS = formatoNumero2D(articulo.precioMedio);
+      articulo.cantidadAlbaranesTLS = formatoNumero0D(articulo.cantidadAlbaranes);
+      articulo.kgTLS = formatoNumero0D(articulo.kg);
+      articulo.kgPendientesTLS = formatoNumero0D(articulo.kgPendientes);
+      articulo.kg_liqTLS = formatoNumero0D(articulo.kg_liq);
+      articulo.importeTLS = formatoNumero0D(articulo.importe);
     }
   }
   // The season's price is over its classified kilos, the articles' over their settled kilos.
   temporada.precioMedio = cociente(temporada.importe, temporada.kg);
 }
 
-function enriquecerAlbaran(albaran: AlbaranLiquidaciones, f: Formateador): void {
+function enriquecerAlbaran(albaran: AlbaranLiquidaciones): void {
   // A note without its date shows none, rather than today's.
-  albaran.fechaTLS = albaran.fch ? f.formateaFecha(albaran.fch) : '';
+  albaran.fechaTLS = albaran.fch ? formateaFecha(albaran.fch) : '';
   albaran.totalKgs = numero(albaran.kg) + numero(albaran.kgPendientes);
-  albaran.totalKgsTLS = f.formatoNumero0D(albaran.totalKgs);
-  albaran.importeTLS = f.formatoNumero2D(albaran.importe);
+  albaran.totalKgsTLS = formatoNumero0D(albaran.totalKgs);
+  albaran.importeTLS = formatoNumero2D(albaran.importe);
   for (const clasificacion of lista<ClasificacionAlbaran>(albaran, 'clasificaciones', 'un albarán')) {
     clasificacion.media_precio_finalTLS =
-      numero(clasificacion.media_precio_final) !== 0 ? f.formatoNumero2D(clasificacion.media_precio_final) : 'Sin valorar';
-    clasificacion.importeTLS = numero(clasificacion.importe) !== 0 ? f.formatoNumero2D(clasificacion.importe) : ' - ';
-    clasificacion.kgTLS = f.formatoNumero2D(clasificacion.kg);
+      numero(clasificacion.media_precio_final) !== 0 ? formatoNumero2D(clasificacion.media_precio_final) : 'Sin valorar';
+    clasificacion.importeTLS = numero(clasificacion.importe) !== 0 ? formatoNumero2D(clasificacion.importe) : ' - ';
+    clasificacion.kgTLS = formatoNumero2D(clasificacion.kg);
     clasificacion.kgTotales = numero(clasificacion.kgPendientes) + numero(clasificacion.kg);
-    clasificacion.kgTotalesTLS = f.formatoNumero0D(clasificacion.kgTotales);
+    clasificacion.kgTotalesTLS = formatoNumero0D(clasificacion.kgTotales);
   }
 }
 
-function enriquecerTemporadaMuestreos(temporada: TemporadaMuestreos, general: TemporadaCooperativa[], medianeria: string, f: Formateador): void {
+function enriquecerTemporadaMuestreos(temporada: TemporadaMuestreos, general: TemporadaCooperativa[], medianeria: string, usuario: DatosUsuario): void {
   const temporadaGeneral = general.find((g) => mismoValor(g?.cam, temporada.cam));
   const articulosGenerales = listaOpcional<ArticuloCooperativa>(temporadaGeneral?.articulos);
   for (const plantilla of lista<PlantillaMuestreos>(temporada, 'plantillas', 'la campaña de muestreos')) {
-    plantilla.imagen = f.imagenDePlantilla(plantilla.ref_ext);
+    plantilla.imagen = imagenDePlantilla(plantilla.ref_ext);
     for (const articulo of lista<ArticuloMuestreos>(plantilla, 'articulos', 'una plantilla de muestreos')) {
-      articulo.articulo = f.ajustesNombreArticulo(articulo.articulo);
-      articulo.imagen = f.imagenDeArticulo(plantilla.ref_ext, articulo.id_articulo);
+      articulo.articulo = ajustesNombreArticulo(articulo.articulo);
+      articulo.imagen = imagenDeArticulo(usuario, plantilla.ref_ext, articulo.id_articulo);
       let m2 = 0;
       let partidas = 0;
       articulo.m2 = 0;
@@ -179,7 +180,7 @@ function enriquecerTemporadaMuestreos(temporada: TemporadaMuestreos, general: Te
         delete articulo.destrioMedio;
       }
 
-      enriquecerClasificaciones(lista<ClasificacionMuestreo>(articulo, 'clasificaciones', 'un artículo de muestreos'), articulo.kg, f);
+      enriquecerClasificaciones(lista<ClasificacionMuestreo>(articulo, 'clasificaciones', 'un artículo de muestreos'), articulo.kg);
 
       for (const cultivo of lista<CultivoMuestreos>(articulo, 'cultivos', 'un artículo de muestreos')) {
         m2 += numero(cultivo.m2);
@@ -187,32 +188,32 @@ function enriquecerTemporadaMuestreos(temporada: TemporadaMuestreos, general: Te
         articulo.m2 = m2;
         articulo.cantidadPartidas = partidas;
         cultivo.rendimiento = cociente(cultivo.kg, cultivo.m2);
-        enriquecerClasificaciones(lista<ClasificacionMuestreo>(cultivo, 'clasificaciones', 'un cultivo de muestreos'), cultivo.kg, f);
-        cultivo.rendimientoTLS = f.formatoRendimiento(cultivo.rendimiento);
-        cultivo.m2TLS = f.formatoNumero0D(cultivo.m2);
-        cultivo.kgTLS = f.formatoNumero0D(cultivo.kg);
-        cultivo.kgPendientesTLS = f.formatoNumero0D(cultivo.kgPendientes);
+        enriquecerClasificaciones(lista<ClasificacionMuestreo>(cultivo, 'clasificaciones', 'un cultivo de muestreos'), cultivo.kg);
+        cultivo.rendimientoTLS = formatoRendimiento(cultivo.rendimiento);
+        cultivo.m2TLS = formatoNumero0D(cultivo.m2);
+        cultivo.kgTLS = formatoNumero0D(cultivo.kg);
+        cultivo.kgPendientesTLS = formatoNumero0D(cultivo.kgPendientes);
         cultivo.porcentajeDestrio = porcentaje(cultivo.des, cultivo.kg);
-        cultivo.porcentajeDestrioTLS = f.formatoNumero1D(cultivo.porcentajeDestrio);
+        cultivo.porcentajeDestrioTLS = formatoNumero1D(cultivo.porcentajeDestrio);
         cultivo.informacion = medianeria;
       }
 
       articulo.rendimiento = cociente(articulo.kg, articulo.m2);
-      articulo.cantidadPartidasTLS = f.formatoNumero0D(articulo.cantidadPartidas);
-      articulo.destrioMedioTLS = numero(articulo.destrioMedio) !== 0 ? f.formatoNumero1D(articulo.destrioMedio) : ' - ';
-      articulo.kgTLS = f.formatoNumero0D(articulo.kg);
-      articulo.kgPendientesTLS = f.formatoNumero0D(articulo.kgPendientes);
+      articulo.cantidadPartidasTLS = formatoNumero0D(articulo.cantidadPartidas);
+      articulo.destrioMedioTLS = numero(articulo.destrioMedio) !== 0 ? formatoNumero1D(articulo.destrioMedio) : ' - ';
+      articulo.kgTLS = formatoNumero0D(articulo.kg);
+      articulo.kgPendientesTLS = formatoNumero0D(articulo.kgPendientes);
       articulo.porcentajeDestrio = porcentaje(articulo.des, articulo.kg);
-      articulo.porcentajeDestrioTLS = f.formatoNumero1D(articulo.porcentajeDestrio);
+      articulo.porcentajeDestrioTLS = formatoNumero1D(articulo.porcentajeDestrio);
     }
   }
 }
 
 /** Grade shares of an article or a crop, against its kilos, with two decimals. */
-function enriquecerClasificaciones(clasificaciones: ClasificacionMuestreo[], kgBase: unknown, f: Formateador): void {
+function enriquecerClasificaciones(clasificaciones: ClasificacionMuestreo[], kgBase: unknown): void {
   for (const clasificacion of clasificaciones) {
     clasificacion.porcentaje = porcentaje(clasificacion.kg, kgBase);
-    clasificacion.porcentajeTLS = f.formatoNumero2D(clasificacion.porcentaje);
-    clasificacion.kgTLS = f.formatoNumero0D(clasificacion.kg);
+    clasificacion.porcentajeTLS = formatoNumero2D(clasificacion.porcentaje);
+    clasificacion.kgTLS = formatoNumero0D(clasificacion.kg);
   }
 }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiFalsa, proveerApiFalsa, type PeticionFalsa } from '../../testing/api-falsa';
 import { storageDePrueba } from '../../testing/memoria-storage';
 import { DatosService, type ControlDesplazamientoInfinito, type ObjetoDatosPagina } from './datos.service';
+import { formatoKgs, imagenDeArticulo } from './formato';
 
 /** Fourteen delivery notes of a grower, in server order. */
 const DOCUMENTOS = Array.from({ length: 14 }, (_, i) => ({
@@ -76,7 +77,7 @@ class MuestreosService extends DatosService<Albaran> {
 
   override manipularDocumentos(valor: unknown): Promise<unknown> {
     for (const documento of (valor as { datos: { datos: Albaran[] } }).datos.datos) {
-      documento.kilosTLS = this.formatoKgs(documento.kilos);
+      documento.kilosTLS = formatoKgs(documento.kilos);
     }
     return Promise.resolve(valor);
   }
@@ -439,8 +440,8 @@ describe('DatosService', () => {
     it('picks the article picture from the signed-in user record', () => {
       const servicio = crear(AlbaranesService);
       api.datosUsuario = { datosPersonalizados: { articulos: { '31': { imagen: 'aguacate.jpg' } } } };
-      expect(servicio.imagenDeArticulo(3, 31)).toBe('assets/images/plantillas/articulos/aguacate.jpg');
-      expect(servicio.imagenDeArticulo(3, 32)).toBe('assets/images/plantillas/art_pla_3.jpg');
+      expect(imagenDeArticulo(servicio.obtenerDatosUsuario(), 3, 31)).toBe('assets/images/plantillas/articulos/aguacate.jpg');
+      expect(imagenDeArticulo(servicio.obtenerDatosUsuario(), 3, 32)).toBe('assets/images/plantillas/art_pla_3.jpg');
     });
   });
 });

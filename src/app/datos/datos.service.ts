@@ -3,8 +3,6 @@ import { AlmacenamientoService } from '../almacenamiento.service';
 import { EsperandoService, type OpcionesEspera } from '../esperando.service';
 import { Version } from '../version/version';
 import { ApiService, type RegistroServicio } from './api.service';
-import * as formato from './formato';
-import type { FechaEntrada } from './formato';
 import { consola } from './consola';
 import { esRegistro } from './registro';
 import type { DatosUsuario } from './usuario';
@@ -471,95 +469,10 @@ export class DatosService<T extends object = object, E extends object = T, P ext
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Formatting and pictures
+  // The user record
   // ---------------------------------------------------------------------------------------------
 
-  TLS(valor: unknown): string {
-    return formato.TLS(valor);
-  }
-
-  redondear(valor: unknown, factor = 1): number {
-    return formato.redondear(valor, factor);
-  }
-
-  formatoMoneda(valor: unknown): string {
-    return formato.formatoMoneda(valor);
-  }
-
-  formatoKgs(valor: unknown): string {
-    return formato.formatoKgs(valor);
-  }
-
-  formatoNumero0D(valor: unknown): string {
-    return formato.formatoNumero0D(valor);
-  }
-
-  formatoNumero1D(valor: unknown): string {
-    return formato.formatoNumero1D(valor);
-  }
-
-  formatoRendimiento(valor: unknown): string {
-    return formato.formatoRendimiento(valor);
-  }
-
-  formatoNumero2D(valor: unknown): string {
-    return formato.formatoNumero2D(valor);
-  }
-
-  formatoNumero3D(valor: unknown): string {
-    return formato.formatoNumero3D(valor);
-  }
-
-  formateaFecha(fecha?: FechaEntrada, patron?: string): string {
-    return formato.formateaFecha(fecha, patron);
-  }
-
-  formateaFechaHora(fecha?: FechaEntrada): string {
-    return formato.formateaFechaHora(fecha);
-  }
-
-  formateaFechaHoraMinuto(fecha?: FechaEntrada): string {
-    return formato.formateaFechaHoraMinuto(fecha);
-  }
-
-  fechaGMT2FechaLocal(fecha?: FechaEntrada): string {
-    return formato.fechaGMT2FechaLocal(fecha);
-  }
-
-  hayFechaInformada(fecha: unknown): boolean {
-    return formato.hayFechaInformada(fecha);
-  }
-
-  textoCapitalizado(texto: unknown): string {
-    return formato.textoCapitalizado(texto);
-  }
-
-  ajustesNombreArticulo<T>(nombre: T): T | string {
-    return formato.ajustesNombreArticulo(nombre);
-  }
-
-  /** The value as YAML text (see datos/yaml.ts); the YAML writer loads on the first call. */
-  async pasarAYaml(valor: unknown): Promise<string> {
-    const { pasarAYaml } = await import('./yaml');
-    return pasarAYaml(valor);
-  }
-
-  rutaImagenesPlantillas(): string {
-    return formato.RUTA_IMAGENES_PLANTILLAS;
-  }
-
-  rutaImagenesProductos(): string {
-    return formato.RUTA_IMAGENES_PRODUCTOS;
-  }
-
-  imagenDePlantilla(plantilla: unknown): string {
-    return formato.imagenDePlantilla(plantilla);
-  }
-
-  imagenDeArticulo(plantilla: unknown, articulo: unknown): string {
-    return formato.imagenDeArticulo(this.obtenerDatosUsuario(), plantilla, articulo);
-  }
-
+  /** The user record in memory (an empty record before anybody signs in). */
   obtenerDatosUsuario(): DatosUsuario {
     return this.api.datosUsuario ?? {};
   }

@@ -1,7 +1,8 @@
 /**
  * Helpers that turn document fields into the texts that screens show: numbers in the phone's own
  * number format, weights, dates in Spanish, names and the product pictures that the app carries.
- * They keep no state; the document services expose them as methods.
+ * They keep no state; screens and document services import them from here, and the page framework
+ * hands a few of them to the screens' templates.
  */
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/es';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AgricultoresService } from '../agricultores/agricultores.service';
 import { DatosService, type ObjetoDatosPagina } from '../datos/datos.service';
-import { redondear } from '../datos/formato';
+import { formateaFecha, formatoMoneda, formatoNumero0D, formatoNumero1D, formatoNumero2D, hayFechaInformada, redondear } from '../datos/formato';
 
 /** A line of an invoice as the server sends it; `cnt` comes back rounded to whole kilos. */
 export interface LineaLiquidacion {
@@ -238,7 +238,7 @@ export class LiquidacionesService extends DatosService {
       return {
         alb_com_nro_ser: numero,
         fch_alb_com: fecha,
-        fechaAlbaran: this.hayFechaInformada(fecha) ? this.formateaFecha(fecha, 'D MMM YYYY') : '',
+        fechaAlbaran: hayFechaInformada(fecha) ? formateaFecha(fecha, 'D MMM YYYY') : '',
         clasificaciones: this.agruparClasificaciones(delAlbaran),
       };
     });
@@ -260,7 +260,7 @@ export class LiquidacionesService extends DatosService {
   override establecerDatosCabecera(): void {
     this.imgBackgroundTitle =
       this.agricultores.importeUltimaCam() !== 0
-        ? this.formatoNumero0D(this.agricultores.importeACobrarCamActual) + ' € facturados'
+        ? formatoNumero0D(this.agricultores.importeACobrarCamActual) + ' € facturados'
         : TITULO_SIN_FACTURADO;
     this.imgBackgroundSubtitle = SUBTITULO_CABECERA;
     this.api.debug('liquidaciones.service > establecerDatosCabecera', this.imgBackgroundTitle);
@@ -293,17 +293,17 @@ export class LiquidacionesService extends DatosService {
       total += linea.cnt;
     }
     factura.totalCnt = total;
-    factura.totalCntTLS = this.formatoNumero0D(total);
-    factura.fechaFormateada = this.hayFechaInformada(factura.fch) ? this.formateaFecha(factura.fch) : '';
-    factura.impFormateado = this.formatoNumero2D(factura.imp);
-    factura.imp_pdtTLS = this.formatoMoneda(factura.imp_pdt);
-    factura.basFormateado = this.formatoNumero2D(factura.bas);
-    factura.tri1_tri_porTLS = this.formatoNumero1D(factura.tri1_tri_por);
-    factura.tri2_tri_porTLS = this.formatoNumero1D(factura.tri2_tri_por);
-    factura.tri1_triTLS = this.formatoNumero2D(factura.tri1_tri);
-    factura.tri2_triTLS = this.formatoNumero2D(factura.tri2_tri);
-    factura.gst_dtoTLS = this.formatoNumero2D(factura.gst_dto);
-    factura.apotacion_sociosTLS = this.formatoNumero2D(factura.aportacion_socios);
+    factura.totalCntTLS = formatoNumero0D(total);
+    factura.fechaFormateada = hayFechaInformada(factura.fch) ? formateaFecha(factura.fch) : '';
+    factura.impFormateado = formatoNumero2D(factura.imp);
+    factura.imp_pdtTLS = formatoMoneda(factura.imp_pdt);
+    factura.basFormateado = formatoNumero2D(factura.bas);
+    factura.tri1_tri_porTLS = formatoNumero1D(factura.tri1_tri_por);
+    factura.tri2_tri_porTLS = formatoNumero1D(factura.tri2_tri_por);
+    factura.tri1_triTLS = formatoNumero2D(factura.tri1_tri);
+    factura.tri2_triTLS = formatoNumero2D(factura.tri2_tri);
+    factura.gst_dtoTLS = formatoNumero2D(factura.gst_dto);
+    factura.apotacion_sociosTLS = formatoNumero2D(factura.aportacion_socios);
   }
 
   /** The grades of one note's lines: by name as text (missing or null is "null"), in order of first appearance, then sorted. */
@@ -324,9 +324,9 @@ export class LiquidacionesService extends DatosService {
       return {
         clasificacion: nombre === '' || nombre === 'null' ? 'Concepto' : nombre,
         articulo: delNombre[0].articulo,
-        cnt: this.formatoMoneda(cantidad),
-        imp: this.formatoMoneda(importe),
-        pre: this.formatoMoneda(cantidad === 0 ? 0 : importe / cantidad),
+        cnt: formatoMoneda(cantidad),
+        imp: formatoMoneda(importe),
+        pre: formatoMoneda(cantidad === 0 ? 0 : importe / cantidad),
       };
     });
     return clasificaciones.sort((a, b) => compararTextos(a.clasificacion, b.clasificacion));

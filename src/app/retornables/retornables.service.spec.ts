@@ -89,7 +89,7 @@ describe('RetornablesService', () => {
     expect(servicio.getDocumentos()).toEqual([]);
 
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(servicio, 'formateaFecha').mockImplementation(() => {
+    vi.spyOn(servicio as unknown as { conservados(registros: unknown[]): unknown[] }, 'conservados').mockImplementation(() => {
       throw new Error('fecha ilegible');
     });
     descarga = servicio.descargar();

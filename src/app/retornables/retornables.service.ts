@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { DatosService } from '../datos/datos.service';
+import { formateaFecha, hayFechaInformada } from '../datos/formato';
 
 /** The balance of one kind of returnable container, as the server sends it, with its date text. */
 export interface Retornable {
@@ -139,7 +140,7 @@ export class RetornablesService extends DatosService {
         continue;
       }
       const retornable = registro as Retornable;
-      retornable.mod_timFormateado = this.hayFechaInformada(retornable.mod_tim) ? this.formateaFecha(retornable.mod_tim) : '';
+      retornable.mod_timFormateado = hayFechaInformada(retornable.mod_tim) ? formateaFecha(retornable.mod_tim) : '';
       if (typeof retornable.cnt === 'number' && retornable.cnt > 0) {
         conservados.push(retornable);
       }

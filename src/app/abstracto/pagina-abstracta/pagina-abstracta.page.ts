@@ -24,7 +24,7 @@ import { ApiService } from '../../datos/api.service';
 import { AutenticacionService } from '../../autenticacion.service';
 import { CierreSesionService } from '../../cierre-sesion.service';
 import { DatosService } from '../../datos/datos.service';
-import type { FechaEntrada } from '../../datos/formato';
+import { formateaFecha, formatoMoneda, formatoNumero0D, formatoNumero1D, formatoNumero2D, type FechaEntrada } from '../../datos/formato';
 import { EsperandoService, type MensajeEspera, type OpcionesConEspera, type OpcionesEspera } from '../../esperando.service';
 import { AlertaService } from '../../plataforma/alerta.service';
 import { TemaService } from '../../tema.service';
@@ -537,24 +537,24 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
     this.api.error(mensaje, error);
   }
 
-  // Formatting delegates, through the screen's document service.
+  // The formatting helpers of datos/formato, for the screens' templates.
   formateaFecha(fecha?: FechaEntrada, formato?: string): string {
-    return this.datosService.formateaFecha(fecha, formato);
+    return formateaFecha(fecha, formato);
   }
 
   formatoMoneda(numero: unknown): string {
-    return this.datosService.formatoMoneda(numero);
+    return formatoMoneda(numero);
   }
 
   formatoNumero0D(numero: unknown): string {
-    return this.datosService.formatoNumero0D(numero);
+    return formatoNumero0D(numero);
   }
 
   formatoNumero1D(numero: unknown): string {
-    return this.datosService.formatoNumero1D(numero);
+    return formatoNumero1D(numero);
   }
 
   formatoNumero2D(numero: unknown): string {
-    return this.datosService.formatoNumero2D(numero);
+    return formatoNumero2D(numero);
   }
 }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import type { ObjetoDatosPagina } from '../../datos/datos.service';
 import { campoDe, esObjeto, esRegistro, textoDe } from '../../datos/registro';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
+import { formateaFecha, TLS } from '../../datos/formato';
 
 /**
  * A load order as the app receives it (a row of the Velneo table `orden_carga`) with the display
@@ -128,9 +129,9 @@ export class OrdenesCargaService extends VelneoDatosService<OrdenCarga> {
 
   private formatearOrden(orden: OrdenCarga): void {
     // A row without a date shows none, rather than today's.
-    orden.fechaTLS = orden.fch === undefined || orden.fch === null || orden.fch === '' ? '' : this.formateaFecha(orden.fch, 'D MMMM');
+    orden.fechaTLS = orden.fch === undefined || orden.fch === null || orden.fch === '' ? '' : formateaFecha(orden.fch, 'D MMMM');
     const producto = orden.art_nom === undefined || orden.art_nom === null ? '' : String(orden.art_nom);
-    orden.cantidadProducto = orden.cnt_fac ? '(' + this.TLS(orden.cnt_fac) + ') ' + producto : producto;
+    orden.cantidadProducto = orden.cnt_fac ? '(' + TLS(orden.cnt_fac) + ') ' + producto : producto;
     orden.hor_limTLS = horaTLS(orden.hor_lim);
     orden.hor_carga_plantaTLS = horaTLS(orden.hor_carga_planta);
   }

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { DatosService } from '../../datos/datos.service';
 import { esRegistro, textoDe } from '../../datos/registro';
 import { FlyForm, type CampoFormulario } from './fly-form';
+import { textoCapitalizado } from '../../datos/formato';
 
 /** An entry of the type list offered by the list page's type choice. */
 export interface TipoEntidadDisponible {
@@ -188,7 +189,7 @@ export class EntidadesService extends DatosService<Entidad, Entidad, Entidad[]> 
       if (!esRegistro(entidad)) {
         continue;
       }
-      entidad['nombreFormateado'] = this.textoCapitalizado(entidad['name']);
+      entidad['nombreFormateado'] = textoCapitalizado(entidad['name']);
       entidad['tiposEntidad'] = idsDeTipos(entidad['entTip']).map((id) => this.tipoDeEntidad(id, mapa));
       entidad['expandido'] = false;
     }

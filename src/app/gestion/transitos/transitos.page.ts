@@ -25,6 +25,7 @@ import { esRegistro } from '../../datos/registro';
 import { Selectable } from '../../utilidades/selectable';
 import { SelectorBuscableComponent } from '../../utilidades/selector-buscable/selector-buscable.component';
 import { TransitosService, type OpcionFiltro, type Transito } from './transitos.service';
+import { formatoNumero0D } from '../../datos/formato';
 
 /** Month names of the date fields, as the office writes them. */
 const MESES = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
@@ -250,7 +251,7 @@ export class TransitosPage extends ListaAbstractaPage<Transito> {
       return falta;
     }
     const gemelo = transito[`${campo}TLS`];
-    return `${typeof gemelo === 'string' ? gemelo : this.datosService.formatoNumero0D(transito[campo])} Kgs.`;
+    return `${typeof gemelo === 'string' ? gemelo : formatoNumero0D(transito[campo])} Kgs.`;
   }
 
   /** The three photo places: the address of each named file, or nothing. */

@@ -5,6 +5,7 @@ import { DatosServicorLocalService } from '../../datos/datos-servidor-local.serv
 import type { OpcionesEspera } from '../../esperando.service';
 import { esRegistro } from '../../datos/registro';
 import { opcion } from '../../datos/usuario';
+import { formateaFechaHoraMinuto, formatoNumero0D } from '../../datos/formato';
 
 /**
  * A weighbridge transit as the local plant server records it (its own field names). The app changes
@@ -277,9 +278,9 @@ export class TransitosService extends DatosServicorLocalService<Transito, Transi
   /** The formatted twins of one transit: whole kilos in the phone's format, and the date and time. */
   prepararTransito(transito: Transito): Transito {
     for (const [campo, gemelo] of PESOS) {
-      transito[gemelo] = this.formatoNumero0D(transito[campo]);
+      transito[gemelo] = formatoNumero0D(transito[campo]);
     }
-    transito.fechaTLS = this.formateaFechaHoraMinuto(transito.fch_hor);
+    transito.fechaTLS = formateaFechaHoraMinuto(transito.fch_hor);
     return transito;
   }
 

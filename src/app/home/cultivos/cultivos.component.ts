@@ -14,6 +14,7 @@ import { closeCircle, refresh } from 'ionicons/icons';
 import { ListaAbstractaPage } from '../../abstracto/lista-abstracta/lista-abstracta.page';
 import { CultivosService, type Cultivo, type CultivoSeleccionado } from './cultivos.service';
 import { LISTA_MUESTREOS, LISTA_PREVISIONES, type ListaPorCultivo } from './listas-por-cultivo';
+import { imagenDePlantilla } from '../../datos/formato';
 
 /** Two crop ids compared as values: a number and its decimal text are the same id. */
 function mismoCultivo(a: unknown, b: unknown): boolean {
@@ -93,7 +94,7 @@ export class CultivosComponent extends ListaAbstractaPage {
 
   /** The picture of a crop's template. */
   imagenDePlantilla(cultivo: Cultivo): string {
-    return this.datosService.imagenDePlantilla(cultivo.ref_ext);
+    return imagenDePlantilla(cultivo.ref_ext);
   }
 
   private recargar(lista: ListaPorCultivo): void {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
 import { esRegistro, ListaLoteriaService, type FilaLoteria } from './lista-loteria.service';
+import { formatoNumero0D, formatoNumero2D } from '../../datos/formato';
 
 /** A lottery number held for the customer's web entity (a `web_det` row), with the texts the service adds. */
 export interface NumeroOfrecido extends FilaLoteria {
@@ -102,12 +103,12 @@ export class LoteriaComprarService extends ListaLoteriaService<NumeroOfrecido> {
         continue;
       }
       const ofrecido = numero as NumeroOfrecido;
-      ofrecido.num_lotTLS = this.formatoNumero0D(ofrecido.num_lot);
-      ofrecido.cntTLS = this.formatoNumero2D(ofrecido.cnt);
-      ofrecido.preTLS = this.formatoNumero2D(ofrecido.pre);
-      ofrecido.impTLS = this.formatoNumero2D(ofrecido.imp);
-      ofrecido.imp_pagTLS = this.formatoNumero2D(ofrecido.imp_pag);
-      ofrecido.imp_deudaTLS = this.formatoNumero2D(ofrecido.imp_deuda);
+      ofrecido.num_lotTLS = formatoNumero0D(ofrecido.num_lot);
+      ofrecido.cntTLS = formatoNumero2D(ofrecido.cnt);
+      ofrecido.preTLS = formatoNumero2D(ofrecido.pre);
+      ofrecido.impTLS = formatoNumero2D(ofrecido.imp);
+      ofrecido.imp_pagTLS = formatoNumero2D(ofrecido.imp_pag);
+      ofrecido.imp_deudaTLS = formatoNumero2D(ofrecido.imp_deuda);
       jugado += comoNumero(ofrecido.imp);
       pendiente += comoNumero(ofrecido.imp_deuda);
       pagado += comoNumero(ofrecido.imp_pag);
@@ -115,9 +116,9 @@ export class LoteriaComprarService extends ListaLoteriaService<NumeroOfrecido> {
     tabla.importeJugado = jugado;
     tabla.importePendiente = pendiente;
     tabla.importePagado = pagado;
-    tabla.importeJugadoTLS = this.formatoNumero2D(jugado);
-    tabla.importePendienteTLS = this.formatoNumero2D(pendiente);
-    tabla.importePagadoTLS = this.formatoNumero2D(pagado);
+    tabla.importeJugadoTLS = formatoNumero2D(jugado);
+    tabla.importePendienteTLS = formatoNumero2D(pendiente);
+    tabla.importePagadoTLS = formatoNumero2D(pagado);
     return valor;
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
 import { esRegistro, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { formatoNumero0D, formatoNumero2D } from '../../datos/formato';
 
 /** A ticket delivered to the customer (a `web_det` row of "/loteria/entregas"). */
 export interface EntregaLoteria extends FilaLoteria {
@@ -70,16 +71,16 @@ export class LoteriaEntregasService extends ListaLoteriaService<EntregaLoteria> 
       }
       const entrega = fila as EntregaLoteria;
       const decimo: unknown = entrega.decimo;
-      entrega.num_lotTLS = typeof decimo === 'string' && decimo !== '' ? decimo : this.formatoNumero0D(entrega.num_lot);
+      entrega.num_lotTLS = typeof decimo === 'string' && decimo !== '' ? decimo : formatoNumero0D(entrega.num_lot);
       totales.cnt += comoNumero(entrega.cnt);
       totales.impTot += comoNumero(entrega.imp);
       totales.numEntregas += 1;
     }
     const resumen: TotalesEntregas = {
       ...totales,
-      numEntregasTLS: this.formatoNumero0D(totales.numEntregas),
-      cntTLS: this.formatoNumero0D(totales.cnt),
-      impTotTLS: this.formatoNumero2D(totales.impTot),
+      numEntregasTLS: formatoNumero0D(totales.numEntregas),
+      cntTLS: formatoNumero0D(totales.cnt),
+      impTotTLS: formatoNumero2D(totales.impTot),
     };
     Object.assign(datos, resumen);
     return valor;

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
-import { hayFechaInformada } from '../../datos/formato';
+import { formateaFecha, formatoNumero0D, formatoNumero2D, hayFechaInformada } from '../../datos/formato';
 import { esRegistro, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
 /** A payment recorded for the customer's tickets (a `pag_lot` row of "/loteria/pagos"). */
@@ -60,11 +60,11 @@ export class LoteriaPagosService extends ListaLoteriaService<PagoLoteria> {
     if (!hayFechaInformada(fecha) || (typeof fecha !== 'string' && typeof fecha !== 'number' && !(fecha instanceof Date))) {
       return '';
     }
-    const anio = this.formateaFecha(fecha, 'YYYY');
+    const anio = formateaFecha(fecha, 'YYYY');
     if (!/^\d{4}$/.test(anio)) {
       return '';
     }
-    return this.formateaFecha(fecha, 'D') + ' de ' + this.formateaFecha(fecha, 'MMMM') + ' del ' + anio;
+    return formateaFecha(fecha, 'D') + ' de ' + formateaFecha(fecha, 'MMMM') + ' del ' + anio;
   }
 
   /**
@@ -85,9 +85,9 @@ export class LoteriaPagosService extends ListaLoteriaService<PagoLoteria> {
         continue;
       }
       const pago = fila as PagoLoteria;
-      pago.imp_pagTLS = this.formatoNumero2D(pago.imp_pag);
-      pago.prmTLS = this.formatoNumero2D(pago.prm);
-      pago.cntTLS = this.formatoNumero0D(pago.cnt);
+      pago.imp_pagTLS = formatoNumero2D(pago.imp_pag);
+      pago.prmTLS = formatoNumero2D(pago.prm);
+      pago.cntTLS = formatoNumero0D(pago.cnt);
       pago.fchTLS = this.fechaDelPago(pago.fch);
       totales.cnt += comoNumero(pago.cnt);
       totales.impTot += comoNumero(pago.imp);

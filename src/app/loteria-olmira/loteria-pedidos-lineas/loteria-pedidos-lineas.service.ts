@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 import { esRegistro, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { formateaFecha, formatoNumero0D, formatoNumero2D } from '../../datos/formato';
 
 /** The field of an order line that names its draw: one flat key whose name holds a dot. */
 export const CAMPO_SORTEO_LINEA = 'srt_lot.nombre_fecha';
@@ -116,12 +117,12 @@ export class LoteriaPedidosLineasService extends VelneoDatosService<LineaPedidoL
         continue;
       }
       const linea = fila as LineaPedidoLoteria;
-      linea.impTLS = this.formatoNumero2D(linea.imp);
-      linea.preTLS = this.formatoNumero2D(linea.pre);
-      linea.cntTLS = this.formatoNumero0D(linea.cnt);
+      linea.impTLS = formatoNumero2D(linea.imp);
+      linea.preTLS = formatoNumero2D(linea.pre);
+      linea.cntTLS = formatoNumero0D(linea.cnt);
       linea.num_lotTLS =
-        typeof linea.decimo === 'string' && linea.decimo !== '' ? linea.decimo : this.formatoNumero0D(linea.num_lot);
-      linea.fchTLS = this.formateaFecha(linea.fch, PATRON_FECHA_LOTERIA);
+        typeof linea.decimo === 'string' && linea.decimo !== '' ? linea.decimo : formatoNumero0D(linea.num_lot);
+      linea.fchTLS = formateaFecha(linea.fch, PATRON_FECHA_LOTERIA);
       linea.mdoTLS = linea.mdo === 'D' ? 'Décimos' : 'Participaciones';
       cantidad += comoNumero(linea.cnt);
       importe += comoNumero(linea.imp);
@@ -130,9 +131,9 @@ export class LoteriaPedidosLineasService extends VelneoDatosService<LineaPedidoL
     tabla.cnt = cantidad;
     tabla.impTot = importe;
     tabla.numLineasPedido = lineas;
-    tabla.numLineasPedidoTLS = this.formatoNumero0D(lineas);
-    tabla.cntTLS = this.formatoNumero0D(cantidad);
-    tabla.impTotTLS = this.formatoNumero2D(importe);
+    tabla.numLineasPedidoTLS = formatoNumero0D(lineas);
+    tabla.cntTLS = formatoNumero0D(cantidad);
+    tabla.impTotTLS = formatoNumero2D(importe);
     return valor;
   }
 }

@@ -3,6 +3,7 @@ import { comoNumero } from '../../abstracto/compra-abstracta/valores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 import { esRegistro, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 import { LoteriaPedidosLineasService, PATRON_FECHA_LOTERIA } from '../loteria-pedidos-lineas/loteria-pedidos-lineas.service';
+import { formateaFecha, formatoNumero0D, formatoNumero2D } from '../../datos/formato';
 
 /** A lottery order header (a `ped_lot` row), with the texts the service adds. */
 export interface PedidoLoteria extends FilaLoteria {
@@ -102,9 +103,9 @@ export class LoteriaPedidosService extends VelneoDatosService<PedidoLoteria> {
         continue;
       }
       const pedido = fila as PedidoLoteria;
-      pedido.impTLS = this.formatoNumero2D(pedido.tot);
-      pedido.idTLS = this.formatoNumero0D(pedido.id);
-      pedido.fchTLS = this.formateaFecha(pedido.fch, PATRON_FECHA_LOTERIA);
+      pedido.impTLS = formatoNumero2D(pedido.tot);
+      pedido.idTLS = formatoNumero0D(pedido.id);
+      pedido.fchTLS = formateaFecha(pedido.fch, PATRON_FECHA_LOTERIA);
       importe += comoNumero(pedido.tot);
       pedidos += 1;
       lineas += comoNumero(pedido.nro_lin);
@@ -112,9 +113,9 @@ export class LoteriaPedidosService extends VelneoDatosService<PedidoLoteria> {
     tabla.cnt = pedidos;
     tabla.impTot = importe;
     tabla.lin_ped = lineas;
-    tabla.lin_pedTLS = this.formatoNumero0D(lineas);
-    tabla.cntTLS = this.formatoNumero0D(pedidos);
-    tabla.impTotTLS = this.formatoNumero2D(importe);
+    tabla.lin_pedTLS = formatoNumero0D(lineas);
+    tabla.cntTLS = formatoNumero0D(pedidos);
+    tabla.impTotTLS = formatoNumero2D(importe);
     return valor;
   }
 }

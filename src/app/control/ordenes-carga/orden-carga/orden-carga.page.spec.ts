@@ -10,6 +10,7 @@ import { OrdenesCargaService, type OrdenCarga } from '../ordenes-carga.service';
 import { FABRICA_PAD_FIRMA } from './firma/pad-firma';
 import { AVISO_RECHAZO, ERROR_ACTUALIZAR, OrdenCargaPage } from './orden-carga.page';
 import { htmlDelMensaje } from '../../../utilidades/mensaje';
+import { hayFechaInformada } from '../../../datos/formato';
 
 type Montada = PaginaMontada<OrdenCargaPage>;
 
@@ -398,7 +399,7 @@ describe('OrdenCargaPage', () => {
       await salida.pulsar('Aceptar');
       await (await alerta(m, 'Vamos actualizar los datos')).pulsar('Cancelar');
       await redibujar(m);
-      expect(m.pagina.datosService.hayFechaInformada(trabajo().fin_tim)).toBe(true);
+      expect(hayFechaInformada(trabajo().fin_tim)).toBe(true);
       expect(horas(m).map(([etiqueta]) => etiqueta)).not.toContain('Salida');
 
       boton(m, 'Guardar y salir').click();

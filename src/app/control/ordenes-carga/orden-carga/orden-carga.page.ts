@@ -65,6 +65,7 @@ import { RUTA_ORDENES_CARGA } from '../../../tabs/rutas-pestanas';
 import { html, htmlDelMensaje, type Mensaje } from '../../../utilidades/mensaje';
 import { Firma } from './firma/firma';
 import { TarjetaFirmaComponent } from './firma/tarjeta-firma.component';
+import { hayFechaInformada } from '../../../datos/formato';
 
 /** How long after the page starts to enter the stored signatures are drawn and the questions loaded. */
 export const RETRASO_ENTRADA_MS = 100;
@@ -284,15 +285,15 @@ export class OrdenCargaPage extends FormularioAbstractoPage<OrdenCarga> {
   }
 
   hayIniTim(): boolean {
-    return this.datosService.hayFechaInformada(this.orden?.ini_tim);
+    return hayFechaInformada(this.orden?.ini_tim);
   }
 
   hayCargaTim(): boolean {
-    return this.datosService.hayFechaInformada(this.orden?.carga_tim);
+    return hayFechaInformada(this.orden?.carga_tim);
   }
 
   hayCargaFin(): boolean {
-    return this.datosService.hayFechaInformada(this.orden?.carga_fin);
+    return hayFechaInformada(this.orden?.carga_fin);
   }
 
   hayCargaIniHora(): boolean {

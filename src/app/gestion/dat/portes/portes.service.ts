@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import { DatosServicorLocalService } from '../../../datos/datos-servidor-local.service';
 import { fusionSegura } from '../../../datos/fusion-segura';
+import { formateaFechaHora } from '../../../datos/formato';
 
 /** An id and a name, as the producer data and the pickers of the form give them. */
 export interface ElementoPorte {
@@ -204,7 +205,7 @@ export class PortesService extends DatosServicorLocalService<Porte, Porte, Porte
     for (const [campo, gemelo] of FECHAS) {
       const fecha = documento[campo];
       if (fecha !== undefined && fecha !== null && fecha !== '') {
-        documento[gemelo] = this.formateaFechaHora(fecha);
+        documento[gemelo] = formateaFechaHora(fecha);
       }
     }
     if (documento.origen === undefined || documento.origen === null) {
