@@ -51,7 +51,7 @@ describe('EsperandoService', () => {
     esperando.destruirMensajeEspera(primera);
     await Promise.resolve();
     expect(ionic.loading.visibles()).toEqual([segunda]);
-    esperando.ocultarMensajeEspera(segunda);
+    esperando.destruirMensajeEspera(segunda);
     await Promise.resolve();
     expect(ionic.loading.visibles()).toEqual([]);
   });

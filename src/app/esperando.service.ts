@@ -99,11 +99,6 @@ export class EsperandoService {
     return this.mostrar(ajustes);
   }
 
-  /** The same as `destruirMensajeEspera`. */
-  ocultarMensajeEspera(mensaje: MensajeEspera | null | undefined): void {
-    this.destruirMensajeEspera(mensaje);
-  }
-
   private async mostrar(ajustes: LoadingOptions): Promise<MensajeEspera> {
     let espera: MensajeEspera;
     try {

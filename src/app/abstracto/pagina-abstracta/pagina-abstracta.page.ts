@@ -28,7 +28,6 @@ import { formateaFecha, formatoMoneda, formatoNumero0D, formatoNumero1D, formato
 import { EsperandoService, type MensajeEspera, type OpcionesConEspera, type OpcionesEspera } from '../../esperando.service';
 import { AlertaService } from '../../plataforma/alerta.service';
 import { TemaService } from '../../tema.service';
-import { SelectorFechaService } from '../selector-fecha.service';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
 import { htmlDelMensaje, type Mensaje } from '../../utilidades/mensaje';
 
@@ -103,7 +102,6 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   readonly tema = inject(TemaService);
   /** The screen's document service; a screen with a list of its own replaces it with its service. */
   datosService: DatosService<object, object, object> = inject<DatosService<object, object, object>>(DatosService);
-  readonly datePicker = inject(SelectorFechaService);
   readonly esperando = inject(EsperandoService);
   readonly alertas = inject(AlertaService);
   readonly loadingController = inject(LoadingController);
@@ -469,22 +467,6 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
    */
   enEspera<T>(tarea: () => Promise<T> | T, opciones?: OpcionesConEspera): Promise<T> {
     return this.esperando.conEspera(tarea, opciones);
-  }
-
-  /** A waiting overlay; without a style name it carries no style class. */
-  crearMensajeEspera(estiloCss = '', opciones?: OpcionesEspera): Promise<MensajeEspera> {
-    return this.esperando.crearMensajeEspera(estiloCss, opciones);
-  }
-
-  destruirMensajeEspera(mensaje: MensajeEspera): void {
-    this.esperando.destruirMensajeEspera(mensaje);
-  }
-
-  /** Closes an overlay that may not have been opened. */
-  protected cerrarEspera(espera: MensajeEspera | undefined): void {
-    if (espera) {
-      this.esperando.destruirMensajeEspera(espera);
-    }
   }
 
   logScrollStart(): void {}
