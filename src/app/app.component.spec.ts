@@ -13,7 +13,8 @@ import { crearPlataformaFalsa, type OpcionesPlataformaFalsa, type PlataformaFals
 import { ENTORNO } from '../environments/entorno.token';
 import { URL_DESARROLLO, crearEntorno, type Edicion } from '../environments/comun';
 import { AgricultoresService } from './agricultores/agricultores.service';
-import { AppComponent, usuarioDelParametro, valorParametroSinDecodificar } from './app.component';
+import { AppComponent } from './app.component';
+import { usuarioDelParametro, valorParametroSinDecodificar } from './usuario-parametro';
 import { AJUSTES_IONIC } from './app.config';
 import { AutenticacionService } from './autenticacion.service';
 import { MensajeriaService } from './comun/mensajeria/mensajeria.service';
@@ -30,6 +31,8 @@ import {
 } from './ganchos';
 import { proveerGanchosFuncionalidades } from './ganchos-funcionalidades';
 import { UsuarioService } from './usuario.service';
+import { NotificacionesService } from './notificaciones.service';
+import { ShellService } from './shell.service';
 import { VERSION_APP, VERSION_DATOS } from './datos/ediciones';
 
 @Component({ selector: 'app-en-blanco', template: '' })
@@ -588,7 +591,7 @@ describe('AppComponent feature hooks', () => {
     const s = await crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android', proveedores: nueva.proveedores });
     await s.shell.arranque;
     await asentar();
-    const navegar = vi.spyOn(s.shell, 'navegarRuta');
+    const navegar = vi.spyOn(TestBed.inject(ShellService), 'navegarRuta');
     suceso(s);
     await asentar();
     expect(s.mensajeria.descargar).toHaveBeenCalled();
@@ -681,7 +684,7 @@ describe('AppComponent push notifications', () => {
   it('markup in a notification is shown as the literal text by the toast itself, with HTML messages on', async () => {
     expect(AJUSTES_IONIC.innerHTMLTemplatesEnabled).toBe(true);
     const s = await crear({ toastReal: true });
-    await s.shell.mostrarMensajeRecibido({ titulo: '<b>Aviso</b>', cuerpo: 'Nuevo <img src=x> mensaje' });
+    await TestBed.inject(NotificacionesService).mostrarMensajeRecibido({ titulo: '<b>Aviso</b>', cuerpo: 'Nuevo <img src=x> mensaje' });
     const raiz = document.querySelector('ion-toast')!.shadowRoot!;
     expect(raiz.querySelector('.toast-header')!.textContent).toBe('<b>Aviso</b>');
     expect(raiz.querySelector('.toast-message')!.textContent).toBe('Nuevo <img src=x> mensaje');
@@ -710,7 +713,7 @@ describe('AppComponent push notifications', () => {
     const s = await crear({ edicion: 'control' });
     await s.shell.arranque;
     // The real browser client, as the shell gets it outside the device.
-    (s.shell as unknown as { push: NotificacionesPushService }).push = new NotificacionesPushNavegador();
+    (TestBed.inject(NotificacionesService) as unknown as { push: NotificacionesPushService }).push = new NotificacionesPushNavegador();
     await s.shell.configurarMensajeria();
     expect(s.ionic.toast.textos()).toEqual(['Error al configurar el sistema de notificaciones']);
     expect(s.api.datosDepuracion.errores.map((e) => e.mensaje)).toContain('app.component > configurarMensajeria error controlado por try/catch');
@@ -748,6 +751,28 @@ describe('AppComponent side menu', () => {
     await s.shell.arranque;
   });
 
+  it('the debug entry “Configurar mensajería” starts the push client in an edition that does not at start', async () => {
+    const s = await crear({ vista: true, enDispositivo: true, nombre: 'android', usuarioDeSesion: usuarioControl({ modoDepuracion: true }) });
+    await s.shell.arranque;
+    await asentar();
+    expect(s.plataforma.push.llamadas).toEqual([]);
+    expect(await textos(s)).toContain('Configurar mensajería');
+    const entrada = Array.from(s.fixture.nativeElement.querySelectorAll('ion-menu ion-item') as NodeListOf<HTMLElement>).find((item) =>
+      item.innerHTML.includes('Configurar mensajería'),
+    );
+    entrada!.click();
+    await asentar();
+    expect(s.plataforma.push.llamadas).toEqual([
+      'establecerNivelesLog:6,0',
+      'iniciar:,',
+      'mostrarEnPrimerPlanoComoNotificacion',
+      'alAbrir',
+      'alRecibir',
+      'finalizarInicio',
+      'obtenerIds',
+    ]);
+  });
+
   it('load orders: refused with a notice while the switch is off, opened behind an overlay when on', async () => {
     const s = await crear();
     await s.shell.arranque;
@@ -768,7 +793,7 @@ describe('AppComponent side menu', () => {
   it('navegarRuta logs a route that does not exist and closes its overlay', async () => {
     const s = await crear();
     await s.shell.arranque;
-    await s.shell.navegarRuta('/no-existe');
+    await TestBed.inject(ShellService).navegarRuta('/no-existe');
     expect(s.router.url).toBe('/control-login');
     expect(s.ionic.loading.visibles()).toHaveLength(0);
     expect(s.api.datosDepuracion.errores.map((e) => e.mensaje)).toContain('navegarRuta');

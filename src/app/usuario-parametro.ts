@@ -1,4 +1,39 @@
+import { fusionSegura } from './datos/fusion-segura';
+import { esRegistro } from './datos/registro';
 import type { DatosUsuario } from './datos/usuario';
+
+/** The start-address parameter through which an embedding web page hands over its user record. */
+export const PARAMETRO_USUARIO = 'usuario';
+
+/**
+ * The raw (still encoded) value of a query parameter of a search text such as "?a=1&usuario=...",
+ * or nothing when the parameter is absent.
+ */
+export function valorParametroSinDecodificar(busqueda: string, nombre: string): string | undefined {
+  const consulta = busqueda.startsWith('?') ? busqueda.slice(1) : busqueda;
+  for (const parte of consulta.split('&')) {
+    const igual = parte.indexOf('=');
+    const clave = igual < 0 ? parte : parte.slice(0, igual);
+    if (clave === nombre) {
+      return igual < 0 ? '' : parte.slice(igual + 1);
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The user record of the start parameter merged with the record in memory: nested records merge key
+ * by key and every defined value of the record in memory wins. Throws when the parameter cannot be
+ * decoded or is not the JSON text of a record.
+ */
+export function usuarioDelParametro(valor: string, enMemoria: DatosUsuario): DatosUsuario {
+  // Whole-address decoding: the escapes of reserved characters stay as they are.
+  const recibido: unknown = JSON.parse(decodeURI(valor));
+  if (!esRegistro(recibido)) {
+    throw new TypeError('Los datos recibidos por URL no son un registro');
+  }
+  return fusionSegura(recibido, enMemoria);
+}
 
 /**
  * Field set on a user record that came in through the start parameter and that the server's own
