@@ -44,10 +44,11 @@ test('a grower compares the seasons in the settlement chart; a crop from the sam
   await expect(actividad.locator('.banda')).toContainText('Infórmese de un vistazo.');
   const bloque = actividad.locator('app-graficos-liquidaciones');
   await expect(bloque.locator('.titulo-bloque')).toHaveText('Liquidaciones');
-  // A demo user's charts stand in 2018. Four-digit amounts carry no group separator in Spanish.
+  // A demo user's charts stand in 2018, under which the back office codes this season's invoices: their
+  // base plus VAT, all of this year and of this season.
   await expect(bloque.locator('.facturado-ejercicio ion-card-title')).toHaveText('Facturado en el ejercicio 2018');
-  await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('3981 €');
-  await expect(bloque.locator('.facturado-campana .importe')).toHaveText('9331 €');
+  await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('35.220 €');
+  await expect(bloque.locator('.facturado-campana .importe')).toHaveText('35.220 €');
   // Whether the records carry crops is learnt at the next start's session check; until then, products.
   await expect(bloque.locator('.titulo-grafico')).toHaveText('Todos sus productos');
   await expect(bloque.locator('.subtitulo-grafico')).toHaveText('Liquidado semanalmente (acumulado de las últimas 5 semanas)');
@@ -84,8 +85,9 @@ test('a grower compares the seasons in the settlement chart; a crop from the sam
 
   await abrirActividad(page);
   await expect(bloque.locator('.titulo-grafico')).toHaveText('Parcela 14');
-  await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('950 €');
-  await expect(bloque.locator('.facturado-campana .importe')).toHaveText('3200 €');
+  // Four-digit amounts carry no group separator in Spanish.
+  await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('3847 €');
+  await expect(bloque.locator('.facturado-campana .importe')).toHaveText('3847 €');
   await expect.poll(() => graficoDibujado(page), { timeout: 5_000 }).toBe(true);
   await page.screenshot({ path: 'test-results/estadisticas-cultivo.png' });
   // The entry downloads again although the block has its stored copy.
