@@ -1,4 +1,4 @@
-import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { BACK_OFFICE, entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' activity page on the growers' build: the demo grower opens it from the home's header
 // card and sees the settlement block's bar chart drawn with this year's and this season's invoiced
@@ -93,4 +93,16 @@ test('a grower compares the seasons in the settlement chart; a crop from the sam
   // The entry downloads again although the block has its stored copy.
   expect((await peticionesRecibidas(request)).filter((p) => p.path === RUTA)).toHaveLength(3);
   expect(errores).toEqual([]);
+});
+
+test('without analysis weeks there is no current season: an invoice that names no season counts nothing in the season card', async ({ page, request }) => {
+  await request.post(`${BACK_OFFICE}/__estado`, { data: { estadisticas: 'sin-semanas' } });
+  await entrar(page);
+  await abrirActividad(page);
+  const bloque = page.locator('app-home app-graficos-liquidaciones');
+  await expect(bloque.locator('.facturado-ejercicio ion-card-title')).toHaveText('Facturado en el ejercicio');
+  // The year still counts every invoice of 2018, the one without a season among them.
+  await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('35.720 €');
+  await expect(bloque.locator('.facturado-campana .importe')).toHaveText('0 €');
+  await page.screenshot({ path: 'test-results/estadisticas-sin-semanas.png' });
 });

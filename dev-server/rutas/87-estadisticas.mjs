@@ -18,6 +18,8 @@
 //
 // Switch read from POST /__estado:
 //   estadisticas: 'fallar' (500 on the three routes)
+//                 'sin-semanas' (no analysis week and no statistics entry; the settlement route
+//                 adds an invoicing item without a season code to demo.agricultor's items)
 import { cuentaDeLaPeticion } from './10-sesion.mjs';
 import { facturasAntonio } from './82-liquidaciones-retornables.mjs';
 
@@ -117,13 +119,20 @@ const RUTAS = {
 
 const VACIO = { semanas: [], estadisticas: [], datosFacturacion: [], pen_liq: [] };
 
+/** The answer without analysis weeks: no current season, and an invoicing item that names none. */
+function sinSemanas(datos) {
+  const { datosFacturacion } = datos;
+  return { ...datos, semanas: [], estadisticas: [], ...(datosFacturacion ? { datosFacturacion: [...datosFacturacion, { importe: 500, ejercicio: 2018, id_cultivo: 801 }] } : {}) };
+}
+
 export function registrar(servidor) {
   for (const [ruta, construir] of Object.entries(RUTAS)) {
     servidor.ruta('GET', ruta, (peticion, respuesta) => {
       if (servidor.estado.estadisticas === 'fallar') return respuesta.json(500, { mensaje: 'Error al leer las estadísticas' });
       const cuenta = cuentaDeLaPeticion(peticion);
       if (!cuenta) return respuesta.json(401, { mensaje: 'Sesión no válida' });
-      const datos = cuenta.datos.nombreUsuario === 'demo.agricultor' ? construir() : VACIO;
+      let datos = cuenta.datos.nombreUsuario === 'demo.agricultor' ? construir() : VACIO;
+      if (servidor.estado.estadisticas === 'sin-semanas') datos = sinSemanas(datos);
       respuesta.json(200, { servidores: [{ ins: cuenta.datos.servidores[0], datos: { datos } }] });
     });
   }
