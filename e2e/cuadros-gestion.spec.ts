@@ -114,3 +114,44 @@ test('every dashboard card of the management home opens its screen', async ({ pa
   expect((await peticionesRecibidas(page.request)).filter((p) => /^\/local\/(planos|plano-ranking|monitorizacion\/(planos|estadisticas)|informe)/.test(p.path) && /token=/.test(p.query ?? ''))).toEqual([]);
   expect(errores).toEqual([]);
 });
+
+test('the ranking picker keeps showing the packing chosen while its list loads anew on the focus', async ({ page }) => {
+  await entrarComoGestion(page);
+  // The packings in use answer only once a packing has been chosen from the first entries.
+  let soltar = (): void => undefined;
+  const retenida = new Promise<void>((resolver) => (soltar = resolver));
+  await page.route('**/local/confecciones-en-uso?*', async (ruta) => {
+    await retenida;
+    await ruta.continue();
+  });
+  await abrirTarjeta(page, 'Ranking', '/menu/tabs/plano-ranking', 'app-plano-ranking', 'Ranking');
+  const picker = page.locator('app-plano-ranking ion-select');
+  const textoElegido = picker.locator('.select-text');
+  await expect(textoElegido).toHaveText('Todas las confecciones');
+
+  await picker.click();
+  const alerta = page.locator('ion-alert');
+  await alerta.getByRole('radio', { name: 'Confección X' }).click();
+  await alerta.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alerta).toHaveCount(0);
+  await expect(page.locator('app-plano-ranking iframe.marco-planta')).toHaveAttribute('src', LOCAL + '/plano-ranking?confeccion=2');
+  await expect(textoElegido).toHaveText('Confección X');
+
+  // The list arrives without that packing: the picker still names it, and the frame still shows it.
+  soltar();
+  await picker.click();
+  await expect(alerta.getByRole('radio')).toHaveText(['Todas las confecciones', 'Caja 10 kg', 'Malla 2 kg']);
+  await alerta.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alerta).toHaveCount(0);
+  await expect(textoElegido).toHaveText('Confección X');
+  await expect(paginaDelMarco(page, 'app-plano-ranking')).toHaveText('Ranking de confección 2');
+  await page.screenshot({ path: 'test-results/plano-ranking-elegida.png' });
+
+  // A packing of the loaded list is shown as chosen too.
+  await picker.click();
+  await alerta.getByRole('radio', { name: 'Malla 2 kg' }).click();
+  await alerta.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alerta).toHaveCount(0);
+  await expect(textoElegido).toHaveText('Malla 2 kg');
+  await expect(paginaDelMarco(page, 'app-plano-ranking')).toHaveText('Ranking de confección 9');
+});

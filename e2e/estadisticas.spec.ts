@@ -1,4 +1,4 @@
-import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { BACK_OFFICE, entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' activity page on the growers' build: the demo grower opens it from the home's header
 // card and sees the settlement block's bar chart drawn with this year's and this season's invoiced
@@ -44,10 +44,11 @@ test('a grower compares the seasons in the settlement chart; a crop from the sam
   await expect(actividad.locator('.banda')).toContainText('Infórmese de un vistazo.');
   const bloque = actividad.locator('app-graficos-liquidaciones');
   await expect(bloque.locator('.titulo-bloque')).toHaveText('Liquidaciones');
-  // A demo user's charts stand in 2018. Four-digit amounts carry no group separator in Spanish.
+  // A demo user's charts stand in 2018, under which the back office codes this season's invoices: their
+  // base plus VAT, all of this year and of this season.
   await expect(bloque.locator('.facturado-ejercicio ion-card-title')).toHaveText('Facturado en el ejercicio 2018');
-  await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('3981 €');
-  await expect(bloque.locator('.facturado-campana .importe')).toHaveText('9331 €');
+  await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('35.220 €');
+  await expect(bloque.locator('.facturado-campana .importe')).toHaveText('35.220 €');
   // Whether the records carry crops is learnt at the next start's session check; until then, products.
   await expect(bloque.locator('.titulo-grafico')).toHaveText('Todos sus productos');
   await expect(bloque.locator('.subtitulo-grafico')).toHaveText('Liquidado semanalmente (acumulado de las últimas 5 semanas)');
@@ -84,11 +85,24 @@ test('a grower compares the seasons in the settlement chart; a crop from the sam
 
   await abrirActividad(page);
   await expect(bloque.locator('.titulo-grafico')).toHaveText('Parcela 14');
-  await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('950 €');
-  await expect(bloque.locator('.facturado-campana .importe')).toHaveText('3200 €');
+  // Four-digit amounts carry no group separator in Spanish.
+  await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('3847 €');
+  await expect(bloque.locator('.facturado-campana .importe')).toHaveText('3847 €');
   await expect.poll(() => graficoDibujado(page), { timeout: 5_000 }).toBe(true);
   await page.screenshot({ path: 'test-results/estadisticas-cultivo.png' });
   // The entry downloads again although the block has its stored copy.
   expect((await peticionesRecibidas(request)).filter((p) => p.path === RUTA)).toHaveLength(3);
   expect(errores).toEqual([]);
+});
+
+test('without analysis weeks there is no current season: an invoice that names no season counts nothing in the season card', async ({ page, request }) => {
+  await request.post(`${BACK_OFFICE}/__estado`, { data: { estadisticas: 'sin-semanas' } });
+  await entrar(page);
+  await abrirActividad(page);
+  const bloque = page.locator('app-home app-graficos-liquidaciones');
+  await expect(bloque.locator('.facturado-ejercicio ion-card-title')).toHaveText('Facturado en el ejercicio');
+  // The year still counts every invoice of 2018, the one without a season among them.
+  await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('35.720 €');
+  await expect(bloque.locator('.facturado-campana .importe')).toHaveText('0 €');
+  await page.screenshot({ path: 'test-results/estadisticas-sin-semanas.png' });
 });

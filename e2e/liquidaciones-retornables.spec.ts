@@ -15,6 +15,11 @@ async function entrar(page: Page, usuario = 'demo.agricultor', abrir = false): P
   await entrarComoAgricultor(page, usuario);
 }
 
+/** A figure as the app writes it in Spanish ("34.591", "3894,49 €") as a number. */
+function cifra(texto: string): number {
+  return Number(texto.replace(/[^\d,-]/g, '').replace(',', '.'));
+}
+
 /** Scrolls the screen's content to its end, where the infinite scroll asks for the next page. */
 async function alFinal(page: Page, pantalla: string): Promise<void> {
   await page
@@ -34,7 +39,8 @@ test('a grower pages through his settlements five at a time and sees his contain
   await sinEsperas(page);
   const facturas = page.locator('app-liquidaciones');
   await expect(facturas.locator('ion-title')).toHaveText('Facturas');
-  await expect(facturas.locator('app-cabecera-lista .titulo')).toHaveText('4830 € facturados');
+  // What this season's twelve invoices have to collect, all together (their cards' "Total a cobrar").
+  await expect(facturas.locator('app-cabecera-lista .titulo')).toHaveText('34.591 € facturados');
   await expect(facturas.locator('app-cabecera-lista .subtitulo')).toHaveText('Campaña actual');
   const tarjetas = facturas.locator('ion-card.factura');
   await expect(tarjetas).toHaveCount(5);
@@ -42,13 +48,20 @@ test('a grower pages through his settlements five at a time and sees his contain
   await expect(facturas.locator('.factura .numero')).toHaveText(Array(5).fill('DEM-001234'));
   const primera = tarjetas.first();
   await expect(primera.locator('.semana')).toHaveText('Semana 13 | 29 marzo 2024');
-  await expect(primera.locator('.cifras')).toContainText('2670 kg.');
+  await expect(primera.locator('.cifras')).toContainText('3020 kg.');
+  await expect(primera.locator('.cifras')).toContainText('3894,49 €');
   await page.screenshot({ path: 'test-results/liquidaciones.png' });
 
   await primera.getByRole('button', { name: 'Ver líneas' }).click();
-  await expect(primera.locator('.cabecera-albaran')).toHaveText(['Albarán AE-24-002049 del 26 mar 2024', 'Albarán AE-24-002051 del 27 mar 2024']);
+  await expect(primera.locator('.cabecera-albaran')).toHaveText([
+    'Albarán AE-24-002049 del 26 mar 2024',
+    'Albarán AE-24-002066 del 28 mar 2024',
+    'Albarán AE-24-002090 del 29 mar 2024',
+  ]);
   await expect(primera.locator('.nombre-clasificacion').first()).toHaveText('AGUACATE HASS\u00a02ª');
   await expect(primera.locator('.fila-totales').first()).toContainText('Transporte');
+  // A demo user sees the amount of the lines scaled, the lines themselves as they are.
+  await expect(primera.locator('.imp-lineas')).toHaveText('890 €');
   await expect(primera.getByRole('button', { name: 'Ocultar líneas' })).toBeVisible();
   await page.screenshot({ path: 'test-results/liquidaciones-lineas.png', fullPage: true });
   await primera.getByRole('button', { name: 'Ocultar líneas' }).click();
@@ -62,6 +75,9 @@ test('a grower pages through his settlements five at a time and sees his contain
   await expect(tarjetas).toHaveCount(12);
   await sinEsperas(page);
   await alFinal(page, 'app-liquidaciones');
+  // The header's season figure is what the twelve cards have to collect, added up.
+  const cobrar = (await tarjetas.locator('.valor.cobrar').allTextContents()).reduce((suma, texto) => suma + cifra(texto), 0);
+  expect(Math.round(cobrar)).toBe(cifra((await facturas.locator('app-cabecera-lista .titulo').textContent()) ?? ''));
   const paginas = (await peticionesRecibidas(request)).filter((p) => p.path.endsWith('/liquidaciones')).map((p) => new URLSearchParams(p.query).get('pagina'));
   expect(paginas).toEqual([null, '2', '3']);
 

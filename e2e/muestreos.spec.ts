@@ -1,4 +1,4 @@
-import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { avisos, BACK_OFFICE, entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' sampled lots and the sampling drill-down on the growers' build: the demo grower pages
 // through all his lots from the home, then walks from the sampled articles to the crops of one of
@@ -36,6 +36,49 @@ test('a grower pages through all his lots with badges, week bands and grades', a
   await page.screenshot({ path: 'test-results/muestreos.png' });
   await lista.getByRole('button', { name: 'Volver' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
+});
+
+/** Scrolls the screen's content to its end, where the infinite scroll asks for the next page. */
+async function alFinal(page: Page, pantalla: string): Promise<void> {
+  await page
+    .locator(`${pantalla} ion-content`)
+    .evaluate((contenido) => (contenido as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+test('the lots header counts every lot held, and the next grower whose download fails sees nothing of it', async ({ page, request }) => {
+  await entrar(page);
+  await page.locator('app-agricultores-home [data-mosaico="partidas"]').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/muestreos$/);
+  await sinEsperas(page);
+  const lista = page.locator('app-muestreos');
+  const cabecera = lista.locator('app-cabecera-lista');
+  await expect(cabecera).toContainText('4 partidas pendientes');
+  // The second page brings one more pending lot: five of the fourteen held are pending.
+  await alFinal(page, 'app-muestreos');
+  await expect(lista.locator('ion-card.partida')).toHaveCount(14);
+  await sinEsperas(page);
+  await expect(cabecera).toContainText('5 partidas pendientes');
+
+  await lista.getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
+  await sinEsperas(page);
+  await page.locator('app-agricultores-home ion-menu-button').click();
+  await page.locator('ion-menu').getByText('Salir', { exact: true }).click();
+  await expect(page).toHaveURL(/\/agricultores-login$/);
+  await sinEsperas(page);
+
+  // The next grower's download of his lots fails.
+  await entrarComoAgricultor(page, 'demo.agricultora');
+  await request.post(`${BACK_OFFICE}/__estado`, { data: { muestreos: 'fallar' } });
+  await page.locator('app-agricultores-home [data-mosaico="partidas"]').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/muestreos$/);
+  await expect(avisos(page).filter({ hasText: 'Error al descargar' }).first()).toBeVisible();
+  await sinEsperas(page);
+  await expect(cabecera).toContainText('Partidas');
+  await expect(cabecera).toContainText('No tiene pendientes');
+  await expect(cabecera).not.toContainText('partidas pendientes');
+  await expect(lista.locator('ion-card.partida')).toHaveCount(0);
+  expect((await peticionesRecibidas(request)).filter((p) => p.path === '/muestreos' && p.query.includes('emisor=demo.agricultora'))).not.toHaveLength(0);
 });
 
 test('home → sampled articles → crops of an article → a crop\'s lots, and back', async ({ page, request }) => {

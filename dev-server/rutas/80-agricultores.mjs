@@ -4,9 +4,10 @@
 // in each list), with delivery notes and their grades, settled amounts, sampled articles with their
 // crops and grades, the cooperative's averages and an amount to collect. This season's deliveries are
 // three articles of three templates, with a week of two crops, a note not invoiced yet (its grades
-// not priced) and an article with a single note. demo.agricultora has one
-// season with nothing delivered, sampled or invoiced yet. Every total of the fixture is the sum of
-// its parts, as the real server's are.
+// not priced) and an article with a single note; the invoiced notes are those that this season's
+// invoices settle (82-liquidaciones-retornables.mjs), and the amount to collect is what those invoices
+// have to collect, all together. demo.agricultora has one season with nothing delivered, sampled or
+// invoiced yet. Every total of the fixture is the sum of its parts, as the real server's are.
 //
 // Both answers come in the installation envelope ({ servidores: [{ datos }] }).
 //
@@ -14,6 +15,7 @@
 //   resumenAgricultor: 'fallar' (500)
 //   cultivos: 'fallar' (500)
 import { cuentaDeLaPeticion } from './10-sesion.mjs';
+import { facturasAntonio } from './82-liquidaciones-retornables.mjs';
 
 function copia(valor) {
   return JSON.parse(JSON.stringify(valor));
@@ -88,6 +90,11 @@ const grados = (extra, primera, segunda) => [
   { clasificacion: 'Primera', kg: primera },
   { clasificacion: 'Segunda', kg: segunda },
 ];
+
+/** What a season's invoices have to collect, all of them together. */
+function aCobrar(facturas) {
+  return Math.round(facturas.reduce((t, f) => t + f.imp_pdt, 0) * 100) / 100;
+}
 
 function resumenAntonio() {
   const liquidaciones2023 = temporadaLiquidaciones([
@@ -184,7 +191,7 @@ function resumenAntonio() {
   ]);
 
   return {
-    datos: { liquidaciones: [liquidaciones2023, liquidaciones2024], muestreos: [muestreos2023, muestreos2024], importeACobrarCamActual: 4830.25 },
+    datos: { liquidaciones: [liquidaciones2023, liquidaciones2024], muestreos: [muestreos2023, muestreos2024], importeACobrarCamActual: aCobrar(facturasAntonio()) },
     muestreosGeneral: [
       { cam: 2023, articulos: [{ id_articulo: 31, des: 38500, kg: 790000 }] },
       // The server writes the season code as text in some answers.

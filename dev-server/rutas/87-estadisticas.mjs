@@ -8,14 +8,20 @@
 // 51, 52, 1 and 2 across the year change, and the previous season's 15th to 19th weeks (49 to 52 of
 // 2016 and 1 of 2017) stand beside them, paired by ordinal, not by week number. Each week carries one
 // record per crop (801, 802, 803, the crops of the sampling drill-down); crop 803 has no settlement in
-// the previous season's week 51. The settlement route adds this grower's invoicing items of 2017 and
-// 2018 and the kilos still to settle. demo.agricultora's statistics are empty.
+// the previous season's week 51. The settlement route adds this grower's invoicing items and the
+// kilos still to settle: his invoices of this season (82-liquidaciones-retornables.mjs), each as
+// one item per crop of its lines with its share of the invoice's base plus VAT, coded with the
+// charts' current season and year (the invoices' own dates lie in the summary's 2024), and one
+// invoice of the previous season. demo.agricultora's statistics are empty.
 //
 // Every answer comes in the installation envelope ({ servidores: [{ datos: { datos: node } }] }).
 //
 // Switch read from POST /__estado:
 //   estadisticas: 'fallar' (500 on the three routes)
+//                 'sin-semanas' (no analysis week and no statistics entry; the settlement route
+//                 adds an invoicing item without a season code to demo.agricultor's items)
 import { cuentaDeLaPeticion } from './10-sesion.mjs';
+import { facturasAntonio } from './82-liquidaciones-retornables.mjs';
 
 const CULTIVOS = [801, 802, 803];
 const ACTUAL = '2017/18';
@@ -77,14 +83,28 @@ function nodo(medidas) {
   return { semanas, estadisticas: [{ id: 'antonio', cam: TEMPORADAS.map(serie) }] };
 }
 
-const FACTURACION = [
-  { importe: 1830.5, ejercicio: 2018, cam: ACTUAL, id_cultivo: 801 },
-  { importe: 950, ejercicio: '2018', cam: ACTUAL, id_cultivo: 802 },
-  { importe: 1200.25, ejercicio: 2018, cam: ACTUAL, id_cultivo: 803 },
-  { importe: 3100, ejercicio: 2017, cam: ACTUAL, id_cultivo: 801 },
-  { importe: 2250.4, ejercicio: 2017, cam: ACTUAL, id_cultivo: 802 },
-  { importe: 4000, ejercicio: 2017, cam: ANTERIOR, id_cultivo: 801 },
-];
+/**
+ * One invoice's invoicing items: one per crop of its lines, each with the share of the invoice's base
+ * plus VAT that its lines' amount gives it; the last one takes what rounding leaves, so that the items
+ * add up to the invoice's base plus VAT to the cent.
+ */
+function itemsDeFactura(factura, i) {
+  const total = redondear2(factura.bas + factura.tri1_tri);
+  const porCultivo = new Map();
+  for (const linea of factura.lineas) porCultivo.set(linea.id_cultivo, (porCultivo.get(linea.id_cultivo) ?? 0) + linea.imp);
+  const cultivos = [...porCultivo];
+  let repartido = 0;
+  return cultivos.map(([id_cultivo, importe], j) => {
+    const parte = j === cultivos.length - 1 ? redondear2(total - repartido) : redondear2((total * importe) / factura.imp);
+    repartido += parte;
+    // The server writes the year as text in some items.
+    return { importe: parte, ejercicio: i % 2 ? '2018' : 2018, cam: ACTUAL, id_cultivo };
+  });
+}
+
+function facturacion() {
+  return [...facturasAntonio().flatMap(itemsDeFactura), { importe: 4000, ejercicio: 2017, cam: ANTERIOR, id_cultivo: 801 }];
+}
 
 const PENDIENTE_LIQUIDAR = [
   { kg: 1200.7, id_cultivo: 801 },
@@ -92,12 +112,18 @@ const PENDIENTE_LIQUIDAR = [
 ];
 
 const RUTAS = {
-  '/liquidaciones/estadisticas': () => ({ ...nodo(MEDIDAS.liquidaciones), datosFacturacion: FACTURACION, pen_liq: PENDIENTE_LIQUIDAR }),
+  '/liquidaciones/estadisticas': () => ({ ...nodo(MEDIDAS.liquidaciones), datosFacturacion: facturacion(), pen_liq: PENDIENTE_LIQUIDAR }),
   '/muestreos/estadisticas': () => nodo(MEDIDAS.muestreos),
   '/previsiones/estadisticas': () => nodo(MEDIDAS.previsiones),
 };
 
 const VACIO = { semanas: [], estadisticas: [], datosFacturacion: [], pen_liq: [] };
+
+/** The answer without analysis weeks: no current season, and an invoicing item that names none. */
+function sinSemanas(datos) {
+  const { datosFacturacion } = datos;
+  return { ...datos, semanas: [], estadisticas: [], ...(datosFacturacion ? { datosFacturacion: [...datosFacturacion, { importe: 500, ejercicio: 2018, id_cultivo: 801 }] } : {}) };
+}
 
 export function registrar(servidor) {
   for (const [ruta, construir] of Object.entries(RUTAS)) {
@@ -105,7 +131,8 @@ export function registrar(servidor) {
       if (servidor.estado.estadisticas === 'fallar') return respuesta.json(500, { mensaje: 'Error al leer las estadísticas' });
       const cuenta = cuentaDeLaPeticion(peticion);
       if (!cuenta) return respuesta.json(401, { mensaje: 'Sesión no válida' });
-      const datos = cuenta.datos.nombreUsuario === 'demo.agricultor' ? construir() : VACIO;
+      let datos = cuenta.datos.nombreUsuario === 'demo.agricultor' ? construir() : VACIO;
+      if (servidor.estado.estadisticas === 'sin-semanas') datos = sinSemanas(datos);
       respuesta.json(200, { servidores: [{ ins: cuenta.datos.servidores[0], datos: { datos } }] });
     });
   }

@@ -101,7 +101,7 @@ describe('the reshaping of a download of lots', () => {
 });
 
 describe('MuestreosService', () => {
-  it('pages ten at a time, counts the pending lots for the header and keeps them on a failed reshaping', async () => {
+  it('pages ten at a time, counts the pending lots of every page held for the header and keeps them on a failed reshaping', async () => {
     const { muestreos, http, cultivos, api } = crear();
     cultivos.seleccionarCultivo({ idcultivo: 7, cultivo: 'Finca norte' });
     expect([muestreos.imgBackgroundTitle, muestreos.imgBackgroundSubtitle]).toEqual(['Partidas', 'No tiene pendientes']);
@@ -120,14 +120,49 @@ describe('MuestreosService', () => {
     expect(peticion.request.urlWithParams).toMatch(/&cantidad=10&pagina=2$/);
     responder(peticion, pagina([partida({ ptd_est: 'C' })], 12));
     await descarga;
-    expect([muestreos.getDocumentos().length, muestreos.imgBackgroundSubtitle]).toEqual([4, '1 partidas pendientes']);
+    // The two pending lots of the first page and the one of the second.
+    expect([muestreos.getDocumentos().length, muestreos.imgBackgroundSubtitle]).toEqual([4, '3 partidas pendientes']);
+    expect(muestreos.estadisticas).toEqual({ partidasPendientesMuestrear: 3 });
 
     const error = vi.spyOn(api, 'error').mockImplementation(() => undefined);
     descarga = muestreos.descargar();
     responder(await peticionPendiente(http), pagina([partida({ ptd_est: 'C', pso_net: undefined as unknown as number })]));
     expect((await desenlace(descarga)).ok).toBe(false);
     expect(error).toHaveBeenCalledWith('Error al manipular documentos > muestreos > muestreos.service > manipularDocumentos', expect.anything());
+    expect(muestreos.imgBackgroundSubtitle).toBe('3 partidas pendientes');
+
+    // A fresh download counts again from its own page.
+    descarga = muestreos.descargar();
+    responder(await peticionPendiente(http), pagina([partida({ ptd_est: '0' })], 12));
+    await descarga;
     expect(muestreos.imgBackgroundSubtitle).toBe('1 partidas pendientes');
+  });
+});
+
+describe('the sign-out reset of the lots lists', () => {
+  it.each([
+    ['the full list', 'muestreos'],
+    ['the drill-down\'s list', 'partidas'],
+  ] as const)('puts %s back to its first header, which a failed download of the next user leaves', async (_caso, cual) => {
+    const servicios = crear();
+    const { http, agricultores, cultivos } = servicios;
+    const servicio = servicios[cual];
+    const descarga = servicio.descargar();
+    responder(await peticionPendiente(http), pagina([partida({ ptd_est: 'C' }), partida({ ptd_est: 'C' }), partida({ ptd_est: '0' })]));
+    await descarga;
+    expect(servicio.imgBackgroundSubtitle).toBe('3 partidas pendientes');
+
+    // The reset runs through every registered service in turn, the selections' owners perhaps after this one.
+    agricultores.articuloSeleccionado = articulo15;
+    servicio.borrarTodosLosDatos();
+    expect([servicio.imgBackgroundTitle, servicio.imgBackgroundSubtitle, servicio.getDocumentos()]).toEqual(['Partidas', 'No tiene pendientes', []]);
+    agricultores.borrarTodosLosDatos();
+    cultivos.borrarTodosLosDatos();
+
+    const fallida = servicio.descargar();
+    (await peticionPendiente(http)).flush({ mensaje: 'caido' }, { status: 500, statusText: 'Error' });
+    expect((await desenlace(fallida)).ok).toBe(false);
+    expect([servicio.imgBackgroundTitle, servicio.imgBackgroundSubtitle]).toEqual(['Partidas', 'No tiene pendientes']);
   });
 });
 

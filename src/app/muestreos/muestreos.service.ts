@@ -64,6 +64,17 @@ export function porcentajeTexto(parte: unknown, total: unknown): string {
   return (Math.round(valor * 10) / 10 + 0).toFixed(1);
 }
 
+/** How many of the lots are still pending sampling (states "C" and "0"). */
+export function contarPendientes(partidas: Iterable<Partida>): number {
+  let pendientes = 0;
+  for (const partida of partidas) {
+    if (esRegistro(partida) && ESTADOS[partida.ptd_est ?? '']?.pendiente) {
+      pendientes++;
+    }
+  }
+  return pendientes;
+}
+
 /**
  * Reshapes one download's lots in place and gives back how many are pending sampling. The first lot
  * of each week number gets the week band, whatever its year; a demo user sees the demo number and
@@ -72,7 +83,6 @@ export function porcentajeTexto(parte: unknown, total: unknown): string {
  */
 export function prepararPartidas(partidas: Partida[], demo: boolean): number {
   const semanas = new Set<number>();
-  let pendientes = 0;
   for (const partida of partidas) {
     if (!esRegistro(partida) || !Array.isArray(partida.muestreos) || partida.pso_net === undefined) {
       throw new TypeError('Partida sin muestreos o sin peso neto');
@@ -98,9 +108,6 @@ export function prepararPartidas(partidas: Partida[], demo: boolean): number {
     partida.colorBadgeEstadoText = estado?.texto ?? 'light';
     if (estado) {
       partida.textoBadgeEstado = estado.textoBadge;
-      if (estado.pendiente) {
-        pendientes++;
-      }
     } else {
       partida.textoPorcentajeDestrio = '';
     }
@@ -118,13 +125,13 @@ export function prepararPartidas(partidas: Partida[], demo: boolean): number {
       linea.kgFormateado = TLS(linea.kg);
     }
   }
-  return pendientes;
+  return contarPendientes(partidas);
 }
 
 /**
  * All of the grower's lots from "/muestreos", ten a page, whatever crop or article is selected. Each
- * page is reshaped once (badges, week bands, waste and grade percentages) and the pending count of
- * the last reshaping goes to the header and the stored statistics.
+ * page is reshaped once (badges, week bands, waste and grade percentages); the header and the stored
+ * statistics count the pending lots among all those held, the further pages' included.
  */
 @Injectable({ providedIn: 'root' })
 export class MuestreosService extends DatosService<Partida> {
@@ -147,12 +154,17 @@ export class MuestreosService extends DatosService<Partida> {
     this.datos = (esRegistro(carga) ? carga : { datos: [] });
   }
 
-  /** Reshapes the lots received where they stand, then counts, stores and heads with the result. */
+  /**
+   * Reshapes the lots received where they stand, then counts the pending ones among every lot held
+   * (a first page replaces the list, a further page is appended to it), stores and heads with that.
+   */
   override async manipularDocumentos(entrada: unknown): Promise<unknown> {
     try {
       const carga = esRegistro(entrada) ? entrada['datos'] : undefined;
       const lista = esRegistro(carga) ? carga['datos'] : undefined;
-      const pendientes = prepararPartidas(Array.isArray(lista) ? (lista as Partida[]) : [], this.api.esDemo());
+      const recibidas = Array.isArray(lista) ? (lista as Partida[]) : [];
+      prepararPartidas(recibidas, this.api.esDemo());
+      const pendientes = contarPendientes(new Set([...this.getDocumentos(), ...recibidas]));
       this.estadisticas = { partidasPendientesMuestrear: pendientes };
       this.almacenarEstadisciasLocalmente();
       this.establecerDatosCabecera();
@@ -161,6 +173,17 @@ export class MuestreosService extends DatosService<Partida> {
       throw error;
     }
     return entrada;
+  }
+
+  /**
+   * Forgets the lots and the pending count, and puts back the first header ("Partidas", "No tiene
+   * pendientes"): a download that fails for the next user leaves nothing of the former one's on show.
+   */
+  override borrarTodosLosDatos(): void {
+    super.borrarTodosLosDatos();
+    this.estadisticas = { partidasPendientesMuestrear: 0 };
+    this.imgBackgroundTitle = 'Partidas';
+    this.imgBackgroundSubtitle = this.textoPendientes();
   }
 
   /** "Partidas" over the pending count ("No tiene pendientes" without any). */

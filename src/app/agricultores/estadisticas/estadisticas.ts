@@ -122,14 +122,25 @@ export function cifra(valor: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Two values equal by value: the same value, or a number and its numeric text. */
+/**
+ * Two values equal by value: the same value, or a number and its numeric text. A value that is absent
+ * (undefined, null or the empty text) equals nothing, not even another absent one: a record without a
+ * season code matches no season.
+ */
 export function mismoValor(a: unknown, b: unknown): boolean {
+  if (ausente(a) || ausente(b)) {
+    return false;
+  }
   if (a === b) {
     return true;
   }
   const x = numero(a);
   const y = numero(b);
   return !Number.isNaN(x) && !Number.isNaN(y) && x === y;
+}
+
+function ausente(valor: unknown): boolean {
+  return valor === undefined || valor === null || valor === '';
 }
 
 /** A field that a record does not carry: absent, null, 0 or the empty text. */

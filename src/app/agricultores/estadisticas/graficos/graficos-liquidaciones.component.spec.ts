@@ -103,6 +103,18 @@ describe('GraficosLiquidacionesComponent', () => {
     expect(bloque.textoImporteFacturadoEjercicioActual).toBe('Facturado en el ejercicio ');
   });
 
+  it.each([
+    ['without a season code', { importe: 500, ejercicio: 2025 }],
+    ['with an empty season code', { importe: 500, ejercicio: 2025, cam: '' }],
+    ['with a null season code', { importe: 500, ejercicio: 2025, cam: null }],
+  ])('without weeks there is no current season: an invoice %s counts for nothing in the season card', (_caso, factura) => {
+    const bloque = montar();
+    recalcular(bloque, { semanas: [], estadisticas: [], datosFacturacion: [...FACTURACION, factura as never] });
+    expect([bloque.facturadoCamActualConIva, bloque.facturadoCamActualConIvaTLS]).toEqual([0, formatoNumero0D(0)]);
+    // The year card still sums the year's invoices, this one among them.
+    expect(bloque.importeFacturadoEjercicioActual).toBe(3280.5);
+  });
+
   it('a demo user sums the invoices of 2018; a crop whose records carry no crop counts nothing', () => {
     const demo = montar('demo.agricultor');
     recalcular(demo, nodo([1], [1], { datosFacturacion: FACTURACION }));
