@@ -435,11 +435,44 @@ describe('LoteriaCestaPage', () => {
       expect(cestaGuardada()).toBe('[]');
     });
 
+    it('takes the window at the tap, before any request, and points it at the gateway once the order is written', async () => {
+      respuestas['GET /loteria/cliente-web/7781'] = [200, sobre('clt_web', [{ ...CLIENTE, pag_mod: 3 }])];
+      montar();
+      await alPasoPedido();
+      const pago = pagina.abrirPasarelaDePago();
+      expect(navegador.reservas).toEqual([{ destino: '_blank', estado: 'reservada' }]);
+      expect(pedidas('POST /loteria/pedidos')).toHaveLength(0);
+      await conServidor(pago);
+
+      expect(navegador.reservas).toEqual([{ destino: '_blank', estado: 'abierta' }]);
+      expect(navegador.ultima().direccion).toContain('/pgolmadm?amount=4000&order=5001&');
+    });
+
+    it('a window the browser refused is no payment: the customer is told, no check is sent, and the order stands unpaid', async () => {
+      respuestas['GET /loteria/cliente-web/7781'] = [200, sobre('clt_web', [{ ...CLIENTE, pag_mod: 3 }])];
+      montar([[producto(1, 20), 2]]);
+      await alPasoPedido();
+      navegador.rechazarReservas = true;
+      await conServidor(pagina.abrirPasarelaDePago());
+
+      expect(alerta.textos).toEqual(['No se pudo abrir la pasarela de pago. Su pedido 5001 queda pendiente de pago.']);
+      expect(navegador.aperturas).toHaveLength(0);
+      expect(pedidas('POST /loteria/pedidos')).toHaveLength(1);
+      expect(pedidas('POST /loteria/comprobar-pago-pedido')).toEqual([]);
+      // Placed: a new basket and the home screen, without transfer instructions.
+      expect(cestaGuardada()).toBe('[]');
+      expect(m.router.url).toBe('/' + HOME);
+      expect(m.ionic.modal.creados).toHaveLength(0);
+      expect(m.ionic.loading.visibles()).toHaveLength(0);
+      expect(pagina.pedidoEnCurso).toBe(false);
+    });
+
     it('a refused order opens no window, records the error and keeps the basket', async () => {
       respuestas['POST /loteria/pedidos'] = [500, { mensaje: 'caído' }];
       await pagoConTarjeta([[producto(1, 20), 1]]);
 
       expect(navegador.aperturas).toHaveLength(0);
+      expect(navegador.reservas.map((r) => r.estado)).toEqual(['descartada']);
       expect(m.ionic.toast.textos()).toEqual([AVISO_ERROR_PEDIDO]);
       expect(errores()).toContain(ERROR_ABRIR_PASARELA);
       expect(m.ionic.loading.visibles()).toHaveLength(0);
