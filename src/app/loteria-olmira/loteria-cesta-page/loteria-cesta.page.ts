@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, card, checkmarkCircle, logIn } from 'ionicons/icons';
 import { AsistenteAbstractoPage } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
 import type { DatosEnvio, PedidoCreado } from '../../abstracto/compra-abstracta/compra-abstracta.service';
-import { comoNumero, mismoId, numeroPlano } from '../../abstracto/compra-abstracta/valores';
+import { comoNumero, hayId, mismoId, numeroPlano } from '../../abstracto/compra-abstracta/valores';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { textoDe } from '../../datos/registro';
 import { usuarioPublico } from '../../datos/usuario';
@@ -47,6 +47,7 @@ export const ERROR_RECARGA_PEDIDOS = 'Error al descargar pedidos tras la compra'
 export const ERROR_DATOS_CLIENTE = 'Error en finalizarCompra > descargarDatosEnvioCliente';
 export const ERROR_FORMAS_PAGO = 'Error en finalizarCompra > loteriaFormasPagoService';
 export const ERROR_METODOS_ENVIO = 'Error en finalizarCompra > loteriaMetodosEnvioService';
+export const ERROR_PORTES_AL_MOSTRAR = 'Error al calcular los portes de la cesta en loteria-cesta.page';
 export const ERROR_ABRIR_PASARELA = 'Error en pasarela-pago.component > abrir';
 export const ERROR_COMPROBAR_PAGO = 'Error en abrirPasarelaDePago';
 export const ALERTA_NUEVO_PEDIDO = 'Error al realizar nuevo pedido';
@@ -185,6 +186,11 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
     return !this.datosEnvioCompletos;
   }
 
+  /** The shipping shown is priced for the basket shown; the order buttons wait for it. */
+  get portesCalculados(): boolean {
+    return this.metodosEnvioService.importeTarifado === this.tienda.importeJugado();
+  }
+
   /** The shipping record of the user record (an empty record, not kept, while it has none). */
   get envio(): DatosEnvio {
     const envio: unknown = this.api.datosUsuario.datosEnvio;
@@ -217,10 +223,17 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
     }
   }
 
-  /** Each showing: the stored basket, the default methods, and the checkout a guest came back for. */
+  /**
+   * Each showing: the stored basket, the default methods, the shipping priced again when the order
+   * step is still open (the basket may have changed since it was priced), and the checkout a guest
+   * came back for.
+   */
   override alMostrar(): void {
     this.tienda.cargarCesta();
     this.valoresDefectoEnvioPago();
+    if (this.compraFinalizada) {
+      this.lanzar(this.tarifarPortesDeLaCesta());
+    }
     if (this.autenticacion.finalizarCompraAutomaticamente) {
       this.lanzar(this.finalizarCompra());
       this.autenticacion.finalizarCompraAutomaticamente = false;
@@ -292,13 +305,34 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
     }
   }
 
-  /** GET of the customer's web record; its first row becomes the shipping record, else an empty one. */
+  /**
+   * GET of the customer's web record; its first row becomes the shipping record, else an empty one.
+   * A user record without the web user's entity has no record to ask for: it goes on as when the
+   * answer holds no row.
+   */
   async descargarDatosEnvioCliente(): Promise<void> {
     const entidad: unknown = this.api.datosUsuario.ent_usr_web;
-    const clave = entidad === undefined || entidad === null ? '' : textoDe(entidad);
-    const respuesta: unknown = await this.api.get('/loteria/cliente-web/' + encodeURIComponent(clave));
+    const respuesta: unknown = hayId(entidad)
+      ? await this.api.get('/loteria/cliente-web/' + encodeURIComponent(textoDe(entidad)))
+      : undefined;
     this.api.datosUsuario.datosEnvio = clienteDeLaRespuesta(respuesta) ?? {};
     this.valoresDefectoEnvioPago();
+  }
+
+  /**
+   * The order step shown again: the shipping priced for the basket it shows now. A failed download
+   * is recorded and, unless the price is known by then, takes the customer back to the detail view,
+   * whose "Finalizar compra" asks again.
+   */
+  private async tarifarPortesDeLaCesta(): Promise<void> {
+    try {
+      await this.metodosEnvioService.descargarCalculandoPortes(this.tienda.importeJugado());
+    } catch (error) {
+      this.api.error(ERROR_PORTES_AL_MOSTRAR, error);
+      if (!this.portesCalculados) {
+        this.compraFinalizada = false;
+      }
+    }
   }
 
   private desplazarAlFormulario(): void {
