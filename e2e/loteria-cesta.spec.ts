@@ -1,9 +1,26 @@
 import { codificarLinea } from '../src/app/abstracto/compra-abstracta/cesta';
-import { BACK_OFFICE, entrarCon, expect, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
+import {
+  avisos,
+  BACK_OFFICE,
+  BASE,
+  CLAVE_DEMO,
+  entrarCon,
+  expect,
+  irA,
+  peticionesRecibidas,
+  reiniciarBackOffice,
+  sinEsperas,
+  test,
+  type APIRequestContext,
+  type Page,
+} from './ayudas';
 
 // The lottery checkout as demo.loteria: a basket of two numbers ordered by transfer, and a basket
 // paid by card through the development gateway page, which opens in a window of its own, shows
-// what it was given and is closed, after which the app asks the back office about the payment.
+// what it was given and is closed, after which the app asks the back office about the payment; a
+// card order whose header the back office answers only after the waiting overlay has gone; the
+// order step shown again for another basket. Then a customer who has just registered, whose first
+// order creates the web customer that a restart and the next order still know.
 
 test.use({ baseURL: 'http://127.0.0.1:4304' });
 
@@ -21,10 +38,36 @@ async function abrirCestaCon(page: Page, lineas: [typeof NINO, number][]): Promi
 }
 
 /** "Finalizar compra": the customer's saved data fill the shipping form. */
-async function alPasoPedido(page: Page): Promise<void> {
+async function alPasoPedido(page: Page, nombre = 'Carmen Vidal Soler'): Promise<void> {
   await page.getByRole('button', { name: 'Finalizar compra' }).click();
   await expect(page.getByText('Datos del envío')).toBeVisible();
-  await expect(page.getByLabel('Nombre completo')).toHaveValue('Carmen Vidal Soler');
+  await expect(page.getByLabel('Nombre completo')).toHaveValue(nombre);
+}
+
+/** Picks a payment method in the order step's select. */
+async function pagarCon(page: Page, forma: string): Promise<void> {
+  await page.locator('ion-select.forma-pago').click();
+  await page.getByRole('radio', { name: forma }).click();
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+}
+
+/** Holds every request that `patron` matches (and `filtro` keeps) until `soltar` is called; counts them. */
+async function retener(page: Page, patron: RegExp, filtro: (metodo: string) => boolean = () => true) {
+  let soltar!: () => void;
+  const suelta = new Promise<void>((r) => (soltar = r));
+  const retenidas: string[] = [];
+  await page.route(patron, async (ruta) => {
+    if (!filtro(ruta.request().method())) return ruta.continue();
+    retenidas.push(ruta.request().url());
+    await suelta;
+    await ruta.continue();
+  });
+  return { retenidas, soltar };
+}
+
+/** The POSTs of one route that reached the back office. */
+async function escritos(request: APIRequestContext, ruta: string) {
+  return (await peticionesRecibidas(request)).filter((p) => p.method === 'POST' && p.path === ruta);
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -66,14 +109,13 @@ test('a basket paid by card through the gateway page, checked once the window is
   });
   await abrirCestaCon(page, [[JUEVES, 3]]);
   await alPasoPedido(page);
-  await page.locator('ion-select.forma-pago').click();
-  await page.getByRole('radio', { name: 'Tarjeta de crédito o débito' }).click();
-  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await pagarCon(page, 'Tarjeta de crédito o débito');
 
   const ventanaPasarela = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'Pagar con tarjeta' }).click();
+  // The window opens blank at the tap and is pointed at the gateway once the order is written.
   const pasarela = await ventanaPasarela;
-  await pasarela.waitForLoadState();
+  await pasarela.waitForURL(/\/pgolmadm\?/);
   const direccion = new URL(pasarela.url());
   expect(direccion.origin + direccion.pathname).toBe(BACK_OFFICE + '/api/1/pgolmadm');
   expect([...direccion.searchParams.keys()]).toEqual(['amount', 'order', 'ins', 'token']);
@@ -95,4 +137,111 @@ test('a basket paid by card through the gateway page, checked once the window is
   await expect(page).toHaveURL(/\/menu\/tabs\/loteria-home$/);
   await expect(page.locator('ion-modal .gracias')).toHaveCount(0);
   expect(alertas).toEqual([]);
+});
+
+test('a card order whose header is answered after the overlay has gone is written once, and its gateway opens', async ({ page, request }) => {
+  // The back office answers the header 30 s late at least: past the time limit of a read.
+  test.setTimeout(120_000);
+  await abrirCestaCon(page, [[JUEVES, 3]]);
+  await alPasoPedido(page);
+  await pagarCon(page, 'Tarjeta de crédito o débito');
+  const cabecera = await retener(page, /\/api\/1\/loteria\/pedidos\?/, (metodo) => metodo === 'POST');
+
+  const boton = page.getByRole('button', { name: 'Pagar con tarjeta' });
+  const ventanaPasarela = page.context().waitForEvent('page');
+  await boton.click();
+  await expect.poll(() => cabecera.retenidas.length).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  // The overlay closes by itself after 30 s; the order is still being written, so the button stays off.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 45_000 });
+  await expect(boton).toBeDisabled();
+  await boton.click({ force: true });
+  cabecera.soltar();
+
+  const pasarela = await ventanaPasarela;
+  await pasarela.waitForURL(/\/pgolmadm\?/);
+  await expect(pasarela.locator('[data-clave="order"]')).toHaveText('5001');
+  expect(cabecera.retenidas).toHaveLength(1);
+  expect(await escritos(request, '/loteria/pedidos')).toHaveLength(1);
+  await expect(avisos(page)).toHaveCount(0);
+  await pasarela.getByRole('button', { name: 'Cerrar' }).click();
+  await expect.poll(async () => (await escritos(request, '/loteria/comprobar-pago-pedido')).map((p) => p.body)).toEqual([{ pedido: 5001, importe: 900 }]);
+  await expect(page).toHaveURL(/\/menu\/tabs\/loteria-home$/);
+  expect(page.context().pages()).toHaveLength(1);
+});
+
+test('after an order the order step shows again for another basket, with the shipping priced for it', async ({ page, request }) => {
+  // Registered mail, the demo customer's method: free from 100 €, 4.95 € below.
+  await abrirCestaCon(page, [[NINO, 5]]);
+  await alPasoPedido(page);
+  await expect(page.locator('.gastos-envio .cifra')).toHaveText('Envío gratuito');
+  await page.getByRole('button', { name: 'Realizar el pedido' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/loteria-home$/);
+  await page.locator('ion-modal').getByRole('button', { name: 'Cerrar' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await sinEsperas(page);
+
+  const precios = await retener(page, /\/api\/1\/loteria\/metodos-envio\?/);
+  await abrirCestaCon(page, [[JUEVES, 1]]);
+  const boton = page.locator('ion-button.realizar-pedido');
+  await expect(page.locator('.importe-pedido .cifra')).toHaveText('3 €');
+  await expect(boton).toHaveJSProperty('disabled', true);
+  await expect.poll(() => precios.retenidas.map((u) => new URL(u).searchParams.get('importe'))).toEqual(['3']);
+  precios.soltar();
+
+  await expect(page.locator('.gastos-envio .cifra')).toHaveText('4.95 €');
+  await expect(boton).toHaveJSProperty('disabled', false);
+  const pedidasPrecios = (await peticionesRecibidas(request)).filter((p) => p.path === '/loteria/metodos-envio');
+  expect(new URLSearchParams(pedidasPrecios.at(-1)?.query).get('importe')).toBe('3');
+});
+
+test('a new customer\'s first order creates the web customer, which a restart and the next order still know', async ({ page, request }) => {
+  // A customer who has just registered, in place of the demo customer: no web customer yet.
+  const usuario = 'nuevo.cliente@correo.es';
+  const alta = await request.post(`${BASE}/loteria/registro?ins=olm`, {
+    data: { nombreUsuario: usuario, clave: CLAVE_DEMO, claveRepetida: CLAVE_DEMO, nombre: 'Nuevo Cliente' },
+  });
+  expect(alta.ok()).toBe(true);
+  const idUsuario: string = (await alta.json()).datos._id;
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('/loteria-login');
+  await entrarCon(page, usuario);
+  await expect(page).toHaveURL(/\/menu\/tabs\/loteria-/);
+  await sinEsperas(page);
+
+  await abrirCestaCon(page, [[JUEVES, 2]]);
+  await alPasoPedido(page, '');
+  for (const [campo, valor] of [
+    ['Nombre completo', 'Nuevo Cliente'],
+    ['DNI', '12345678Z'],
+    ['Dirección', 'Calle Nueva, 1'],
+    ['Localidad', 'Olmira'],
+    ['Código Postal', '46870'],
+    ['Teléfono', '600 000 000'],
+  ]) {
+    await page.getByLabel(campo).fill(valor);
+  }
+  await pagarCon(page, 'Transferencia bancaria');
+  await page.getByRole('button', { name: 'Realizar el pedido' }).click();
+  await expect(page.locator('ion-modal .gracias')).toHaveText('Gracias por su compra');
+  expect((await escritos(request, '/loteria/cliente-web/' + idUsuario)).length).toBe(1);
+  expect((await escritos(request, '/loteria/pedidos')).map((p) => p.body.clt_web)).toEqual([1301]);
+
+  // A restart with the stored session: the orders are those of the customer created.
+  await page.reload();
+  await expect(page).toHaveURL(/\/menu\/tabs\/loteria-home$/);
+  await sinEsperas(page);
+  await page.locator('app-loteria-home .mosaico', { hasText: 'Pedidos' }).click();
+  await expect(page.locator('app-loteria-pedidos .numero-pedido')).toHaveText(['5001']);
+  const listas = (await peticionesRecibidas(request)).filter((p) => p.method === 'GET' && p.path === '/loteria/pedidos');
+  expect(new URLSearchParams(listas.at(-1)?.query).get('clt_web')).toBe('1301');
+
+  // The next order is the same customer's: no second one is created.
+  await abrirCestaCon(page, [[NINO, 1]]);
+  await alPasoPedido(page, 'Nuevo Cliente');
+  await expect(page.getByLabel('DNI')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Realizar el pedido' }).click();
+  await expect(page.locator('ion-modal .gracias')).toHaveText('Gracias por su compra');
+  expect(await escritos(request, '/loteria/cliente-web/' + idUsuario)).toHaveLength(1);
+  expect((await escritos(request, '/loteria/pedidos')).map((p) => p.body.clt_web)).toEqual([1301, 1301]);
 });

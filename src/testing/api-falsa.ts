@@ -26,7 +26,7 @@ export interface EntradaFalsa {
 /** The part of ApiService that the fake stands in for; a change of its shape there fails here. */
 export type ApiSustituida = Pick<
   ApiService,
-  'url' | 'datosUsuario' | 'appAdministrador' | 'serviciosRegistrados' | 'get' | 'post' | 'put' | 'delete' | 'esAdministrador' | 'debug' | 'log' | 'warn' | 'error'
+  'url' | 'datosUsuario' | 'appAdministrador' | 'serviciosRegistrados' | 'get' | 'post' | 'put' | 'delete' | 'esAdministrador' | 'almacenarDatosUsuario' | 'debug' | 'log' | 'warn' | 'error'
 >;
 
 export class ApiFalsa implements ApiSustituida {
@@ -42,6 +42,8 @@ export class ApiFalsa implements ApiSustituida {
   logs: EntradaFalsa[] = [];
   advertencias: unknown[] = [];
   errores: EntradaFalsa[] = [];
+  /** A copy of the user record at each `almacenarDatosUsuario`, as the store would keep it. */
+  usuariosAlmacenados: DatosUsuario[] = [];
 
   get(ruta: string, parametros?: string[] | null, opciones: OpcionesPeticion = {}): Promise<unknown> {
     return this.atender({ metodo: 'GET', ruta, parametros: [...(parametros ?? [])], local: opciones.local === true });
@@ -61,6 +63,10 @@ export class ApiFalsa implements ApiSustituida {
 
   esAdministrador(): boolean {
     return this.appAdministrador;
+  }
+
+  almacenarDatosUsuario(): void {
+    this.usuariosAlmacenados.push(JSON.parse(JSON.stringify(this.datosUsuario)) as DatosUsuario);
   }
 
   debug(mensaje: string, datos?: unknown): void {

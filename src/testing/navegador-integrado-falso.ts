@@ -5,10 +5,12 @@
 //   TestBed.configureTestingModule({ providers: [{ provide: NavegadorIntegradoService, useValue: navegador }] });
 //   navegador.aperturas[0].direccion   // the address opened
 //   navegador.ultima().salir();         // the user closes the window: "exit"
+//   navegador.rechazarReservas = true;  // a pop-up blocker: a reserved window never opens
 import {
   NavegadorIntegradoService,
   type OpcionesNavegadorIntegrado,
   type VentanaNavegadorIntegrado,
+  type VentanaReservada,
 } from '../app/plataforma/navegador-integrado.service';
 
 export class VentanaFalsa implements VentanaNavegadorIntegrado {
@@ -41,6 +43,30 @@ export class VentanaFalsa implements VentanaNavegadorIntegrado {
 
 export class NavegadorIntegradoFalso extends NavegadorIntegradoService {
   readonly aperturas: VentanaFalsa[] = [];
+  /** Every window reserved, with what became of it. */
+  readonly reservas: { destino: string; estado: 'reservada' | 'abierta' | 'descartada' }[] = [];
+  /** The browser refuses every reserved window, as a pop-up blocker does outside a tap. */
+  rechazarReservas = false;
+
+  override reservar(destino: string, opciones: OpcionesNavegadorIntegrado): VentanaReservada {
+    const reserva: { destino: string; estado: 'reservada' | 'abierta' | 'descartada' } = { destino, estado: 'reservada' };
+    this.reservas.push(reserva);
+    const rechazada = this.rechazarReservas;
+    return {
+      abrir: (direccion) => {
+        if (rechazada || reserva.estado !== 'reservada') {
+          return undefined;
+        }
+        reserva.estado = 'abierta';
+        return this.abrir(direccion, destino, opciones);
+      },
+      descartar: () => {
+        if (reserva.estado === 'reservada') {
+          reserva.estado = 'descartada';
+        }
+      },
+    };
+  }
 
   abrir(direccion: string, destino: string, opciones: OpcionesNavegadorIntegrado): VentanaNavegadorIntegrado {
     const ventana = new VentanaFalsa(direccion, destino, { ...opciones });

@@ -50,7 +50,60 @@ describe('NavegadorIntegradoService', () => {
     });
   });
 
+  describe('in a browser build, a window taken within the tap', () => {
+    it('opens a blank window at once, points it at the address later and reports its "exit" when it is closed', () => {
+      vi.useFakeTimers();
+      const ventana = { closed: false, close: vi.fn(), location: { href: 'about:blank' } };
+      const abrir = vi.spyOn(window, 'open').mockReturnValue(ventana as unknown as Window);
+      const salidas = vi.fn();
+
+      const reservada = new NavegadorIntegradoWeb(zona).reservar('_blank', {});
+      expect(abrir).toHaveBeenCalledWith('', '_blank');
+      reservada.abrir('http://servidor/pgolmadm?amount=1')?.alSalir(salidas);
+      expect(ventana.location.href).toBe('http://servidor/pgolmadm?amount=1');
+      expect(reservada.abrir('http://otra')).toBeUndefined();
+      ventana.closed = true;
+      vi.advanceTimersByTime(PERIODO_VIGILANCIA_VENTANA_MS * 2);
+      expect(salidas).toHaveBeenCalledTimes(1);
+      expect(abrir).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['refused by the browser', null],
+      ['closed before its address was known', { closed: true, close: vi.fn(), location: { href: 'about:blank' } }],
+    ])('a window %s opens nothing and reports no "exit"', (_caso, ventana) => {
+      vi.useFakeTimers();
+      vi.spyOn(window, 'open').mockReturnValue(ventana as unknown as Window | null);
+
+      const reservada = new NavegadorIntegradoWeb(zona).reservar('_blank', {});
+      vi.advanceTimersByTime(PERIODO_VIGILANCIA_VENTANA_MS * 2);
+
+      expect(reservada.abrir('http://servidor/pgolmadm')).toBeUndefined();
+      expect(ventana?.location.href ?? 'about:blank').toBe('about:blank');
+    });
+
+    it('a window given up unused is closed', () => {
+      const ventana = { closed: false, close: vi.fn(), location: { href: 'about:blank' } };
+      vi.spyOn(window, 'open').mockReturnValue(ventana as unknown as Window);
+      const reservada = new NavegadorIntegradoWeb(zona).reservar('_blank', {});
+      reservada.descartar();
+      expect(ventana.close).toHaveBeenCalledTimes(1);
+      expect(reservada.abrir('http://servidor/pgolmadm')).toBeUndefined();
+    });
+  });
+
   describe('on the phone', () => {
+    it('a window taken within the tap opens in the plugin only once its address is given', () => {
+      const nativa = { addEventListener: vi.fn(), close: vi.fn() };
+      const plugin = { open: vi.fn().mockReturnValue(nativa) };
+
+      const reservada = new NavegadorIntegradoNativo(plugin, zona).reservar('_blank', { zoom: false });
+      expect(plugin.open).not.toHaveBeenCalled();
+      expect(reservada.abrir('http://servidor/pgolmadm')).toBeDefined();
+
+      expect(plugin.open).toHaveBeenCalledWith('http://servidor/pgolmadm', '_blank', 'zoom=no');
+    });
+
     it('hands the options to the plugin as its option text and reports its "exit" once', () => {
       const manejadores: (() => void)[] = [];
       const nativa = { addEventListener: (_: 'exit', m: () => void) => manejadores.push(m), close: vi.fn() };

@@ -34,6 +34,22 @@ export interface VentanaNavegadorIntegrado {
 }
 
 /**
+ * A window taken while the user's tap is still under way, for an address known only later (a page
+ * that needs a server's answer first). A browser build's pop-up blocker lets a window open only
+ * within the tap; the phone's in-app browser has no such rule and opens the window when it is
+ * pointed at its address.
+ */
+export interface VentanaReservada {
+  /**
+   * Shows `direccion` in the window and hands it over; nothing when the browser refused the window,
+   * or when it has been closed since it was taken. No "exit" follows a window that never showed.
+   */
+  abrir(direccion: string): VentanaNavegadorIntegrado | undefined;
+  /** Gives the window up unused: a browser build closes it. */
+  descartar(): void;
+}
+
+/**
  * The in-app browser: opens an address in a window over the app and tells when that window is
  * closed. The app learns nothing else of what happens in the window.
  *
@@ -45,6 +61,17 @@ export interface VentanaNavegadorIntegrado {
 export abstract class NavegadorIntegradoService {
   /** Opens `direccion` in a window of target `destino` ("_blank": a new one). */
   abstract abrir(direccion: string, destino: string, opciones: OpcionesNavegadorIntegrado): VentanaNavegadorIntegrado;
+
+  /**
+   * Takes a window of target `destino` now, to be pointed at its address later. Here (the phone) the
+   * window opens, through `abrir`, only once its address is given.
+   */
+  reservar(destino: string, opciones: OpcionesNavegadorIntegrado): VentanaReservada {
+    return {
+      abrir: (direccion) => this.abrir(direccion, destino, opciones),
+      descartar: () => undefined,
+    };
+  }
 }
 
 /** The plugin's window, as the native shell's bridge hands it over. */
@@ -147,7 +174,8 @@ export const PERIODO_VIGILANCIA_VENTANA_MS = 500;
  * A browser build: `window.open` without "noopener", so that the app keeps a handle on the window and
  * sees it close; the handle is looked at every 500 ms (outside Angular's zone) until it reports
  * closed, then "exit". A window that the browser refuses to open (a pop-up blocker) counts as closed
- * at once, so whoever waits for it is never left waiting.
+ * at once in `abrir`, so whoever waits for it is never left waiting; a reserved window that was
+ * refused opens nothing and has no exit at all.
  */
 export class NavegadorIntegradoWeb extends NavegadorIntegradoService {
   constructor(private readonly zona: NgZone) {
@@ -157,7 +185,33 @@ export class NavegadorIntegradoWeb extends NavegadorIntegradoService {
   abrir(direccion: string, destino: string, opciones: OpcionesNavegadorIntegrado): VentanaNavegadorIntegrado {
     // The browser's own window has no toolbar of ours to dress.
     void opciones;
-    const abierta = window.open(direccion, destino);
+    return this.vigilar(window.open(direccion, destino));
+  }
+
+  /** A blank window opened now, within the tap; its address is set once it is known. */
+  override reservar(destino: string, opciones: OpcionesNavegadorIntegrado): VentanaReservada {
+    void opciones;
+    const reservada = window.open('', destino);
+    let usada = false;
+    return {
+      abrir: (direccion) => {
+        if (usada || !reservada || reservada.closed) {
+          return undefined;
+        }
+        usada = true;
+        reservada.location.href = direccion;
+        return this.vigilar(reservada);
+      },
+      descartar: () => {
+        if (!usada) {
+          usada = true;
+          reservada?.close();
+        }
+      },
+    };
+  }
+
+  private vigilar(abierta: Window | null): VentanaNavegadorIntegrado {
     let vigilancia: ReturnType<typeof setInterval> | undefined;
     const ventana = new VentanaConSalida(this.zona, () => abierta?.close());
     const terminar = (): void => {

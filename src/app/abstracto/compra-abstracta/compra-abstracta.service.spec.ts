@@ -248,8 +248,23 @@ describe('CompraAbsctractaService', () => {
         [['num_clt', 4103], ['cnt', 1], ['pre', 2.55], ['ped', 5001]],
       ]);
       expect(api.debugs.map((d) => d.mensaje)).toEqual(['Crearemos el cliente']);
-      // The customer id lives in memory only.
-      expect(storageDePrueba().getItem('user')).toBeNull();
+      // The record is stored with the new customer, as a sign-in stores it, once.
+      expect(api.usuariosAlmacenados).toEqual([expect.objectContaining({ _id: registro._id, clt_web: 88 })]);
+    });
+
+    it.each([
+      { caso: 'an answer without id', respuesta: { ok: true }, cerrarSesion: false, cliente: undefined },
+      { caso: 'a customer created after the user signed out', respuesta: { id: 88 }, cerrarSesion: true, cliente: 88 },
+    ])('$caso stores no user record', async ({ respuesta, cerrarSesion, cliente }) => {
+      const registro = usuario({ ent_usr_web: 12 });
+      api.responder = (p) => {
+        if (!p.ruta.startsWith('/loteria/cliente-web/')) return sobrePedido([{ id: 5001 }]);
+        if (cerrarSesion) api.datosUsuario = {};
+        return respuesta;
+      };
+      await desenlace(tienda.grabarPedido());
+      expect(registro.clt_web).toBe(cliente);
+      expect(api.usuariosAlmacenados).toEqual([]);
     });
 
     it('a customer who has one is not created again; the header carries it', async () => {

@@ -310,7 +310,7 @@ export class CompraAbsctractaService {
 
   /**
    * The customer step. A user without a web customer gets one, created from the shipping record
-   * (carrying the web user's entity); its id is kept in the user record in memory only. Without an
+   * (carrying the web user's entity); its id is kept in the user record, which is stored. Without an
    * app user id there is no address to create it at: nothing is sent, as when the answer brings no id.
    */
   private async crearClienteSiHaceFalta(): Promise<void> {
@@ -337,6 +337,11 @@ export class CompraAbsctractaService {
     const id = esRegistro(respuesta) ? respuesta['id'] : undefined;
     if (hayId(id) && Number.isFinite(Number(id))) {
       usuario.clt_web = Number(id);
+      // Stored as the sign-in stores the record, so that the next start knows the customer: its orders
+      // are listed, and its next order creates no second one. Not once another session has begun.
+      if (this.apiService.datosUsuario === usuario) {
+        this.apiService.almacenarDatosUsuario();
+      }
     } else {
       this.apiService.error(ERROR_CLIENTE_SIN_ID, respuesta);
     }

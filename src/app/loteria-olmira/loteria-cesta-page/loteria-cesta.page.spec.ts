@@ -20,6 +20,7 @@ import {
   ERROR_DATOS_CLIENTE,
   ERROR_FORMAS_PAGO,
   ERROR_METODOS_ENVIO,
+  ERROR_PORTES_AL_MOSTRAR,
   ERROR_RECARGA_PEDIDOS,
   ERROR_SIN_DISPONIBILIDAD,
   FALTA_INFORMACION,
@@ -249,6 +250,66 @@ describe('LoteriaCestaPage', () => {
       expect(pagina.compraFinalizada).toBe(false);
       expect(botones()).toEqual(['Finalizar compra']);
     });
+
+    it.each([
+      ['absent', undefined],
+      ['0', 0],
+      ['empty', ''],
+    ])('a user record whose web entity is %s asks for no customer and opens the order step with the defaults', async (_caso, entidad) => {
+      montar();
+      m.api.datosUsuario.ent_usr_web = entidad as number | undefined;
+      await alPasoPedido();
+
+      expect(atendidas.filter((a) => a.clave.startsWith('GET /loteria/cliente-web'))).toEqual([]);
+      expect(envio()).toEqual({ pag_mod: 3, env_mod: 17 });
+      expect(pagina.compraFinalizada).toBe(true);
+      expect(pedidas('GET /loteria/metodos-envio')).toHaveLength(1);
+    });
+  });
+
+  describe('the order step shown again', () => {
+    /** Registered mail: 4.95 € below 100 €, free from 100 €, as the back office prices it. */
+    function preciosPorImporte(): void {
+      respuestas['GET /loteria/metodos-envio'] = (peticion) => {
+        const importe = Number(new URL(peticion.urlWithParams).searchParams.get('importe'));
+        return [200, sobre('env_mod', [{ id: 17, name: 'Recogida', gst_tot_pun: 0 }, { id: 1, name: 'Correo', gst_tot_pun: importe >= 100 ? 0 : 4.95 }])];
+      };
+    }
+
+    const gastos = () => vista().querySelector('.gastos-envio .cifra')?.textContent?.trim();
+    const importePedido = () => vista().querySelector('.importe-pedido .cifra')?.textContent?.trim();
+    const botonPedido = () => vista().querySelector('.realizar-pedido') as HTMLIonButtonElement;
+
+    /** The order step open for a basket of 100 €, then another basket left in the store and the page shown again. */
+    async function volverConOtraCesta(): Promise<void> {
+      preciosPorImporte();
+      montar([[producto(4101, 20), 5]]);
+      await alPasoPedido();
+      expect(gastos()).toBe('Envío gratuito');
+      storageDePrueba().setItem('cesta', JSON.stringify([codificarLinea(producto(4106, 3), 1)]));
+      pagina.ionViewWillEnter();
+      m.fixture.detectChanges();
+    }
+
+    it('prices the shipping for the basket it shows, and keeps the order button off until the price is in', async () => {
+      await volverConOtraCesta();
+      expect(importePedido()).toBe('3 €');
+      expect(botonPedido().disabled).toBe(true);
+      expect(vista().querySelector('.aviso-campos')).toBeNull();
+
+      await conServidor(expect.poll(() => (m.fixture.detectChanges(), botonPedido().disabled)).toBe(false));
+      expect(pedidas('GET /loteria/metodos-envio').map((p) => new URL(p.url).searchParams.get('importe'))).toEqual(['100', '3']);
+      expect(gastos()).toBe('4.95 €');
+    });
+
+    it('a price that cannot be had takes the customer back to the detail view, whose "Finalizar compra" asks again', async () => {
+      await volverConOtraCesta();
+      respuestas['GET /loteria/metodos-envio'] = [500, { mensaje: 'caído' }];
+      await conServidor(expect.poll(() => pagina.compraFinalizada).toBe(false));
+
+      expect(errores()).toContain(ERROR_PORTES_AL_MOSTRAR);
+      expect(botones()).toEqual(['Finalizar compra']);
+    });
   });
 
   describe('placing the order ("Realizar el pedido")', () => {
@@ -435,11 +496,44 @@ describe('LoteriaCestaPage', () => {
       expect(cestaGuardada()).toBe('[]');
     });
 
+    it('takes the window at the tap, before any request, and points it at the gateway once the order is written', async () => {
+      respuestas['GET /loteria/cliente-web/7781'] = [200, sobre('clt_web', [{ ...CLIENTE, pag_mod: 3 }])];
+      montar();
+      await alPasoPedido();
+      const pago = pagina.abrirPasarelaDePago();
+      expect(navegador.reservas).toEqual([{ destino: '_blank', estado: 'reservada' }]);
+      expect(pedidas('POST /loteria/pedidos')).toHaveLength(0);
+      await conServidor(pago);
+
+      expect(navegador.reservas).toEqual([{ destino: '_blank', estado: 'abierta' }]);
+      expect(navegador.ultima().direccion).toContain('/pgolmadm?amount=4000&order=5001&');
+    });
+
+    it('a window the browser refused is no payment: the customer is told, no check is sent, and the order stands unpaid', async () => {
+      respuestas['GET /loteria/cliente-web/7781'] = [200, sobre('clt_web', [{ ...CLIENTE, pag_mod: 3 }])];
+      montar([[producto(1, 20), 2]]);
+      await alPasoPedido();
+      navegador.rechazarReservas = true;
+      await conServidor(pagina.abrirPasarelaDePago());
+
+      expect(alerta.textos).toEqual(['No se pudo abrir la pasarela de pago. Su pedido 5001 queda pendiente de pago.']);
+      expect(navegador.aperturas).toHaveLength(0);
+      expect(pedidas('POST /loteria/pedidos')).toHaveLength(1);
+      expect(pedidas('POST /loteria/comprobar-pago-pedido')).toEqual([]);
+      // Placed: a new basket and the home screen, without transfer instructions.
+      expect(cestaGuardada()).toBe('[]');
+      expect(m.router.url).toBe('/' + HOME);
+      expect(m.ionic.modal.creados).toHaveLength(0);
+      expect(m.ionic.loading.visibles()).toHaveLength(0);
+      expect(pagina.pedidoEnCurso).toBe(false);
+    });
+
     it('a refused order opens no window, records the error and keeps the basket', async () => {
       respuestas['POST /loteria/pedidos'] = [500, { mensaje: 'caído' }];
       await pagoConTarjeta([[producto(1, 20), 1]]);
 
       expect(navegador.aperturas).toHaveLength(0);
+      expect(navegador.reservas.map((r) => r.estado)).toEqual(['descartada']);
       expect(m.ionic.toast.textos()).toEqual([AVISO_ERROR_PEDIDO]);
       expect(errores()).toContain(ERROR_ABRIR_PASARELA);
       expect(m.ionic.loading.visibles()).toHaveLength(0);

@@ -7,11 +7,16 @@ import { addIcons } from 'ionicons';
 import { arrowBack, card, checkmarkCircle, logIn } from 'ionicons/icons';
 import { AsistenteAbstractoPage } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
 import type { DatosEnvio, PedidoCreado } from '../../abstracto/compra-abstracta/compra-abstracta.service';
-import { comoNumero, mismoId, numeroPlano } from '../../abstracto/compra-abstracta/valores';
+import { comoNumero, hayId, mismoId, numeroPlano } from '../../abstracto/compra-abstracta/valores';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { textoDe } from '../../datos/registro';
 import { usuarioPublico } from '../../datos/usuario';
-import { NavegadorIntegradoService, type VentanaNavegadorIntegrado } from '../../plataforma/navegador-integrado.service';
+import {
+  NavegadorIntegradoService,
+  type OpcionesNavegadorIntegrado,
+  type VentanaNavegadorIntegrado,
+  type VentanaReservada,
+} from '../../plataforma/navegador-integrado.service';
 import { PlataformaService } from '../../plataforma/plataforma.service';
 import { RUTA_LOTERIA_CESTA } from '../../tabs/rutas-pestanas';
 import { LoteriaCestaComponent } from '../loteria-cesta/loteria-cesta.component';
@@ -42,10 +47,17 @@ export const ERROR_RECARGA_PEDIDOS = 'Error al descargar pedidos tras la compra'
 export const ERROR_DATOS_CLIENTE = 'Error en finalizarCompra > descargarDatosEnvioCliente';
 export const ERROR_FORMAS_PAGO = 'Error en finalizarCompra > loteriaFormasPagoService';
 export const ERROR_METODOS_ENVIO = 'Error en finalizarCompra > loteriaMetodosEnvioService';
+export const ERROR_PORTES_AL_MOSTRAR = 'Error al calcular los portes de la cesta en loteria-cesta.page';
 export const ERROR_ABRIR_PASARELA = 'Error en pasarela-pago.component > abrir';
 export const ERROR_COMPROBAR_PAGO = 'Error en abrirPasarelaDePago';
 export const ALERTA_NUEVO_PEDIDO = 'Error al realizar nuevo pedido';
 export const PEDIDO_EN_CURSO = 'Ya se está realizando un pedido';
+
+/** What the customer is told when the browser refused the gateway's window: the order waits for its payment. */
+export function pasarelaNoAbierta(pedido: unknown): string {
+  const numero = pedido === undefined || pedido === null ? '' : textoDe(pedido);
+  return 'No se pudo abrir la pasarela de pago. Su pedido ' + numero + ' queda pendiente de pago.';
+}
 
 /** A refused placement: what `finalizarPedido` rejects with when it writes nothing. */
 export interface RechazoPedido {
@@ -174,6 +186,11 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
     return !this.datosEnvioCompletos;
   }
 
+  /** The shipping shown is priced for the basket shown; the order buttons wait for it. */
+  get portesCalculados(): boolean {
+    return this.metodosEnvioService.importeTarifado === this.tienda.importeJugado();
+  }
+
   /** The shipping record of the user record (an empty record, not kept, while it has none). */
   get envio(): DatosEnvio {
     const envio: unknown = this.api.datosUsuario.datosEnvio;
@@ -206,10 +223,17 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
     }
   }
 
-  /** Each showing: the stored basket, the default methods, and the checkout a guest came back for. */
+  /**
+   * Each showing: the stored basket, the default methods, the shipping priced again when the order
+   * step is still open (the basket may have changed since it was priced), and the checkout a guest
+   * came back for.
+   */
   override alMostrar(): void {
     this.tienda.cargarCesta();
     this.valoresDefectoEnvioPago();
+    if (this.compraFinalizada) {
+      this.lanzar(this.tarifarPortesDeLaCesta());
+    }
     if (this.autenticacion.finalizarCompraAutomaticamente) {
       this.lanzar(this.finalizarCompra());
       this.autenticacion.finalizarCompraAutomaticamente = false;
@@ -281,13 +305,34 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
     }
   }
 
-  /** GET of the customer's web record; its first row becomes the shipping record, else an empty one. */
+  /**
+   * GET of the customer's web record; its first row becomes the shipping record, else an empty one.
+   * A user record without the web user's entity has no record to ask for: it goes on as when the
+   * answer holds no row.
+   */
   async descargarDatosEnvioCliente(): Promise<void> {
     const entidad: unknown = this.api.datosUsuario.ent_usr_web;
-    const clave = entidad === undefined || entidad === null ? '' : textoDe(entidad);
-    const respuesta: unknown = await this.api.get('/loteria/cliente-web/' + encodeURIComponent(clave));
+    const respuesta: unknown = hayId(entidad)
+      ? await this.api.get('/loteria/cliente-web/' + encodeURIComponent(textoDe(entidad)))
+      : undefined;
     this.api.datosUsuario.datosEnvio = clienteDeLaRespuesta(respuesta) ?? {};
     this.valoresDefectoEnvioPago();
+  }
+
+  /**
+   * The order step shown again: the shipping priced for the basket it shows now. A failed download
+   * is recorded and, unless the price is known by then, takes the customer back to the detail view,
+   * whose "Finalizar compra" asks again.
+   */
+  private async tarifarPortesDeLaCesta(): Promise<void> {
+    try {
+      await this.metodosEnvioService.descargarCalculandoPortes(this.tienda.importeJugado());
+    } catch (error) {
+      this.api.error(ERROR_PORTES_AL_MOSTRAR, error);
+      if (!this.portesCalculados) {
+        this.compraFinalizada = false;
+      }
+    }
   }
 
   private desplazarAlFormulario(): void {
@@ -409,14 +454,17 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
 
   /**
    * "Pagar con tarjeta": behind a waiting overlay, the order is placed (without a new basket) and the
-   * gateway opens for it with the basket amount in hundredths. A refused placement is recorded; its
-   * own notice, if any, is all the customer sees.
+   * gateway opens for it with the basket amount in hundredths. The gateway's window is taken at the
+   * tap itself, before anything is awaited: a browser build's pop-up blocker refuses a window opened
+   * later. A refused placement is recorded and gives the window up; its own notice, if any, is all
+   * the customer sees.
    */
   async abrirPasarelaDePago(): Promise<void> {
     if (this.pedidoEnCurso) {
       return;
     }
     this.pedidoEnCurso = true;
+    const ventana = this.navegadorIntegrado.reservar('_blank', this.opcionesPasarela());
     let abierta = false;
     try {
       await this.enEspera(
@@ -426,14 +474,16 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
           try {
             pedido = await this.colocarPedido(false);
           } catch (error) {
+            ventana.descartar();
             this.api.error(ERROR_ABRIR_PASARELA, error);
             return;
           }
-          abierta = this.abrirNavegadorWebPasarelaDePago(pedido, importe);
+          abierta = await this.abrirNavegadorWebPasarelaDePago(pedido, importe, ventana);
         },
         { estilo: 'mostrarDetalle' },
       );
     } catch (error) {
+      ventana.descartar();
       this.api.error('Error al crear el mensaje esperando en loteria-cesta.page > abrirPasarelaDePago', error);
     } finally {
       // While the gateway is open the buttons stay disabled; its closing frees them.
@@ -444,21 +494,37 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
   }
 
   /**
-   * Opens the gateway page for the order in the in-app browser; once the window is closed, the
-   * payment check (its failure only recorded), then a new basket and the home screen. Answers
-   * whether the window opened. The address carries the session token: it is never logged.
+   * Opens the gateway page for the order in the in-app browser (in the window taken at the tap, when
+   * one is given); once the window is closed, the payment check (its failure only recorded), then a
+   * new basket and the home screen. A window that the browser refused is no payment: the customer is
+   * told that the order waits for its payment, no check is sent, and the order counts as placed (new
+   * basket, home). Answers whether the window opened. The address carries the session token: it is
+   * never logged.
    */
-  abrirNavegadorWebPasarelaDePago(datosDelPedido: PedidoCreado, importeJugado: number): boolean {
+  async abrirNavegadorWebPasarelaDePago(
+    datosDelPedido: PedidoCreado,
+    importeJugado: number,
+    reservada: VentanaReservada = this.navegadorIntegrado.reservar('_blank', this.opcionesPasarela()),
+  ): Promise<boolean> {
     if (!this.api.url) {
+      reservada.descartar();
       this.api.error(ERROR_ABRIR_PASARELA, 'Sin servidor de trabajo');
       return false;
     }
     const direccion = direccionPasarela(this.api.url, datosDelPedido.id, importeJugado, this.api.datosUsuario.token);
-    const opciones = this.plataforma.esIos() ? OPCIONES_PASARELA_IOS : OPCIONES_PASARELA;
-    const ventana = this.navegadorIntegrado.abrir(direccion, '_blank', opciones);
+    const ventana = reservada.abrir(direccion);
+    if (!ventana) {
+      this.alertas.mostrar(pasarelaNoAbierta(datosDelPedido.id));
+      await this.nuevoPedidoTrasPasarela();
+      return false;
+    }
     this.navegador = ventana;
     ventana.alSalir(() => void this.trasCerrarPasarela(datosDelPedido, importeJugado));
     return true;
+  }
+
+  private opcionesPasarela(): OpcionesNavegadorIntegrado {
+    return this.plataforma.esIos() ? OPCIONES_PASARELA_IOS : OPCIONES_PASARELA;
   }
 
   /** The payment check: resolves when the server accepts it; its answer is not read. */
@@ -473,14 +539,19 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
       } catch (error) {
         this.api.error(ERROR_COMPROBAR_PAGO, error);
       }
-      try {
-        await this.empezarNuevoPedido();
-      } catch (error) {
-        this.api.error('Error al volver al inicio tras la pasarela de pago', error);
-        this.alertas.mostrar(ALERTA_NUEVO_PEDIDO);
-      }
+      await this.nuevoPedidoTrasPasarela();
     } finally {
       this.pedidoEnCurso = false;
+    }
+  }
+
+  /** The order is placed: a new basket and the home screen; a home that can't be reached is alerted. */
+  private async nuevoPedidoTrasPasarela(): Promise<void> {
+    try {
+      await this.empezarNuevoPedido();
+    } catch (error) {
+      this.api.error('Error al volver al inicio tras la pasarela de pago', error);
+      this.alertas.mostrar(ALERTA_NUEVO_PEDIDO);
     }
   }
 

@@ -49,7 +49,9 @@ function relleno(valor: unknown): boolean {
  * with a button that takes a line out; its shipping view is the form that fills the user record's
  * shipping record in place, with the shipping and payment methods and the order and shipping amounts.
  * The checkout page switches the views (`compraFinalizada`) and asks `datosEnvioCompletos` before it
- * lets the order be placed. The basket is loaded by the checkout page, not here.
+ * lets the order be placed. The basket is loaded by the checkout page, not here, and so are the lists
+ * the form offers: the payment methods and the shipping methods priced for the basket (the component
+ * downloads only the shipping prices after a choice of method).
  */
 @Component({
   // The shop's components keep the element names their host pages already use.
@@ -111,13 +113,6 @@ export class LoteriaCestaComponent extends CestaComponent implements OnInit {
     if (usuario.datosEnvio === undefined || usuario.datosEnvio === null) {
       usuario.datosEnvio = {};
     }
-  }
-
-  /** Entering step: the chained download of draws, payment and shipping methods, and the shipping cost. */
-  ionViewWillEnter(): void {
-    this.apiService.debug('loteria-cesta.component > ionViewWillEnter');
-    this.loteriaCompraService.descargarTodosLosDatos();
-    this.asignaImportePortes();
   }
 
   get metodosEnvio(): MetodoEnvio[] {

@@ -25,6 +25,8 @@ export class LoteriaMetodosEnvioService extends ListaLoteriaService<MetodoEnvio>
   importePedido = 0;
   /** The shipping cost of the chosen method; recomputed after every download. */
   importePortes = 0;
+  /** The order amount that the list held now was priced for; none until a download has succeeded. */
+  importeTarifado?: number;
 
   constructor() {
     super();
@@ -37,9 +39,15 @@ export class LoteriaMetodosEnvioService extends ListaLoteriaService<MetodoEnvio>
     return [...super.obtenerParametros(), 'importe=' + numeroPlano(this.importePedido)];
   }
 
-  /** The list download, then the shipping cost of the chosen method; a failed download leaves the cost. */
+  /**
+   * The list download, then the shipping cost of the chosen method; a failed download leaves the
+   * cost, and the amount it was priced for. Of two downloads that overlap, the answer that arrives
+   * last stands, with the amount its own query carried.
+   */
   override async descargar(...argumentos: Parameters<DatosService['descargar']>): Promise<unknown> {
+    const importe = this.importePedido;
     const resultado: unknown = await super.descargar(...argumentos);
+    this.importeTarifado = importe;
     this.asignaImportePortes();
     return resultado;
   }
