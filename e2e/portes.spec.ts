@@ -123,3 +123,17 @@ test("the office user lists a producer's documents by NIF, rejects a sent one an
   // The search, then the list again after the deletion.
   expect(listas).toHaveLength(2);
 });
+
+test('the weight offered at 0 and left as it is receives the document with 0 kg', async ({ page }) => {
+  await entrarComoGestion(page);
+  await abrirPortes(page);
+  await buscar(page, 'localizador', 'DAT-2027-000118');
+  await tarjeta(page, 'DAT-2027-000118').getByRole('button', { name: 'Recibir' }).click();
+  const prompt = page.locator('ion-alert').filter({ hasText: 'Se procederá a marcar el porte como recibido' });
+  await expect(prompt.locator('input')).toHaveValue('0');
+  await prompt.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(prompt).toHaveCount(0);
+  await expect(avisos(page).filter({ hasText: 'Datos actualizados correctamente' })).toBeVisible();
+  await expect(avisos(page).filter({ hasText: 'Introduzca un peso válido en kilogramos.' })).toHaveCount(0);
+  expect(await escrituras(page)).toEqual([['PUT', '/local/dat/portes/DAT-2027-000118/recibido', { observaciones: 'Palés retractilados', pesoDestino: 0 }]]);
+});

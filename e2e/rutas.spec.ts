@@ -5,6 +5,8 @@ import { BASE, moverRouter, reiniciarBackOffice, sesionGuardada, sinEsperas } fr
 // way back into the tabs, addresses without their leading "/", and addresses that match nothing.
 /** What the guard writes in debug mode each time it is consulted. */
 const GUARDA = /^Entrada en \/menu (admitida|rechazada)$/;
+const ADMITIDA = 'Entrada en /menu admitida';
+const RECHAZADA = 'Entrada en /menu rechazada';
 
 /** The demo account's stored session with the given start route, in debug and administrator mode. */
 function enDepuracionCon(inicio: string): (usuario: any) => void {
@@ -63,14 +65,19 @@ test('a start route without its leading "/" is resolved from the root; the guard
   await expect(page).toHaveURL(/\/menu\/tabs\/llenados2$/);
   await expect(page.locator('app-llenados2')).toBeVisible();
   await sinEsperas(page);
-  expect(consultas).toEqual(['Entrada en /menu admitida']);
+  // The router's own first navigation into "/menu" is refused while the session is being checked.
+  // Its line is written only when the stored record (in debug mode) is already in memory as the tab
+  // routes finish loading, which the session check reads from the store before it asks the server:
+  // whether that line shows is a matter of timing. The start route's entry is the one admission.
+  const alLlegar = [...consultas];
+  expect([[ADMITIDA], [RECHAZADA, ADMITIDA]]).toContainEqual(alLlegar);
 
   // The screen's back control goes to the other tab address: the guard is not asked again.
   await page.locator('app-llenados2').getByRole('button', { name: 'Volver' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/llenados1$/);
   await expect(page.locator('app-llenados1')).toBeVisible();
   await sinEsperas(page);
-  expect(consultas).toEqual(['Entrada en /menu admitida']);
+  expect(consultas).toEqual(alLlegar);
 
   // The side menu of a user in debug and administrator mode, before it leaves the tabs.
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
@@ -94,5 +101,5 @@ test('a start route without its leading "/" is resolved from the root; the guard
   await expect(page).toHaveURL(/\/menu\/tabs\/llenados1$/);
   await expect(page.locator('app-llenados1')).toBeVisible();
   await expect.poll(() => menuDesactivado(page)).toBe(false);
-  expect(consultas).toEqual(['Entrada en /menu admitida', 'Entrada en /menu admitida']);
+  expect(consultas).toEqual([...alLlegar, ADMITIDA]);
 });

@@ -4,7 +4,7 @@ import '../../../../testing/ionic-dom';
 import { peticionPendiente, responder } from '../../../../testing/http-pruebas';
 import { montarPagina, URL_PRUEBAS, type PaginaMontada } from '../../../../testing/montar-pagina';
 import { PortesService, type Porte } from '../portes/portes.service';
-import { NuevoPortePage, type DatosProductor } from './nuevo-porte.page';
+import { NuevoPortePage, textoFechaPorte, valorSelectorFecha, type DatosProductor } from './nuevo-porte.page';
 
 const LOCAL = URL_PRUEBAS + '/local';
 
@@ -58,6 +58,7 @@ interface Montaje extends PaginaMontada<NuevoPortePage> {
 function montar(documento: Porte | null = {}, nif = 'B30123456', datosProductor?: DatosProductor): Montaje {
   const m = montarPagina(NuevoPortePage, { edicion: 'gestion', rutas: ['menu/tabs/portes'], iniciar: false });
   Object.assign(m.api.datosUsuario, { servidorLocal: { url: LOCAL } });
+  m.auth.authenticationState = true;
   const servicio = TestBed.inject(PortesService);
   servicio.textoBuscarNIF = nif;
   if (datosProductor) {
@@ -136,6 +137,35 @@ describe('NuevoPortePage: the pickers and the recomputation', () => {
     expect(m.pagina.transportistaOk).toBe(true);
     m.porte().transportista!.matriculas = '';
     expect(m.pagina.transportistaOk).toBe(false);
+  });
+});
+
+describe('NuevoPortePage: the two dates', () => {
+  const zonaAntes = process.env['TZ'];
+  beforeAll(() => (process.env['TZ'] = 'Europe/Madrid'));
+  afterAll(() => (process.env['TZ'] = zonaAntes));
+
+  it.each([
+    ['a winter date', '2026-12-15T20:22:00+01:00', '15 Diciembre 2026 20:22', '2026-12-15T20:22:00'],
+    ['a date written with another offset, in local time', '2027-07-01T06:05:00Z', '01 Julio 2027 08:05', '2027-07-01T08:05:00'],
+    ['no date', '', '', undefined],
+    ['a date that cannot be read', 'mañana', '', undefined],
+  ])('%s: the button shows "DD MMMM YYYY HH:mm" and the picker gets the local time', (_caso, fecha, texto, valor) => {
+    expect([textoFechaPorte(fecha), valorSelectorFecha(fecha)]).toEqual([texto, valor]);
+  });
+
+  it('a picked date is written with its offset and shown on its button', () => {
+    const m = montar();
+    m.pagina.fechaElegida('fechaSalida', '2026-12-15T20:22:00');
+    m.pagina.fechaElegida('fechaEntrega', '2027-07-01T08:05:00');
+    m.pagina.fechaElegida('fechaEntrega', undefined);
+    expect([m.porte().fechaSalida, m.porte().fechaEntrega]).toEqual(['2026-12-15T20:22:00+01:00', '2027-07-01T08:05:00+02:00']);
+    m.fixture.detectChanges();
+    const raiz = m.fixture.nativeElement as HTMLElement;
+    expect(['salida', 'entrega'].map((c) => raiz.querySelector(`ion-item.fecha-${c} .texto-fecha`)!.textContent.trim())).toEqual([
+      '15 Diciembre 2026 20:22',
+      '01 Julio 2027 08:05',
+    ]);
   });
 });
 
@@ -218,6 +248,77 @@ describe('NuevoPortePage: save and send', () => {
     expect(m.porte().dbId).toBe('b-7');
     expect(m.pagina.grabando).toBe(false);
     expect(m.router.url).toBe('/');
+  });
+
+  /** Whether the header control of that class is shown switched off. */
+  function apagado(m: Montaje, clase: string): boolean | undefined {
+    m.fixture.detectChanges();
+    return (m.fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button.' + clase)?.disabled;
+  }
+
+  /** The next request under fake timers: the steps before it run as the clock moves on by a millisecond at a time. */
+  async function siguienteConReloj(m: Montaje): Promise<TestRequest> {
+    for (let i = 0; i < 20; i++) {
+      const [peticion] = m.http.match(() => true);
+      if (peticion) {
+        return peticion;
+      }
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    throw new Error('No se ha hecho la petición');
+  }
+
+  /** A document that can be sent: the producer's one centre, destination and installation, a carrier and a line. */
+  const COMPLETO: Porte = { transportista: { nombre: 'T', nif: 'N', telefono: '1', matriculas: 'M' }, productos: [{ id: 2, nombre: 'Limón' }] };
+
+  it.each([
+    ['a send', 'grabar', 'Porte creado correctamente.'],
+    ['a draft save', 'grabarBorrador', 'Porte guardado correctamente.'],
+  ] as const)('%s answered after 35 s: save and send stay off once the overlay has closed, a second tap writes nothing, the success shows', async (_caso, accion, aviso) => {
+    const m = montar(COMPLETO);
+    await buscado(m, UNICO);
+    expect([apagado(m, 'grabar'), apagado(m, 'grabar-borrador')]).toEqual([false, false]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      await aceptar(m, m.pagina[accion]());
+      const escritura = await siguienteConReloj(m);
+      await vi.advanceTimersByTimeAsync(35000);
+      expect(m.ionic.loading.visibles()).toEqual([]);
+      expect([apagado(m, 'grabar'), apagado(m, 'grabar-borrador')]).toEqual([true, true]);
+      await aceptar(m, m.pagina.grabar());
+      await aceptar(m, m.pagina.grabarBorrador());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(m.http.match(() => true)).toEqual([]);
+
+      responder(escritura, { datos: {} });
+      responder(await siguienteConReloj(m), { datos: [] });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(m.router.url).toBe('/menu/tabs/portes');
+      expect(m.ionic.toast.textos()).toEqual([aviso]);
+      expect(m.pagina.grabando).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a later showing of the form, while a send still waits, keeps save and send off and writes nothing', async () => {
+    const m = montar(COMPLETO);
+    await buscado(m, UNICO);
+    await aceptar(m, m.pagina.grabar());
+    const escritura = await m.siguiente();
+    m.fixture.destroy();
+
+    const otra = TestBed.createComponent(NuevoPortePage);
+    otra.detectChanges();
+    const segunda: Montaje = { ...m, fixture: otra, pagina: otra.componentInstance };
+    expect([apagado(segunda, 'grabar'), apagado(segunda, 'grabar-borrador')]).toEqual([true, true]);
+    await aceptar(segunda, segunda.pagina.grabarBorrador());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(m.http.match((r) => r.method !== 'GET')).toEqual([]);
+
+    responder(escritura, { mensaje: 'El sistema DAT no responde' }, 500);
+    await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual(['El sistema DAT no responde']));
+    expect([apagado(segunda, 'grabar'), apagado(segunda, 'grabar-borrador')]).toEqual([true, false]);
   });
 
   it('a failure without a message shows the fallback of a send', async () => {

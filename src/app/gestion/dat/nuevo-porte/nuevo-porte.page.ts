@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import dayjs from 'dayjs/esm';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -6,7 +7,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,6 +18,7 @@ import { add, arrowBack, checkmark, checkmarkCircle, closeCircle, save, trash } 
 
 import { FormularioAbstractoPage } from '../../../abstracto/formulario-abstracto/formulario-abstracto.page';
 import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
+import { fechaGMT2FechaLocal } from '../../../datos/formato';
 import { esRegistro, textoDe } from '../../../datos/registro';
 import { RUTA_PORTES } from '../../../tabs/rutas-pestanas';
 import { Selectable, type ElementoSeleccionable } from '../../../utilidades/selectable';
@@ -54,6 +55,33 @@ export interface DatosProductor extends ElementoSeleccionable {
   email?: string;
   centrosOrigen?: CentroOrigen[];
   destinos?: Destino[];
+}
+
+/** Month names of the date buttons. */
+const MESES = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+
+/** A document date that can be read, as a local moment. */
+function fechaLegible(fecha: unknown): dayjs.Dayjs | undefined {
+  if (typeof fecha !== 'string' || fecha === '') {
+    return undefined;
+  }
+  const momento = dayjs(fecha);
+  return momento.isValid() ? momento : undefined;
+}
+
+/** A date button's text: "DD MMMM YYYY HH:mm", local time, the month in words; empty for a date that can't be read. */
+export function textoFechaPorte(fecha: unknown): string {
+  const momento = fechaLegible(fecha);
+  return momento ? momento.format('DD') + ' ' + MESES[momento.month()] + ' ' + momento.format('YYYY HH:mm') : '';
+}
+
+/**
+ * What the date picker is given: the local date and time of a document date. The picker reads the
+ * figures of the text as they are written and skips any offset, so a date written with another
+ * offset than the phone's must be turned into local time first.
+ */
+export function valorSelectorFecha(fecha: unknown): string | undefined {
+  return fechaLegible(fecha)?.format('YYYY-MM-DDTHH:mm:ss');
 }
 
 /** Milliseconds after a showing before the producer is looked up. */
@@ -119,7 +147,6 @@ function textoOpcional(valor: unknown): string | undefined {
     IonCardHeader,
     IonCardTitle,
     IonDatetime,
-    IonDatetimeButton,
     IonIcon,
     IonInput,
     IonItem,
@@ -147,8 +174,6 @@ export class NuevoPortePage extends FormularioAbstractoPage<Porte> {
   destinoOk = false;
   existenVariedades = false;
   tipoDenominacion = SIN_DENOMINACION;
-  /** True from the tap on "Aceptar" of a save or a send until its outcome is known. */
-  grabando = false;
 
   selectProductor!: Selectable<DatosProductor>;
   selectCentroOrigen!: Selectable<CentroOrigen>;
@@ -163,6 +188,14 @@ export class NuevoPortePage extends FormularioAbstractoPage<Porte> {
   constructor() {
     super();
     addIcons({ add, arrowBack, checkmark, checkmarkCircle, closeCircle, save, trash });
+  }
+
+  /**
+   * True from the tap on "Aceptar" of a save or a send until the server has answered it, however long
+   * that takes: the service keeps it, so a later showing of the form waits for the same write.
+   */
+  get grabando(): boolean {
+    return this.datosService.grabandoPorte;
   }
 
   /** The working copy: the document in edition of the service. */
@@ -472,9 +505,10 @@ export class NuevoPortePage extends FormularioAbstractoPage<Porte> {
 
   /**
    * The question, then on "Aceptar" the recomputation and the write of the whole working copy behind
-   * the waiting overlay. Save and send stay disabled until the outcome, so a second tap writes nothing.
-   * Success: the list downloads in the background, the working copy starts afresh and the list shows
-   * with the notice. Failure: the server's message (or the fallback) and the form as it was.
+   * the waiting overlay. The write waits for the server's answer however long it takes; save and send
+   * stay disabled until then, also once the overlay has closed by itself, so a second tap writes
+   * nothing. Success: the list downloads in the background, the working copy starts afresh and the
+   * list shows with the notice. Failure: the server's message (or the fallback) and the form as it was.
    */
   private async grabarConConfirmacion(
     cabecera: string,
@@ -488,7 +522,7 @@ export class NuevoPortePage extends FormularioAbstractoPage<Porte> {
       if (this.grabando) {
         return;
       }
-      this.grabando = true;
+      this.datosService.grabandoPorte = true;
       try {
         this.actualizarDatosNuevoPorte();
         await this.enEspera(async () => {
@@ -514,9 +548,31 @@ export class NuevoPortePage extends FormularioAbstractoPage<Porte> {
       } catch (error) {
         this.api.error('Error al crear el mensaje de espera en ' + this.idPagina, error);
       } finally {
-        this.grabando = false;
+        this.datosService.grabandoPorte = false;
       }
     });
+  }
+
+  /** The text of a date button. */
+  textoFecha(fecha: unknown): string {
+    return textoFechaPorte(fecha);
+  }
+
+  /** The value of a date picker. */
+  valorFecha(fecha: unknown): string | undefined {
+    return valorSelectorFecha(fecha);
+  }
+
+  /**
+   * A date picked with "Ok": the picker gives the local date and time without an offset; the
+   * document takes it with the phone's offset (YYYY-MM-DDTHH:mm:ss+hh:mm), as its default dates.
+   */
+  fechaElegida(campo: 'fechaSalida' | 'fechaEntrega', valor: unknown): void {
+    const texto: unknown = Array.isArray(valor) ? valor[0] : valor;
+    if (typeof texto !== 'string' || !dayjs(texto).isValid()) {
+      return;
+    }
+    this.nuevoPorte[campo] = fechaGMT2FechaLocal(texto);
   }
 
   /** Back to the list without asking: the working copy starts afresh. */

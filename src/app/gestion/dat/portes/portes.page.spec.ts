@@ -4,6 +4,7 @@ import '../../../../testing/ionic-dom';
 import { PROVEEDORES_TABS } from '../../../../testing/grupos-rutas';
 import { responder, sinPeticiones } from '../../../../testing/http-pruebas';
 import { montarPagina, URL_PRUEBAS, type PaginaMontada } from '../../../../testing/montar-pagina';
+import type { AlertaFalsa } from '../../../../testing/ionic-fakes';
 import { AlertaPlataformaFalsa } from '../../../../testing/plataforma-falsa';
 import type { DatosUsuario } from '../../../datos/usuario';
 import { AlertaService } from '../../../plataforma/alerta.service';
@@ -70,6 +71,12 @@ function conLista(documentos: Porte[]): (s: PortesService) => void {
 }
 
 const ENVIADO: Porte = { localizador: 'DAT-1', origen: { nombre: 'Finca Los Llanos' }, observaciones: 'Palés retractilados' };
+
+/** What the toolkit's alert hands back for inputs left as they were offered: each value, and "" for a falsy one. */
+function sinTocar(alerta: AlertaFalsa): Record<string, unknown> {
+  const entradas = alerta.opciones['inputs'] as { name: string; value?: unknown }[];
+  return Object.fromEntries(entradas.map((entrada) => [entrada.name, entrada.value ? entrada.value : '']));
+}
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -248,12 +255,13 @@ describe('PortesPage: cards', () => {
   });
 });
 
-describe('PortesPage: reception', () => {
-  async function abrirRecepcion(m: Montaje) {
-    await m.pagina.recibirPorte(m.pagina.documentos[0]);
-    return m.ionic.alert.ultimo()!;
-  }
+/** Opens the reception prompt of the first listed document. */
+async function abrirRecepcion(m: Montaje): Promise<AlertaFalsa> {
+  await m.pagina.recibirPorte(m.pagina.documentos[0]);
+  return m.ionic.alert.ultimo()!;
+}
 
+describe('PortesPage: reception', () => {
   it('asks for the weight, offered from the user record, and receives the row with it', async () => {
     const m = montar({ usuario: { pesoDestino: 24000 }, antes: conLista([ENVIADO, { localizador: 'DAT-9' }]) });
     m.pagina.documentos[0].expandido = true;
@@ -261,7 +269,7 @@ describe('PortesPage: reception', () => {
     expect(alerta.opciones['header']).toBe('Se procederá a marcar el porte como recibido');
     expect(alerta.opciones['message']).toBe('Por favor, indique el peso en destino en kilogramos.');
     expect(alerta.opciones['inputs']).toEqual([
-      expect.objectContaining({ name: 'kg', type: 'number', label: 'Peso (kgs.)', placeholder: 'Total kg. en destino', value: 24000 }),
+      expect.objectContaining({ name: 'kg', type: 'number', label: 'Peso (kgs.)', placeholder: 'Total kg. en destino', value: '24000' }),
     ]);
     expect(alerta.botones).toEqual(['Cancelar', 'Aceptar']);
 
@@ -278,11 +286,21 @@ describe('PortesPage: reception', () => {
     expect(m.ionic.loading.visibles()).toEqual([]);
   });
 
-  it('offers 0 without a weight in the user record, and 0 is sent', async () => {
-    const m = montar({ antes: conLista([ENVIADO]) });
+  it.each([
+    ['no weight in the user record', undefined, 0],
+    ['a weight of 0 in the user record', 0, 0],
+    ['a weight in the user record', 24000, 24000],
+  ])('"Aceptar" on the weight offered as it is sends it: %s', async (_caso, pesoDestino, enviado) => {
+    const m = montar({ usuario: { pesoDestino }, antes: conLista([ENVIADO]) });
     const alerta = await abrirRecepcion(m);
-    expect((alerta.opciones['inputs'] as { value: unknown }[])[0].value).toBe(0);
-    await alerta.pulsar('Aceptar', { kg: '0' });
+    await alerta.pulsar('Aceptar', sinTocar(alerta));
+    expect(JSON.parse((await m.siguiente()).request.body as string)).toMatchObject({ pesoDestino: enviado });
+    expect(m.ionic.toast.textos()).toEqual([]);
+  });
+
+  it('a typed 0 is sent', async () => {
+    const m = montar({ usuario: { pesoDestino: 24000 }, antes: conLista([ENVIADO]) });
+    await (await abrirRecepcion(m)).pulsar('Aceptar', { kg: '0' });
     expect(JSON.parse((await m.siguiente()).request.body as string)).toMatchObject({ pesoDestino: 0 });
   });
 
@@ -321,6 +339,86 @@ describe('PortesPage: reception', () => {
     await m.pintar();
     expect(m.ionic.toast.textos()).toEqual([]);
     expect(m.textos('.acciones-porte ion-button')).toEqual(['Recibir']);
+  });
+});
+
+describe('PortesPage: a write that takes longer than the waiting overlay', () => {
+  /** Whether the control of that class is shown switched off. */
+  function apagado(m: Montaje, clase: string): boolean | undefined {
+    return m.raiz.querySelector<HTMLIonButtonElement>('ion-button.' + clase)?.disabled;
+  }
+
+  function abrirPrimero(m: Montaje): void {
+    m.pagina.documentos[0].expandido = true;
+    m.fixture.detectChanges();
+  }
+
+  async function pasan(m: Montaje, ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    m.fixture.detectChanges();
+  }
+
+  it('a reception answered after 35 s: its controls stay off, a second one sends nothing, and the answer is shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const m = montar({ antes: conLista([ENVIADO]) });
+    abrirPrimero(m);
+    // A second prompt opened before the first weight was accepted.
+    const segunda = await abrirRecepcion(m);
+    await (await abrirRecepcion(m)).pulsar('Aceptar', { kg: '1500' });
+    const escritura = await m.siguiente();
+    expect(direccion(escritura)).toBe('PUT /dat/portes/DAT-1/recibido');
+    await pasan(m, 35000);
+    expect(m.ionic.loading.visibles()).toEqual([]);
+    expect([apagado(m, 'recibir'), apagado(m, 'rechazar')]).toEqual([true, true]);
+
+    expect(await segunda.pulsar('Aceptar', { kg: '900' })).toBe(true);
+    await m.pagina.recibirPorte(m.pagina.documentos[0]);
+    await m.pagina.rechazarPorte(m.pagina.documentos[0]);
+    await m.ionic.alert.ultimo()!.pulsar('Aceptar');
+    // A refresh in the meantime lists the document anew: it is still being written.
+    m.raiz.querySelector('ion-searchbar.buscar-localizador')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    const descarga = await m.siguiente();
+    expect(direccion(descarga)).toBe('GET /dat/portes?cantidad=6');
+    responder(descarga, { datos: [ENVIADO] });
+    await pasan(m, 0);
+    expect(m.pagina.documentos[0].pesoDestino).toBeUndefined();
+    expect(apagado(m, 'recibir')).toBe(true);
+    expect(m.pendientes()).toEqual([]);
+    expect(m.ionic.alert.creados).toHaveLength(3);
+
+    responder(escritura, { datos: [{ ...ENVIADO, recibido: true }] });
+    await pasan(m, 0);
+    expect(m.ionic.toast.textos()).toEqual(['Datos actualizados correctamente']);
+    expect(m.pagina.documentos[0].recibido).toBe(true);
+  });
+
+  it('a reception that fails after 35 s shows its notice and turns the controls back on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const m = montar({ antes: conLista([ENVIADO]) });
+    await (await abrirRecepcion(m)).pulsar('Aceptar', { kg: '1500' });
+    const escritura = await m.siguiente();
+    await pasan(m, 35000);
+    expect(apagado(m, 'recibir')).toBe(true);
+    responder(escritura, { mensaje: 'DAT caído' }, 500);
+    await pasan(m, 0);
+    expect(m.ionic.toast.textos()).toEqual(['No se pudo recibir el porte']);
+    expect(apagado(m, 'recibir')).toBe(false);
+  });
+
+  it('a draft deletion waiting for its answer keeps "Borrar" off, and another deletion sends nothing', async () => {
+    const m = montar({ antes: conLista([{ dbId: 'b-4' }]) });
+    abrirPrimero(m);
+    await m.pagina.borrarBorradorPorte(m.pagina.documentos[0]);
+    await m.ionic.alert.ultimo()!.pulsar('Aceptar');
+    const borrado = await m.siguiente();
+    m.fixture.detectChanges();
+    expect(apagado(m, 'borrar')).toBe(true);
+    await m.pagina.borrarBorradorPorte(m.pagina.documentos[0]);
+    await m.ionic.alert.ultimo()!.pulsar('Aceptar');
+    expect(m.pendientes()).toEqual([]);
+    responder(borrado, { datos: {} });
+    responder(await m.siguiente(), { datos: [] });
+    await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual(['Porte eliminado']));
   });
 });
 

@@ -58,8 +58,8 @@ export function pesoValido(valor: unknown): number | undefined {
   return Number.isFinite(peso) && peso >= 0 ? peso : undefined;
 }
 
-/** Stands for an action that did not run because its waiting overlay could not be shown. */
-const SIN_ESPERA = Symbol('sin espera');
+/** Stands for a write that was not sent: its waiting overlay could not be shown, or one on its document still waits. */
+const NO_ENVIADA = Symbol('no enviada');
 
 /**
  * The transport documents of the local plant server, search first: opening the page downloads
@@ -229,14 +229,26 @@ export class PortesPage extends ListaAbstractaPage<Porte> {
     porte.expandido = !porte.expandido;
   }
 
-  /** The reception prompt: the weight at the destination, offered from the user record or 0. */
+  /** Whether a reception, rejection or deletion of the document waits for its answer: its controls are off. */
+  escribiendo(porte: Porte): boolean {
+    return this.datosService.escribiendo(porte);
+  }
+
+  /**
+   * The reception prompt: the weight at the destination, offered from the user record or 0. The
+   * offered number goes in as text: the toolkit hands an untouched number 0 back as an empty text.
+   */
   async recibirPorte(porte: Porte): Promise<void> {
+    if (this.escribiendo(porte)) {
+      return;
+    }
+    const ofrecido: unknown = this.api.datosUsuario?.pesoDestino ?? 0;
     const entrada: AlertInput = {
       name: 'kg',
       type: 'number',
       label: 'Peso (kgs.)',
       placeholder: 'Total kg. en destino',
-      value: this.api.datosUsuario?.pesoDestino ?? 0,
+      value: typeof ofrecido === 'number' ? String(ofrecido) : ofrecido,
       min: 0,
       attributes: { 'aria-label': 'Peso (kgs.)' },
     };
@@ -258,12 +270,12 @@ export class PortesPage extends ListaAbstractaPage<Porte> {
    * weight on the row.
    */
   async enviarRecepcionPorte(porte: Porte): Promise<void> {
-    const resultado = await this.accion(() => this.datosService.marcarPorteComoRecibido(porte), 'No se pudo recibir el porte', {
+    const resultado = await this.accion(porte, () => this.datosService.marcarPorteComoRecibido(porte), 'No se pudo recibir el porte', {
       duration: 30000,
       showCloseButton: true,
       closeButtonText: 'Cerrar',
     });
-    if (resultado === SIN_ESPERA || resultado.fallo) {
+    if (resultado === NO_ENVIADA || resultado.fallo) {
       return;
     }
     const documento = primerDocumento(resultado.carga);
@@ -276,8 +288,8 @@ export class PortesPage extends ListaAbstractaPage<Porte> {
   /** Asks, then marks the document as rejected; "Porte rechazado" shows whatever the answer held. */
   async rechazarPorte(porte: Porte): Promise<void> {
     await this.preguntar({ header: 'Se procederá a cancelar el porte', message: CONTINUAR }, async () => {
-      const resultado = await this.accion(() => this.datosService.marcarPorteComoRechazado(porte), 'No se pudo rechazar el porte');
-      if (resultado === SIN_ESPERA || resultado.fallo) {
+      const resultado = await this.accion(porte, () => this.datosService.marcarPorteComoRechazado(porte), 'No se pudo rechazar el porte');
+      if (resultado === NO_ENVIADA || resultado.fallo) {
         return;
       }
       const documento = primerDocumento(resultado.carga);
@@ -291,8 +303,8 @@ export class PortesPage extends ListaAbstractaPage<Porte> {
   /** Asks, then deletes the draft and downloads the list again with the current search texts. */
   async borrarBorradorPorte(porte: Porte): Promise<void> {
     await this.preguntar({ header: 'Se procederá a borrar el borrador de porte', message: CONTINUAR }, async () => {
-      const resultado = await this.accion(() => this.datosService.borrarBorradorPorte(porte), 'No se pudo borrar el porte');
-      if (resultado === SIN_ESPERA || resultado.fallo) {
+      const resultado = await this.accion(porte, () => this.datosService.borrarBorradorPorte(porte), 'No se pudo borrar el porte');
+      if (resultado === NO_ENVIADA || resultado.fallo) {
         return;
       }
       this.avisoLista('Porte eliminado');
@@ -310,8 +322,14 @@ export class PortesPage extends ListaAbstractaPage<Porte> {
     return this.abrirFormulario(RUTA_NUEVO_PORTE, porte);
   }
 
-  /** The weight of the prompt: a valid one closes it and sends the reception; any other keeps it open. */
+  /**
+   * The weight of the prompt: a valid one closes it and sends the reception; any other keeps it open.
+   * While an earlier write on the document waits for its answer, the prompt closes and nothing changes.
+   */
   private aceptarPeso(porte: Porte, valor: unknown): boolean {
+    if (this.escribiendo(porte)) {
+      return true;
+    }
     const peso = pesoValido(valor);
     if (peso === undefined) {
       this.avisoLista(AVISO_PESO_NO_VALIDO);
@@ -328,29 +346,38 @@ export class PortesPage extends ListaAbstractaPage<Porte> {
   }
 
   /**
-   * A write behind a waiting overlay. A failure is recorded and told with its notice once the overlay
-   * has gone; an overlay that can't be shown leaves the write undone, and is only logged.
+   * A write on a listed document behind a waiting overlay. A failure is recorded and told with its
+   * notice once the overlay has gone; an overlay that can't be shown leaves the write undone, and is
+   * only logged. The write waits for its answer however long it takes (the overlay may close by itself
+   * before): until then the document's controls stay off, and a second write on it sends nothing.
    */
   private async accion(
+    porte: Porte,
     tarea: () => Promise<unknown>,
     mensajeError: string,
     opcionesAviso?: OpcionesToastLista,
-  ): Promise<{ fallo: false; carga: unknown } | { fallo: true } | typeof SIN_ESPERA> {
+  ): Promise<{ fallo: false; carga: unknown } | { fallo: true } | typeof NO_ENVIADA> {
+    const terminar = this.datosService.empezarEscritura(porte);
+    if (!terminar) {
+      return NO_ENVIADA;
+    }
     try {
       const carga = await this.enEspera(tarea, {
         alFallarEspera: (error) => {
           this.api.error('Error al crear el mensaje de espera en ' + this.idPagina, error);
-          throw SIN_ESPERA;
+          throw NO_ENVIADA;
         },
       });
       return { fallo: false, carga };
     } catch (error) {
-      if (error === SIN_ESPERA) {
-        return SIN_ESPERA;
+      if (error === NO_ENVIADA) {
+        return NO_ENVIADA;
       }
       this.api.error(mensajeError, error);
       this.avisoLista(mensajeError, opcionesAviso);
       return { fallo: true };
+    } finally {
+      terminar();
     }
   }
 

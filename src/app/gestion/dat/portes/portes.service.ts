@@ -114,6 +114,16 @@ function carga(respuesta: unknown): unknown {
   return esRegistro(respuesta) ? respuesta['datos'] : undefined;
 }
 
+/** What tells a listed document apart for its writes: its locator once sent, else its draft id. */
+function claveEscritura(porte: Porte): string {
+  const localizador = porte.localizador;
+  if (typeof localizador === 'string' && localizador !== '') {
+    return 'enviado ' + localizador;
+  }
+  const id = porte.dbId;
+  return 'borrador ' + (typeof id === 'string' || typeof id === 'number' ? String(id) : '');
+}
+
 /**
  * The transport documents ("portes" of the DAT system) that the user's local plant server keeps:
  * the search by locator, by producer NIF or all of them, the writes (send, draft, reception,
@@ -134,6 +144,14 @@ export class PortesService extends DatosServicorLocalService<Porte, Porte, Porte
   datosProductor: unknown = {};
   /** The held list. */
   override datos: Porte[] = [];
+  /**
+   * True from the confirmation of a save or a send of the form until the server has answered it,
+   * whichever showing of the form started it: a write has no time limit, and a second one would
+   * store a second document.
+   */
+  grabandoPorte = false;
+  /** The listed documents whose reception, rejection or deletion waits for the server's answer. */
+  private readonly enEscritura = new Set<string>();
 
   constructor() {
     super();
@@ -245,6 +263,27 @@ export class PortesService extends DatosServicorLocalService<Porte, Porte, Porte
   /** Deletes a draft by its stored id. */
   borrarBorradorPorte(porte: Porte): Promise<unknown> {
     return this.conCarga(this.api.delete('/dat/portes/borrador/' + segmento(porte.dbId), { local: true }));
+  }
+
+  /**
+   * Marks a write on a listed document (reception, rejection, draft deletion) as started and hands
+   * back what ends the mark once the write has settled. Nothing, and nothing marked, while an earlier
+   * write on that document still waits for its answer: the caller then sends nothing.
+   */
+  empezarEscritura(porte: Porte): (() => void) | undefined {
+    const clave = claveEscritura(porte);
+    if (this.enEscritura.has(clave)) {
+      return undefined;
+    }
+    this.enEscritura.add(clave);
+    return () => {
+      this.enEscritura.delete(clave);
+    };
+  }
+
+  /** Whether a write on the document (the same locator or draft id) waits for its answer. */
+  escribiendo(porte: Porte): boolean {
+    return this.enEscritura.has(claveEscritura(porte));
   }
 
   /** The producer lookup by NIF; a failure keeps the previous producer data. */
