@@ -7,13 +7,21 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { albumsOutline, arrowBack, listOutline } from 'ionicons/icons';
+import {
+  albumsOutline,
+  arrowBack,
+  calendarOutline,
+  checkmarkCircleOutline,
+  helpCircleOutline,
+  informationCircleOutline,
+  listOutline,
+} from 'ionicons/icons';
 import { register as registrarSwiper } from 'swiper/element/bundle';
 
 import type { RegistroEstilo } from '../formulario-abstracto/formulario-abstracto.page';
+import { CabeceraDesgloseComponent } from '../cabecera-desglose/cabecera-desglose.component';
 import { ListaAbstractaPage } from '../lista-abstracta/lista-abstracta.page';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
-import { CabeceraAsistenteComponent } from './cabecera-asistente.component';
 
 /** How often a drill-down screen lays its slides out again while it exists. */
 export const PERIODO_ACTUALIZAR_SLIDES_MS = 2000;
@@ -27,7 +35,7 @@ registrarSwiper();
  */
 export const IMPORTACIONES_ASISTENTE = [
   MarcoPaginaComponent,
-  CabeceraAsistenteComponent,
+  CabeceraDesgloseComponent,
   IonButton,
   IonIcon,
   IonList,
@@ -82,7 +90,7 @@ export abstract class AsistenteAbstractoPage extends ListaAbstractaPage implemen
 
   constructor() {
     super();
-    addIcons({ arrowBack, listOutline, albumsOutline });
+    addIcons({ arrowBack, listOutline, albumsOutline, calendarOutline, informationCircleOutline, checkmarkCircleOutline, helpCircleOutline });
   }
 
   /** Background class of the content, after the presentation. */

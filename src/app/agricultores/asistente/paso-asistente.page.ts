@@ -9,17 +9,26 @@ import { AgricultoresService } from '../agricultores.service';
 /** What the step shows when it is entered: the page itself fills the container it is shown in. */
 export const ANFITRION_PASO = { class: 'ion-page' };
 
+/** The branch of the season summary that an assistant shows: the samplings or the settlements. */
+export type RamaAsistente = 'muestreos' | 'liquidaciones';
+
 /**
  * What every step of the two classification assistants shares: the season summary held in memory as
  * the document service (so one list/slides flag with every growers' screen on it), no loading of its
  * own, no scroll-to-top button, and the direct navigations between steps, which open no overlay and
  * record no navigation event.
+ *
+ * Steps 1 and 3 draw both assistants from one template: the settlement assistant's page derives from
+ * the sampling one and sets `rama` and its own header title and figures. The two second steps show
+ * different things (crops, weeks of delivery notes) and keep a template each.
  */
 @Directive()
 export abstract class PasoAsistentePage extends AsistenteAbstractoPage {
   override datosService = inject(AgricultoresService);
   override botonScrollArribaActivo = false;
 
+  /** The branch this step shows; its template draws that branch's cards. */
+  readonly rama: RamaAsistente = 'muestreos';
   /** The text under which a failed switch of the presentation is recorded. */
   protected abstract readonly textoErrorPresentacion: string;
 

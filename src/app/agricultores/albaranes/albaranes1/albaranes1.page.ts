@@ -3,7 +3,7 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { NgStyle, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../../abstracto/asistente-abstracto/asistente-abstracto.page';
 import { CultivosService } from '../../../home/cultivos/cultivos.service';
@@ -27,7 +27,7 @@ export interface TarjetaArticulo {
   selector: 'app-albaranes1',
   templateUrl: './albaranes1.page.html',
   styleUrl: '../albaranes.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
+  imports: [...IMPORTACIONES_ASISTENTE, NgTemplateOutlet, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
   schemas: ESQUEMAS_ASISTENTE,
 })
 export class Albaranes1Page extends AlbaranesAbstractoPage {

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
-import { NgStyle, NgTemplateOutlet } from '@angular/common';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -18,7 +17,7 @@ import { AlbaranesAbstractoPage, RUTA_ALBARANES1, RUTA_ALBARANES3 } from '../alb
   selector: 'app-albaranes2',
   templateUrl: './albaranes2.page.html',
   styleUrl: '../albaranes.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
+  imports: [...IMPORTACIONES_ASISTENTE, NgTemplateOutlet, IonCardHeader, IonCardTitle, IonCardSubtitle],
   schemas: ESQUEMAS_ASISTENTE,
 })
 export class Albaranes2Page extends AlbaranesAbstractoPage {

@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { NgStyle } from '@angular/common';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
@@ -16,7 +15,7 @@ import { AlbaranesAbstractoPage, RUTA_ALBARANES2 } from '../albaranes-abstracto.
   selector: 'app-albaranes3',
   templateUrl: './albaranes3.page.html',
   styleUrl: '../albaranes.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, IonCardHeader, IonCardTitle],
+  imports: [...IMPORTACIONES_ASISTENTE, IonCardHeader, IonCardTitle],
   schemas: ESQUEMAS_ASISTENTE,
 })
 export class Albaranes3Page extends AlbaranesAbstractoPage {

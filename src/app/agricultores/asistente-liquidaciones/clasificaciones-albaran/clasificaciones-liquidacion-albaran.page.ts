@@ -1,14 +1,15 @@
 import { Component } from '@angular/core';
-import { NgStyle, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../../abstracto/asistente-abstracto/asistente-abstracto.page';
+import type { CeldaDesglose } from '../../../abstracto/cabecera-desglose/cabecera-desglose.component';
 import { RUTA_ASISTENTE_LIQUIDACIONES_CULTIVO } from '../../../rutas';
 import type { AlbaranLiquidaciones, ClasificacionAlbaran } from '../../resumen';
 import { ClasificacionesAlbaranPage } from '../../asistente/clasificaciones-albaran/clasificaciones-albaran.page';
-import { ANFITRION_PASO } from '../../asistente/paso-asistente.page';
+import { ANFITRION_PASO, type RamaAsistente } from '../../asistente/paso-asistente.page';
 
 /**
  * Step 3 of the settlement assistant: the delivery note chosen in step 2 (number, date, weight,
@@ -17,15 +18,16 @@ import { ANFITRION_PASO } from '../../asistente/paso-asistente.page';
  */
 @Component({
   selector: 'app-clasificaciones-liquidacion-albaran',
-  templateUrl: './clasificaciones-liquidacion-albaran.page.html',
+  templateUrl: '../../asistente/clasificaciones-albaran/clasificaciones-albaran.page.html',
   styleUrl: '../../asistente/clasificaciones-albaran/clasificaciones-albaran.page.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, IonCardHeader, IonCardTitle, IonCardSubtitle],
+  imports: [...IMPORTACIONES_ASISTENTE, NgTemplateOutlet, IonCardHeader, IonCardTitle, IonCardSubtitle],
   schemas: ESQUEMAS_ASISTENTE,
   host: ANFITRION_PASO,
 })
 export class ClasificacionesLiquidacionAlbaranPage extends ClasificacionesAlbaranPage {
   override idPagina = 'lista-productos-liquidaciones';
   override tituloPagina = 'Albaranes';
+  override readonly rama: RamaAsistente = 'liquidaciones';
   protected override readonly nombrePagina: string = 'ClasificacionesLiquidacionAlbaranPage';
   /** The back link's address: step 2 of the settlement assistant. */
   override get volver(): string {
@@ -42,7 +44,20 @@ export class ClasificacionesLiquidacionAlbaranPage extends ClasificacionesAlbara
     return this.datosService.albaranSeleccionado;
   }
 
-  clasificaciones(): ClasificacionAlbaran[] {
+  /** The header: the note's number, then its date, weight and amount. */
+  override get encabezado(): string {
+    return this.albaran?.nro_ser ?? '';
+  }
+
+  override get cifrasCabecera(): CeldaDesglose[] {
+    return [
+      { icono: 'calendar', etiqueta: 'Fecha', valor: this.albaran?.fechaTLS, sola: true },
+      { icono: 'checkmark-circle', etiqueta: 'Peso', valor: this.albaran?.totalKgsTLS, unidad: 'kg.' },
+      { icono: 'logo-euro', etiqueta: 'Importe', valor: this.albaran?.importeTLS, unidad: '€' },
+    ];
+  }
+
+  override clasificaciones(): ClasificacionAlbaran[] {
     return this.albaran?.clasificaciones ?? [];
   }
 }

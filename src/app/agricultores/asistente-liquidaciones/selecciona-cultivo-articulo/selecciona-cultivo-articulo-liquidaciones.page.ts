@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
-import { NgStyle, NgTemplateOutlet } from '@angular/common';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -24,7 +23,7 @@ export const ANTERIOR_ASISTENTE_LIQUIDACIONES_CULTIVO = '/asistente-liquidacione
   selector: 'app-selecciona-cultivo-articulo-liquidaciones',
   templateUrl: './selecciona-cultivo-articulo-liquidaciones.page.html',
   styleUrl: '../../asistente/selecciona-cultivo-articulo/selecciona-cultivo-articulo.page.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
+  imports: [...IMPORTACIONES_ASISTENTE, NgTemplateOutlet, IonCardHeader, IonCardTitle, IonCardSubtitle],
   schemas: ESQUEMAS_ASISTENTE,
   host: ANFITRION_PASO,
 })

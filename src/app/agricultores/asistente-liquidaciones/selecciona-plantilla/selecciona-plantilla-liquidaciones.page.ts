@@ -1,14 +1,15 @@
 import { Component } from '@angular/core';
-import { NgStyle, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../../abstracto/asistente-abstracto/asistente-abstracto.page';
+import type { CeldaDesglose } from '../../../abstracto/cabecera-desglose/cabecera-desglose.component';
 import { RUTA_ASISTENTE_LIQUIDACIONES_CULTIVO } from '../../../rutas';
 import type { ArticuloLiquidaciones, PlantillaLiquidaciones } from '../../resumen';
-import { ANFITRION_PASO } from '../../asistente/paso-asistente.page';
+import { ANFITRION_PASO, type RamaAsistente } from '../../asistente/paso-asistente.page';
 import { SeleccionaPlantillaPage } from '../../asistente/selecciona-plantilla/selecciona-plantilla.page';
 
 /**
@@ -19,15 +20,17 @@ import { SeleccionaPlantillaPage } from '../../asistente/selecciona-plantilla/se
  */
 @Component({
   selector: 'app-selecciona-plantilla-liquidaciones',
-  templateUrl: './selecciona-plantilla-liquidaciones.page.html',
+  templateUrl: '../../asistente/selecciona-plantilla/selecciona-plantilla.page.html',
   styleUrl: '../../asistente/selecciona-plantilla/selecciona-plantilla.page.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
+  imports: [...IMPORTACIONES_ASISTENTE, NgTemplateOutlet, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
   schemas: ESQUEMAS_ASISTENTE,
   host: ANFITRION_PASO,
 })
 export class SeleccionaPlantillaLiquidacionesPage extends SeleccionaPlantillaPage<PlantillaLiquidaciones, ArticuloLiquidaciones> {
   override tituloPagina = 'Albaranes';
   override botonScrollArribaActivo = false;
+  override readonly rama: RamaAsistente = 'liquidaciones';
+  override readonly encabezado: string = 'Resumen de sus productos';
 
   kgLiquidadosCabecera = '';
   kgPendientesLiquidarCabecera = '';
@@ -59,6 +62,16 @@ export class SeleccionaPlantillaLiquidacionesPage extends SeleccionaPlantillaPag
     this.kgLiquidadosCabecera = this.formatoNumero0D(temporada.kg_liq);
     this.kgPendientesLiquidarCabecera = this.formatoNumero0D(temporada.kgPendientes);
     this.importeTotalFacturadoCamActual = this.formatoNumero2D(temporada.importe);
+  }
+
+  /** The header's figures: settled and pending kilos, and the amount (its unit right after it). */
+  override get cifrasCabecera(): CeldaDesglose[] {
+    return [
+      { icono: 'checkmark-circle', etiqueta: 'Liquidado', valor: this.kgLiquidadosCabecera, unidad: 'kg.' },
+      { icono: 'help-circle', etiqueta: 'Pendiente', valor: this.kgPendientesLiquidarCabecera, unidad: 'kg.' },
+      null,
+      { icono: 'logo-euro', etiqueta: 'Importe', valor: this.importeTotalFacturadoCamActual, unidad: '€', unidadJunta: true },
+    ];
   }
 
   override obtenerPlantillas(): PlantillaLiquidaciones[] {

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { LowerCasePipe, NgStyle, NgTemplateOutlet } from '@angular/common';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { LowerCasePipe, NgTemplateOutlet } from '@angular/common';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -26,7 +25,7 @@ export const ANTERIOR_ASISTENTE_CULTIVO = '/asistente/asistente/muestreos-planti
   selector: 'app-selecciona-cultivo-articulo',
   templateUrl: './selecciona-cultivo-articulo.page.html',
   styleUrl: './selecciona-cultivo-articulo.page.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, LowerCasePipe, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
+  imports: [...IMPORTACIONES_ASISTENTE, NgTemplateOutlet, LowerCasePipe, IonCardHeader, IonCardTitle, IonCardSubtitle],
   schemas: ESQUEMAS_ASISTENTE,
   host: ANFITRION_PASO,
 })

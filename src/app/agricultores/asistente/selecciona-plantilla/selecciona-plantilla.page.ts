@@ -1,11 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { NgStyle, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../../abstracto/asistente-abstracto/asistente-abstracto.page';
+import type { CeldaDesglose } from '../../../abstracto/cabecera-desglose/cabecera-desglose.component';
 import { TLS } from '../../../datos/formato';
 import { CultivosService } from '../../../home/cultivos/cultivos.service';
 import { MuestreosService } from '../../../muestreos/muestreos.service';
@@ -25,13 +26,14 @@ export interface TarjetaPlantilla<P, A> {
  * Step 1 of the sampling assistant: the current sampling season in the header (season, lots, sampled
  * and pending kilos) and one card per article of every template, with its lots, kilos, discard and the
  * cooperative's mean discard. A card opens all the grower's lots, unfolds its grade averages, or leads
- * to step 2 with the article's crops. The settlement assistant's step 1 is this page on the settlements.
+ * to step 2 with the article's crops. The settlement assistant's step 1 is this page, and its
+ * template, on the settlements.
  */
 @Component({
   selector: 'app-selecciona-plantilla',
   templateUrl: './selecciona-plantilla.page.html',
   styleUrl: './selecciona-plantilla.page.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
+  imports: [...IMPORTACIONES_ASISTENTE, NgTemplateOutlet, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
   schemas: ESQUEMAS_ASISTENTE,
   host: ANFITRION_PASO,
 })
@@ -48,6 +50,8 @@ export class SeleccionaPlantillaPage<
 
   /** The season's discard kilos, two decimals; empty without a season. */
   kgDestrioCabecera = '';
+  /** The header's title line. */
+  readonly encabezado: string = 'Resumen de sus muestreos';
   /** The article whose grade averages are unfolded; at most one. */
   articuloExpandido: A | undefined;
 
@@ -81,6 +85,16 @@ export class SeleccionaPlantillaPage<
     this.kgMuestreadosCabecera = this.formatoNumero0D(temporada.kg);
     this.kgPendientesCabecera = this.formatoNumero0D(temporada.kgPendientes);
     this.kgDestrioCabecera = this.formatoNumero2D(temporada.des);
+  }
+
+  /** The header's figures: season, lots, sampled and pending kilos. */
+  get cifrasCabecera(): CeldaDesglose[] {
+    return [
+      { icono: 'calendar', etiqueta: 'Campaña', valor: this.tituloCabecera },
+      { icono: 'information-circle', etiqueta: 'Partidas', valor: this.subTituloCabecera },
+      { icono: 'checkmark-circle', etiqueta: 'Muestreado', valor: this.kgMuestreadosCabecera, unidad: 'kg.' },
+      { icono: 'help-circle', etiqueta: 'Pendiente', valor: this.kgPendientesCabecera, unidad: 'kg.' },
+    ];
   }
 
   obtenerPlantillas(): P[] {

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { NgStyle, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
@@ -27,7 +27,7 @@ export interface TarjetaMuestreo {
   selector: 'app-muestreos1',
   templateUrl: './muestreos1.page.html',
   styleUrl: '../muestreos.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
+  imports: [...IMPORTACIONES_ASISTENTE, NgTemplateOutlet, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
   schemas: ESQUEMAS_ASISTENTE,
 })
 export class Muestreos1Page extends MuestreosAbstractoPage<ArticuloMuestreos> {

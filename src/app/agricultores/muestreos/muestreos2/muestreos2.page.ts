@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
-import { NgStyle, NgTemplateOutlet } from '@angular/common';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -30,7 +29,7 @@ function descripcion(error: unknown): string {
   selector: 'app-muestreos2',
   templateUrl: './muestreos2.page.html',
   styleUrl: '../muestreos.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgStyle, NgTemplateOutlet, IonAvatar, IonCardHeader, IonCardTitle, IonCardSubtitle],
+  imports: [...IMPORTACIONES_ASISTENTE, NgTemplateOutlet, IonCardHeader, IonCardTitle, IonCardSubtitle],
   schemas: ESQUEMAS_ASISTENTE,
 })
 export class Muestreos2Page extends MuestreosAbstractoPage<CultivoMuestreos> {
