@@ -8,6 +8,7 @@ import {
   type LineaCesta,
   type ProductoTienda,
 } from './cesta';
+import { redondearImporte, sumaImportes } from '../../utilidades/importes';
 import { comoNumero, hayId, mismoId } from './valores';
 
 export type { LineaCesta, ProductoTienda } from './cesta';
@@ -104,7 +105,8 @@ function pedidoDeLaRespuesta(respuesta: unknown): PedidoCreado {
  * whole app, and every lottery screen that touches the basket works on it.
  *
  * A stored basket that can't be read never stops the shop: it counts as an empty basket (stored again
- * as "[]"), and a line that can't be decoded is dropped; both are recorded as errors.
+ * as "[]"), and a line that can't be decoded is dropped; both are recorded as errors. Amounts go through the money helper: each line's amount is rounded to
+ * hundredths and the basket amount is their sum.
  */
 @Injectable()
 export class CompraAbsctractaService {
@@ -116,7 +118,7 @@ export class CompraAbsctractaService {
   cesta: string[] = [];
   /** The basket lines decoded; rebuilt by `cargarCesta`. */
   items: LineaCesta[] = [];
-  /** The basket amount (price times units over the lines, unrounded); computed by `cargarCesta`. */
+  /** The basket amount (price times units over the lines, in hundredths); computed by `cargarCesta`. */
   total = 0;
 
   readonly rutaActualizarCliente = '/loteria/cliente-web';
@@ -144,8 +146,13 @@ export class CompraAbsctractaService {
     this.cesta = lineas;
     for (const linea of this.lineasDecodificadas()) {
       this.items.push({ producto: linea.producto, cantidad: linea.cantidad });
-      this.total += comoNumero(linea.producto.precio) * comoNumero(linea.cantidad);
     }
+    this.total = this.importeLineas(this.items);
+  }
+
+  /** The amount of basket lines: each line's price times its units, rounded to hundredths, summed. */
+  importeLineas(lineas: readonly LineaCesta[]): number {
+    return sumaImportes(lineas.map((linea) => comoNumero(linea.producto.precio) * comoNumero(linea.cantidad)));
   }
 
   /** Removes the first line of the product, stores the basket and reloads it; nothing when no basket is stored. */
@@ -243,7 +250,7 @@ export class CompraAbsctractaService {
     return this.lineasDecodificadas().map((linea) => ({
       num_clt: comoNumero(linea.producto.id),
       cnt: comoNumero(linea.cantidad),
-      pre: comoNumero(linea.producto.precio),
+      pre: redondearImporte(comoNumero(linea.producto.precio)),
     }));
   }
 

@@ -1,4 +1,4 @@
-import { redondear } from '../../datos/formato';
+import { importePlano } from '../../utilidades/importes';
 
 /**
  * Small value rules shared by the shop: ids compared by value, numbers read from outside records and
@@ -49,12 +49,11 @@ export function comoNumero(valor: unknown): number {
 }
 
 /**
- * An amount as a plain number: rounded to hundredths (or to `decimales` places; 0 for whole units),
- * with a point before the decimals, no grouping and no trailing zeros, so 3 × 2.55 gives "7.65" and
- * 40 gives "40". Computations keep the unrounded numbers; only the text is rounded.
+ * An amount of an outside record as a plain number rounded to hundredths by the money helper, with a
+ * point before the decimals, no grouping and no trailing zeros: 3 × 2.55 gives "7.65", 2.135 gives
+ * "2.14" and 40 gives "40"; a value that is not a number counts as 0.
  */
-export function numeroPlano(valor: unknown, decimales = 2): string {
-  const redondeado = redondear(comoNumero(valor), 10 ** decimales);
-  // Rounding may leave a binary tail (1.005 * 100); the text of the fixed form has none.
-  return String(Number(redondeado.toFixed(decimales)));
+export function numeroPlano(valor: unknown): string {
+  return importePlano(comoNumero(valor));
 }
+

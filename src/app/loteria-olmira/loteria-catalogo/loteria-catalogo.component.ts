@@ -11,7 +11,7 @@ import { CatalogoComponent } from '../../abstracto/compra-abstracta/catalogo/cat
 import { decodificarLinea } from '../../abstracto/compra-abstracta/cesta';
 import { CompraAbsctractaService, type ProductoTienda } from '../../abstracto/compra-abstracta/compra-abstracta.service';
 import { comoNumero, hayId, mismoId } from '../../abstracto/compra-abstracta/valores';
-import { formatoNumero2D } from '../../datos/formato';
+import { formatoImporte } from '../../utilidades/importes';
 import { LoteriaCompraAbstractaService } from '../loteria-comprar/loteria-compra-abstracta/loteria-compra-abstracta.service';
 import type { Sorteo } from '../loteria-comprar/loteria-sorteos.service';
 
@@ -120,8 +120,9 @@ export class LoteriaCatalogoComponent extends CatalogoComponent {
     return hayId(producto.id) && comoNumero(producto.disponible) >= 1;
   }
 
+  /** The price in the phone's format, rounded to hundredths. */
   precio(producto: ProductoTienda): string {
-    return formatoNumero2D(producto.precio);
+    return formatoImporte(producto.precio);
   }
 
   private lineaDe(id: unknown): { cantidad: number } | undefined {

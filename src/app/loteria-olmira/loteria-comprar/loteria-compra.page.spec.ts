@@ -50,11 +50,11 @@ describe('LoteriaCompraPage', () => {
     return peticion;
   }
 
-  /** A showing with every download answered; resolves once the sequence is over. */
-  async function mostrarYResponder(): Promise<void> {
+  /** A showing with every download answered (the numbers given, or the usual ones); resolves once the sequence is over. */
+  async function mostrarYResponder(numeros: NumeroOfrecido[] = NUMEROS): Promise<void> {
     const carga = m.pagina.cargarDatos();
     for (const [ruta, cuerpo] of SECUENCIA) {
-      (await siguiente(ruta)).flush(cuerpo);
+      (await siguiente(ruta)).flush(ruta === '/loteria/numeros' ? sobre({ web_det: numeros }) : cuerpo);
     }
     await carga;
     m.fixture.detectChanges();

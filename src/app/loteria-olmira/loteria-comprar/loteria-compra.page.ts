@@ -8,7 +8,7 @@ import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE, AsistenteAbstractoPage } f
 import type { ProductoTienda } from '../../abstracto/compra-abstracta/compra-abstracta.service';
 import { decodificarLinea } from '../../abstracto/compra-abstracta/cesta';
 import { comoNumero, numeroPlano } from '../../abstracto/compra-abstracta/valores';
-import { redondear } from '../../datos/formato';
+import { redondearImporte } from '../../utilidades/importes';
 import { LOTERIA_COMPARTIDO } from '../../shared/loteria-compartido';
 import { RUTA_LOTERIA_CESTA } from '../../tabs/rutas-pestanas';
 import { LoteriaCatalogoComponent } from '../loteria-catalogo/loteria-catalogo.component';
@@ -99,7 +99,7 @@ export class LoteriaCompraPage extends AsistenteAbstractoPage {
     return this.compraService.cesta.reduce((suma, texto) => suma + comoNumero(decodificarLinea(texto)?.cantidad), 0);
   }
 
-  /** The basket amount, unrounded; 0 without the catalogue. */
+  /** The basket amount, in hundredths; 0 without the catalogue. */
   get importeJugado(): number {
     return this.catalogo ? this.compraService.importeJugado() : 0;
   }
@@ -109,7 +109,7 @@ export class LoteriaCompraPage extends AsistenteAbstractoPage {
     return numeroPlano(this.importeJugado);
   }
 
-  /** The offered numbers as shop products, in list order. */
+  /** The offered numbers as shop products, in list order, each price rounded to hundredths. */
   formateaProductos(numeros: readonly unknown[]): ProductoTienda[] {
     return numeros.filter(esRegistro).map((fila) => {
       const numero = fila as NumeroOfrecido;
@@ -117,7 +117,7 @@ export class LoteriaCompraPage extends AsistenteAbstractoPage {
         id: numero.num_clt,
         ref: numero.modo,
         nombre: numero.decimo,
-        precio: redondear(comoNumero(numero.pre), 100),
+        precio: redondearImporte(comoNumero(numero.pre)),
         disponible: numero.cnt,
         imagen: '',
         categoria: numero.sorteo_nombre,

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
+import { formatoImporte, sumaImportes } from '../../utilidades/importes';
 import { esRegistro, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
 /** A ticket delivered to the customer (a `web_det` row of "/loteria/entregas"). */
@@ -64,6 +65,7 @@ export class LoteriaEntregasService extends ListaLoteriaService<EntregaLoteria> 
       throw error;
     }
     const totales = { cnt: 0, impTot: 0, numEntregas: 0 };
+    const importes: number[] = [];
     for (const fila of filas as unknown[]) {
       if (!esRegistro(fila)) {
         continue;
@@ -72,14 +74,15 @@ export class LoteriaEntregasService extends ListaLoteriaService<EntregaLoteria> 
       const decimo: unknown = entrega.decimo;
       entrega.num_lotTLS = typeof decimo === 'string' && decimo !== '' ? decimo : this.formatoNumero0D(entrega.num_lot);
       totales.cnt += comoNumero(entrega.cnt);
-      totales.impTot += comoNumero(entrega.imp);
+      importes.push(comoNumero(entrega.imp));
       totales.numEntregas += 1;
     }
+    totales.impTot = sumaImportes(importes);
     const resumen: TotalesEntregas = {
       ...totales,
       numEntregasTLS: this.formatoNumero0D(totales.numEntregas),
       cntTLS: this.formatoNumero0D(totales.cnt),
-      impTotTLS: this.formatoNumero2D(totales.impTot),
+      impTotTLS: formatoImporte(totales.impTot),
     };
     Object.assign(datos, resumen);
     return valor;

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
+import { formatoImporte, sumaImportes } from '../../utilidades/importes';
 import { hayFechaInformada } from '../../datos/formato';
 import { esRegistro, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
@@ -80,19 +81,21 @@ export class LoteriaPagosService extends ListaLoteriaService<PagoLoteria> {
       throw error;
     }
     const totales: TotalesPagos = { cnt: 0, impTot: 0, numPagos: 0 };
+    const jugados: number[] = [];
     for (const fila of filas as unknown[]) {
       if (!esRegistro(fila)) {
         continue;
       }
       const pago = fila as PagoLoteria;
-      pago.imp_pagTLS = this.formatoNumero2D(pago.imp_pag);
-      pago.prmTLS = this.formatoNumero2D(pago.prm);
+      pago.imp_pagTLS = formatoImporte(pago.imp_pag);
+      pago.prmTLS = formatoImporte(pago.prm);
       pago.cntTLS = this.formatoNumero0D(pago.cnt);
       pago.fchTLS = this.fechaDelPago(pago.fch);
       totales.cnt += comoNumero(pago.cnt);
-      totales.impTot += comoNumero(pago.imp);
+      jugados.push(comoNumero(pago.imp));
       totales.numPagos += 1;
     }
+    totales.impTot = sumaImportes(jugados);
     Object.assign(datos, totales);
     return valor;
   }

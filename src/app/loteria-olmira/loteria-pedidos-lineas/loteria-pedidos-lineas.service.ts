@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
+import { formatoImporte, sumaImportes } from '../../utilidades/importes';
 import { esRegistro, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
 /** The field of an order line that names its draw: one flat key whose name holds a dot. */
@@ -109,30 +110,30 @@ export class LoteriaPedidosLineasService extends VelneoDatosService<LineaPedidoL
     }
     const tabla = valor as TablaLineasPedido;
     let cantidad = 0;
-    let importe = 0;
+    const importes: number[] = [];
     let lineas = 0;
     for (const fila of filas as unknown[]) {
       if (!esRegistro(fila)) {
         continue;
       }
       const linea = fila as LineaPedidoLoteria;
-      linea.impTLS = this.formatoNumero2D(linea.imp);
-      linea.preTLS = this.formatoNumero2D(linea.pre);
+      linea.impTLS = formatoImporte(linea.imp);
+      linea.preTLS = formatoImporte(linea.pre);
       linea.cntTLS = this.formatoNumero0D(linea.cnt);
       linea.num_lotTLS =
         typeof linea.decimo === 'string' && linea.decimo !== '' ? linea.decimo : this.formatoNumero0D(linea.num_lot);
       linea.fchTLS = this.formateaFecha(linea.fch, PATRON_FECHA_LOTERIA);
       linea.mdoTLS = linea.mdo === 'D' ? 'Décimos' : 'Participaciones';
       cantidad += comoNumero(linea.cnt);
-      importe += comoNumero(linea.imp);
+      importes.push(comoNumero(linea.imp));
       lineas += 1;
     }
     tabla.cnt = cantidad;
-    tabla.impTot = importe;
+    tabla.impTot = sumaImportes(importes);
     tabla.numLineasPedido = lineas;
     tabla.numLineasPedidoTLS = this.formatoNumero0D(lineas);
     tabla.cntTLS = this.formatoNumero0D(cantidad);
-    tabla.impTotTLS = this.formatoNumero2D(importe);
+    tabla.impTotTLS = formatoImporte(tabla.impTot);
     return valor;
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
+import { formatoImporte, sumaImportes } from '../../utilidades/importes';
 import { esRegistro, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 import { LoteriaPedidosLineasService, PATRON_FECHA_LOTERIA } from '../loteria-pedidos-lineas/loteria-pedidos-lineas.service';
 
@@ -95,26 +96,26 @@ export class LoteriaPedidosService extends VelneoDatosService<PedidoLoteria> {
     }
     const tabla = valor as TablaPedidos;
     let pedidos = 0;
-    let importe = 0;
+    const importes: number[] = [];
     let lineas = 0;
     for (const fila of filas as unknown[]) {
       if (!esRegistro(fila)) {
         continue;
       }
       const pedido = fila as PedidoLoteria;
-      pedido.impTLS = this.formatoNumero2D(pedido.tot);
+      pedido.impTLS = formatoImporte(pedido.tot);
       pedido.idTLS = this.formatoNumero0D(pedido.id);
       pedido.fchTLS = this.formateaFecha(pedido.fch, PATRON_FECHA_LOTERIA);
-      importe += comoNumero(pedido.tot);
+      importes.push(comoNumero(pedido.tot));
       pedidos += 1;
       lineas += comoNumero(pedido.nro_lin);
     }
     tabla.cnt = pedidos;
-    tabla.impTot = importe;
+    tabla.impTot = sumaImportes(importes);
     tabla.lin_ped = lineas;
     tabla.lin_pedTLS = this.formatoNumero0D(lineas);
     tabla.cntTLS = this.formatoNumero0D(pedidos);
-    tabla.impTotTLS = this.formatoNumero2D(importe);
+    tabla.impTotTLS = formatoImporte(tabla.impTot);
     return valor;
   }
 }
