@@ -85,6 +85,17 @@ describe('CompraAbsctractaService', () => {
         JSON.stringify(['{roto', LINEA_JUEVES, 7, '{"cantidad":2}']),
         { cesta: [LINEA_JUEVES], total: 7.65, queda: guardada(LINEA_JUEVES), errores: [ERROR_LINEAS_ILEGIBLES] },
       ],
+      [
+        // Stored before such products were refused: a price that could not be read became 0.
+        'lines whose product has no price or no id',
+        guardada(
+          lineaTexto({ ...NAVIDAD, precio: 0 }, 3),
+          LINEA_JUEVES,
+          lineaTexto({ ...NAVIDAD, precio: undefined }, 3),
+          lineaTexto({ ...NAVIDAD, id: 0 }, 3),
+        ),
+        { cesta: [LINEA_JUEVES], total: 7.65, queda: guardada(LINEA_JUEVES), errores: [ERROR_LINEAS_ILEGIBLES] },
+      ],
     ])('%s', (_caso, almacenado, esperado) => {
       if (almacenado !== null) {
         storageDePrueba().setItem('cesta', almacenado);
@@ -252,9 +263,9 @@ describe('CompraAbsctractaService', () => {
       expect(storageDePrueba().getItem('user')).toBeNull();
     });
 
-    it('sends every line with its price rounded half up', async () => {
+    it('sends every line with its price rounded half up, and no line for a product without a price', async () => {
       usuario({ clt_web: 57 });
-      cestaDe([{ ...JUEVES, precio: 2.135 }, 2], [NAVIDAD, 1]);
+      cestaDe([{ ...JUEVES, precio: 2.135 }, 2], [{ ...NAVIDAD, precio: 0 }, 1], [{ ...NAVIDAD, id: 4105, precio: undefined }, 1], [NAVIDAD, 1]);
       servidor();
       await tienda.grabarPedido();
       expect(api.peticiones.filter((p) => p.ruta === '/loteria/pedidos-lineas').map((p) => p.objeto)).toEqual([

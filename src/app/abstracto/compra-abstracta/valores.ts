@@ -1,4 +1,4 @@
-import { importePlano } from '../../utilidades/importes';
+import { centimos, importePlano, redondearImporte } from '../../utilidades/importes';
 
 /**
  * Small value rules shared by the shop: ids compared by value, numbers read from outside records and
@@ -57,3 +57,20 @@ export function numeroPlano(valor: unknown): string {
   return importePlano(comoNumero(valor));
 }
 
+/**
+ * A unit price read from an outside record, rounded to hundredths; none when it can't be read (absent,
+ * not a number) or is not above 0: such a product can't be sold.
+ */
+export function precioDeVenta(valor: unknown): number | undefined {
+  const precio = redondearImporte(comoNumero(valor));
+  return precio > 0 ? precio : undefined;
+}
+
+/**
+ * Whether a product may go into the basket and into an order: it has an id and a price of at least
+ * one hundredth. A product without either is offered as not available, and a stored basket line of
+ * one is dropped, so that no order line is ever sent for it or priced 0.
+ */
+export function sePuedeVender(producto: { id?: unknown; precio?: unknown } | null | undefined): boolean {
+  return hayId(producto?.id) && centimos(comoNumero(producto?.precio)) > 0;
+}

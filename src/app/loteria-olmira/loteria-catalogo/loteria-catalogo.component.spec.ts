@@ -164,6 +164,8 @@ describe('LoteriaCatalogoComponent', () => {
     it.each<[string, ProductoTienda]>([
       ['no tenth left', numero(1, '125', NINO, 0)],
       ['no id', { ...numero(0, '125'), id: 0 }],
+      ['no readable price', { ...numero(1, '125'), precio: undefined }],
+      ['a price of 0', { ...numero(1, '125'), precio: 0 }],
     ])('offers only the disabled "No disponible" for a number with %s', (_caso, producto) => {
       montar([producto]);
       expect((boton('No disponible') as HTMLIonButtonElement).disabled).toBe(true);
