@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
-import { hayFechaInformada } from '../../datos/formato';
-import { esRegistro, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { esRegistro, fechaInformada, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
 /** A payment recorded for the customer's tickets (a `pag_lot` row of "/loteria/pagos"). */
 export interface PagoLoteria extends FilaLoteria {
@@ -58,14 +57,7 @@ export class LoteriaPagosService extends ListaLoteriaService<PagoLoteria> {
 
   /** "5 de marzo del 2020"; a payment without a readable date shows none (rather than today's). */
   fechaDelPago(fecha: unknown): string {
-    if (!hayFechaInformada(fecha) || (typeof fecha !== 'string' && typeof fecha !== 'number' && !(fecha instanceof Date))) {
-      return '';
-    }
-    const anio = this.formateaFecha(fecha, 'YYYY');
-    if (!/^\d{4}$/.test(anio)) {
-      return '';
-    }
-    return this.formateaFecha(fecha, 'D') + ' de ' + this.formateaFecha(fecha, 'MMMM') + ' del ' + anio;
+    return fechaInformada(fecha, 'D [de] MMMM [del] YYYY');
   }
 
   /**

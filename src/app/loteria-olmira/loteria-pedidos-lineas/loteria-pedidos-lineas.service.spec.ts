@@ -57,6 +57,12 @@ describe('LoteriaPedidosLineasService', () => {
     expect(servicio.getDocumentos()[0].mdoTLS).toBe(texto);
   });
 
+  it('a line without a readable date shows none, not today\'s', async () => {
+    api.responder = () => tabla([{ num_lot: 1 }, { num_lot: 2, fch: '' }, { num_lot: 3, fch: '1970-01-01' }, { num_lot: 4, fch: 'sin fecha' }, LINEAS[0]]);
+    await servicio.lineasPorPedido(5004);
+    expect(servicio.getDocumentos().map((l) => l.fchTLS)).toEqual(['', '', '', '', '5/03/2027']);
+  });
+
   it('writes prices and amounts rounded half up and sums the amounts in hundredths', async () => {
     api.responder = () =>
       tabla([

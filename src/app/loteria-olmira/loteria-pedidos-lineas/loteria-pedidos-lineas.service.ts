@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
-import { esRegistro, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { esRegistro, fechaInformada, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
 /** The field of an order line that names its draw: one flat key whose name holds a dot. */
 export const CAMPO_SORTEO_LINEA = 'srt_lot.nombre_fecha';
@@ -122,7 +122,7 @@ export class LoteriaPedidosLineasService extends VelneoDatosService<LineaPedidoL
       linea.cntTLS = this.formatoNumero0D(linea.cnt);
       linea.num_lotTLS =
         typeof linea.decimo === 'string' && linea.decimo !== '' ? linea.decimo : this.formatoNumero0D(linea.num_lot);
-      linea.fchTLS = this.formateaFecha(linea.fch, PATRON_FECHA_LOTERIA);
+      linea.fchTLS = fechaInformada(linea.fch, PATRON_FECHA_LOTERIA);
       linea.mdoTLS = linea.mdo === 'D' ? 'Décimos' : 'Participaciones';
       cantidad += comoNumero(linea.cnt);
       importes.push(comoNumero(linea.imp));

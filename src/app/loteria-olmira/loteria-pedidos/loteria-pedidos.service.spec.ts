@@ -64,6 +64,13 @@ describe('LoteriaPedidosService', () => {
     expect(storageDePrueba().getItem('LoteriaPedidos-estadisticas')).toBe(JSON.stringify('{}'));
   });
 
+  it('an order without a readable date shows none, not today\'s', async () => {
+    api.responder = () =>
+      tabla([{ id: 1 }, { id: 2, fch: '' }, { id: 3, fch: null }, { id: 4, fch: '1970-01-01T00:00:00' }, { id: 5, fch: 'sin fecha' }, PEDIDOS[0]]);
+    await servicio.descargar();
+    expect(servicio.getDocumentos().map((p) => p.fchTLS)).toEqual(['', '', '', '', '', '5/03/2027']);
+  });
+
   it('writes the amounts rounded half up and sums them in hundredths', async () => {
     api.responder = () => tabla([{ id: 1, tot: 2.135 }, { id: 2, tot: 0.1 }, { id: 3, tot: 0.2 }, { id: 4, tot: 1.005 }, { id: 5, tot: -2.135 }]);
     const resultado = (await servicio.descargar()) as TablaPedidos;

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
-import { esRegistro, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { esRegistro, fechaInformada, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 import { LoteriaPedidosLineasService, PATRON_FECHA_LOTERIA } from '../loteria-pedidos-lineas/loteria-pedidos-lineas.service';
 
 /** A lottery order header (a `ped_lot` row), with the texts the service adds. */
@@ -105,7 +105,7 @@ export class LoteriaPedidosService extends VelneoDatosService<PedidoLoteria> {
       const pedido = fila as PedidoLoteria;
       pedido.impTLS = formatoImporte(pedido.tot);
       pedido.idTLS = this.formatoNumero0D(pedido.id);
-      pedido.fchTLS = this.formateaFecha(pedido.fch, PATRON_FECHA_LOTERIA);
+      pedido.fchTLS = fechaInformada(pedido.fch, PATRON_FECHA_LOTERIA);
       importes.push(comoNumero(pedido.tot));
       pedidos += 1;
       lineas += comoNumero(pedido.nro_lin);
