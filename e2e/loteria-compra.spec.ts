@@ -5,6 +5,8 @@ import { entrarCon, expect, irA, peticionesRecibidas, reiniciarBackOffice, sinEs
 
 test.use({ baseURL: 'http://127.0.0.1:4304' });
 
+const JUEVES = 'Sorteo de Jueves - 14/01/2027';
+
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('a customer fills the basket on the purchase page, then reads his orders and one order\'s lines', async ({ page, request }) => {
@@ -57,9 +59,55 @@ test('a customer fills the basket on the purchase page, then reads his orders an
   await expect(lineas.locator('.cabecera-loteria .valor')).toHaveText(['4790', '35 €', '2', '4']);
   await expect(lineas.locator('.numero')).toHaveText(['13579', '02468']);
   await expect(lineas.locator('.modo')).toHaveText(['Participaciones', 'Décimos']);
+  // "Precio und." is the unit price: three shares of 5 € show 5, not the line's 15.
+  await expect(lineas.locator('.precio')).toHaveText(['5 €', '20 €']);
   await page.screenshot({ path: 'test-results/loteria-pedidos-lineas.png' });
 
   await lineas.getByRole('button', { name: 'Volver' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(pedidos.locator('ion-card.pedido')).toHaveCount(2);
+});
+
+test('a draw chosen before going to the basket is no longer shown once the purchase page lists every draw again', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/loteria-login$/);
+  await entrarCon(page, 'demo.loteria');
+  await expect(page).toHaveURL(/\/menu\/tabs\/loteria-home$/);
+  await sinEsperas(page);
+  await page.locator('app-loteria-home .mosaico', { hasText: 'Comprar' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/loteria-compra$/);
+  await sinEsperas(page);
+
+  const compra = page.locator('app-loteria-compra');
+  const tarjetas = compra.locator('ion-card.numero');
+  const filtro = compra.locator('ion-select').first();
+  /** Chooses a draw in the filter's dialog, as the customer does. */
+  async function elegirSorteo(nombre: string): Promise<void> {
+    await filtro.click();
+    await page.getByRole('radio', { name: nombre }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+  await expect(tarjetas).toHaveCount(9);
+  await expect(filtro).toHaveJSProperty('value', '');
+
+  await elegirSorteo(JUEVES);
+  await expect(tarjetas).toHaveCount(4);
+  await expect(filtro).toHaveJSProperty('value', JUEVES);
+  await tarjetas.filter({ hasText: '60417' }).getByRole('button', { name: 'Comprar' }).click();
+
+  await compra.getByRole('button', { name: 'Cesta' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/loteria-cesta$/);
+  await sinEsperas(page);
+  // Back to the same purchase page, which downloads the numbers again and lists every draw.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/menu\/tabs\/loteria-compra$/);
+  await sinEsperas(page);
+  await expect(tarjetas).toHaveCount(9);
+  await expect(filtro).toHaveJSProperty('value', '');
+  await page.screenshot({ path: 'test-results/loteria-compra-filtro.png' });
+
+  // Choosing the draw again filters the list again.
+  await elegirSorteo(JUEVES);
+  await expect(tarjetas).toHaveCount(4);
 });

@@ -58,6 +58,12 @@ export const RUTA_LOTERIA_PEDIDOS = RUTA_PESTANAS + '/loteria-pedidos';
 export const RUTA_LOTERIA_ENTREGAS = RUTA_PESTANAS + '/loteria-entregas';
 export const RUTA_LOTERIA_PAGOS = RUTA_PESTANAS + '/loteria-pagos';
 export const RUTA_LOTERIA_NUMEROS_RESUMEN = RUTA_PESTANAS + '/loteria-numeros-resumen';
+/**
+ * Lottery screens that open as modals (an order's lines, the settings): nothing navigates to these
+ * addresses, and their back control only closes a modal.
+ */
+export const RUTA_LOTERIA_PEDIDOS_LINEAS = RUTA_PESTANAS + '/loteria-pedidos-lineas';
+export const RUTA_LOTERIA_CONFIGURACION = RUTA_PESTANAS + '/loteria-configuracion';
 
 /** The segment that the tab table declares for an address of this file ("/menu/tabs/x" → "x"). */
 export function segmentoPestana(ruta: string): string {

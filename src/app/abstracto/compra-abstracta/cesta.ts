@@ -4,6 +4,8 @@
  * encoded twice, and an empty basket is the two characters "[]". The store service reads that value
  * (one decoding) as the array of line texts and writes the array back as the same text; the sign-out
  * reset relies on it when it puts a guest's basket back.
+ *
+ * This file depends on nothing else of the app: the browser tests write baskets with it.
  */
 
 /** Key of the basket in the local store. */
@@ -37,7 +39,7 @@ export type LecturaCesta =
   | { estado: 'ausente' }
   /** The stored value is not the JSON text of an array. */
   | { estado: 'ilegible'; error: unknown }
-  /** The texts of the lines that can be decoded, in order, and the elements that cannot. */
+  /** The texts of the lines that can be decoded (and are admitted), in order, and the elements that cannot. */
   | { estado: 'leida'; lineas: string[]; descartadas: unknown[] };
 
 function esRegistro(valor: unknown): valor is Record<string, unknown> {
@@ -66,8 +68,11 @@ export function codificarLinea(producto: ProductoTienda, cantidad: number): stri
   return JSON.stringify({ producto, cantidad });
 }
 
-/** Reads the stored basket from the store given (the web view's local storage). */
-export function leerCesta(almacen: Storage): LecturaCesta {
+/**
+ * Reads the stored basket from the store given (the web view's local storage). A decoded line that
+ * `admitir` refuses counts as one that can't be decoded.
+ */
+export function leerCesta(almacen: Storage, admitir: (linea: LineaCesta) => boolean = () => true): LecturaCesta {
   const texto = almacen.getItem(CLAVE_CESTA);
   if (texto === null || texto === '') {
     return { estado: 'ausente' };
@@ -84,7 +89,8 @@ export function leerCesta(almacen: Storage): LecturaCesta {
   const lineas: string[] = [];
   const descartadas: unknown[] = [];
   for (const elemento of valor as unknown[]) {
-    if (decodificarLinea(elemento) === undefined) {
+    const linea = decodificarLinea(elemento);
+    if (linea === undefined || !admitir(linea)) {
       descartadas.push(elemento);
     } else {
       lineas.push(elemento as string);

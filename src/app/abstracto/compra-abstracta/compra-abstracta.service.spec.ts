@@ -74,16 +74,27 @@ describe('CompraAbsctractaService', () => {
       ['an empty basket', '[]', { cesta: [], total: 0, queda: '[]', errores: [] }],
       ['one line of 20 € × 3', guardada(LINEA_NAVIDAD), { cesta: [LINEA_NAVIDAD], total: 60, queda: guardada(LINEA_NAVIDAD), errores: [] }],
       [
-        'two lines, 2.55 € × 3 unrounded',
+        'two lines, 2.55 € × 3 counted in hundredths',
         guardada(LINEA_NAVIDAD, LINEA_JUEVES),
-        { cesta: [LINEA_NAVIDAD, LINEA_JUEVES], total: 60 + 2.55 * 3, queda: guardada(LINEA_NAVIDAD, LINEA_JUEVES), errores: [] },
+        { cesta: [LINEA_NAVIDAD, LINEA_JUEVES], total: 67.65, queda: guardada(LINEA_NAVIDAD, LINEA_JUEVES), errores: [] },
       ],
       ['a store that is no JSON', '[{"producto"', { cesta: [], total: 0, queda: '[]', errores: [ERROR_CESTA_ILEGIBLE] }],
       ['a store that is no list', '{"producto":{}}', { cesta: [], total: 0, queda: '[]', errores: [ERROR_CESTA_ILEGIBLE] }],
       [
         'lines that cannot be decoded among good ones',
         JSON.stringify(['{roto', LINEA_JUEVES, 7, '{"cantidad":2}']),
-        { cesta: [LINEA_JUEVES], total: 2.55 * 3, queda: guardada(LINEA_JUEVES), errores: [ERROR_LINEAS_ILEGIBLES] },
+        { cesta: [LINEA_JUEVES], total: 7.65, queda: guardada(LINEA_JUEVES), errores: [ERROR_LINEAS_ILEGIBLES] },
+      ],
+      [
+        // Stored before such products were refused: a price that could not be read became 0.
+        'lines whose product has no price or no id',
+        guardada(
+          lineaTexto({ ...NAVIDAD, precio: 0 }, 3),
+          LINEA_JUEVES,
+          lineaTexto({ ...NAVIDAD, precio: undefined }, 3),
+          lineaTexto({ ...NAVIDAD, id: 0 }, 3),
+        ),
+        { cesta: [LINEA_JUEVES], total: 7.65, queda: guardada(LINEA_JUEVES), errores: [ERROR_LINEAS_ILEGIBLES] },
       ],
     ])('%s', (_caso, almacenado, esperado) => {
       if (almacenado !== null) {
@@ -265,6 +276,17 @@ describe('CompraAbsctractaService', () => {
       await desenlace(tienda.grabarPedido());
       expect(registro.clt_web).toBe(cliente);
       expect(api.usuariosAlmacenados).toEqual([]);
+    });
+
+    it('sends every line with its price rounded half up, and no line for a product without a price', async () => {
+      usuario({ clt_web: 57 });
+      cestaDe([{ ...JUEVES, precio: 2.135 }, 2], [{ ...NAVIDAD, precio: 0 }, 1], [{ ...NAVIDAD, id: 4105, precio: undefined }, 1], [NAVIDAD, 1]);
+      servidor();
+      await tienda.grabarPedido();
+      expect(api.peticiones.filter((p) => p.ruta === '/loteria/pedidos-lineas').map((p) => p.objeto)).toEqual([
+        { num_clt: 4102, cnt: 2, pre: 2.14, ped: 5001 },
+        { num_clt: 4101, cnt: 1, pre: 20, ped: 5001 },
+      ]);
     });
 
     it('a customer who has one is not created again; the header carries it', async () => {

@@ -8,7 +8,8 @@ import {
   type LineaCesta,
   type ProductoTienda,
 } from './cesta';
-import { comoNumero, hayId, mismoId } from './valores';
+import { redondearImporte, sumaImportes } from '../../utilidades/importes';
+import { comoNumero, hayId, mismoId, sePuedeVender } from './valores';
 
 export type { LineaCesta, ProductoTienda } from './cesta';
 
@@ -72,7 +73,15 @@ export const ERROR_PEDIDO_SIN_CABECERA = 'No recibimos el pedido creado en la re
 export const ERROR_CLIENTE_SIN_ID = 'No recibimos ID en respuesta HTTP tras crear el cliente web';
 export const ERROR_USUARIO_SIN_ID = 'No se puede crear el cliente web: el usuario no tiene identificador';
 export const ERROR_CESTA_ILEGIBLE = 'compra-abstracta.service > La cesta guardada no se puede leer, se empieza una cesta vacía';
-export const ERROR_LINEAS_ILEGIBLES = 'compra-abstracta.service > Se descartan líneas de la cesta que no se pueden leer';
+export const ERROR_LINEAS_ILEGIBLES = 'compra-abstracta.service > Se descartan líneas de la cesta que no se pueden leer o vender';
+
+/**
+ * A basket line that may stay in the basket: its product has an id and a price. Lines of products
+ * without a price were stored before such products were refused; they are dropped when read.
+ */
+export function lineaVendible(linea: LineaCesta): boolean {
+  return sePuedeVender(linea.producto);
+}
 
 function esRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
@@ -104,7 +113,9 @@ function pedidoDeLaRespuesta(respuesta: unknown): PedidoCreado {
  * whole app, and every lottery screen that touches the basket works on it.
  *
  * A stored basket that can't be read never stops the shop: it counts as an empty basket (stored again
- * as "[]"), and a line that can't be decoded is dropped; both are recorded as errors.
+ * as "[]"), and a line that can't be decoded, or whose product has no id or no price, is dropped;
+ * both are recorded as errors. Amounts go through the money helper: each line's amount is rounded to
+ * hundredths and the basket amount is their sum.
  */
 @Injectable()
 export class CompraAbsctractaService {
@@ -116,7 +127,7 @@ export class CompraAbsctractaService {
   cesta: string[] = [];
   /** The basket lines decoded; rebuilt by `cargarCesta`. */
   items: LineaCesta[] = [];
-  /** The basket amount (price times units over the lines, unrounded); computed by `cargarCesta`. */
+  /** The basket amount (price times units over the lines, in hundredths); computed by `cargarCesta`. */
   total = 0;
 
   readonly rutaActualizarCliente = '/loteria/cliente-web';
@@ -144,8 +155,13 @@ export class CompraAbsctractaService {
     this.cesta = lineas;
     for (const linea of this.lineasDecodificadas()) {
       this.items.push({ producto: linea.producto, cantidad: linea.cantidad });
-      this.total += comoNumero(linea.producto.precio) * comoNumero(linea.cantidad);
     }
+    this.total = this.importeLineas(this.items);
+  }
+
+  /** The amount of basket lines: each line's price times its units, rounded to hundredths, summed. */
+  importeLineas(lineas: readonly LineaCesta[]): number {
+    return sumaImportes(lineas.map((linea) => comoNumero(linea.producto.precio) * comoNumero(linea.cantidad)));
   }
 
   /** Removes the first line of the product, stores the basket and reloads it; nothing when no basket is stored. */
@@ -243,7 +259,7 @@ export class CompraAbsctractaService {
     return this.lineasDecodificadas().map((linea) => ({
       num_clt: comoNumero(linea.producto.id),
       cnt: comoNumero(linea.cantidad),
-      pre: comoNumero(linea.producto.precio),
+      pre: redondearImporte(comoNumero(linea.producto.precio)),
     }));
   }
 
@@ -283,7 +299,7 @@ export class CompraAbsctractaService {
    * be read is replaced by an empty basket; lines that can't be decoded are dropped from the store.
    */
   private lineasGuardadas(): string[] | undefined {
-    const lectura = leerCesta(this.almacen);
+    const lectura = leerCesta(this.almacen, lineaVendible);
     switch (lectura.estado) {
       case 'ausente':
         return undefined;
@@ -300,12 +316,14 @@ export class CompraAbsctractaService {
     }
   }
 
-  /** The basket lines held in memory, decoded; a text that can't be decoded is skipped. */
+  /** The basket lines held in memory, decoded; a text that can't be decoded or a product that can't be sold is skipped. */
   protected lineasDecodificadas(): LineaCesta[] {
     if (!Array.isArray(this.cesta)) {
       return [];
     }
-    return this.cesta.map(decodificarLinea).filter((linea): linea is LineaCesta => linea !== undefined);
+    return this.cesta
+      .map(decodificarLinea)
+      .filter((linea): linea is LineaCesta => linea !== undefined && lineaVendible(linea));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { redondear } from '../../datos/formato';
+import { centimos, importePlano, redondearImporte } from '../../utilidades/importes';
 
 /**
  * Small value rules shared by the shop: ids compared by value, numbers read from outside records and
@@ -49,12 +49,28 @@ export function comoNumero(valor: unknown): number {
 }
 
 /**
- * An amount as a plain number: rounded to hundredths (or to `decimales` places; 0 for whole units),
- * with a point before the decimals, no grouping and no trailing zeros, so 3 × 2.55 gives "7.65" and
- * 40 gives "40". Computations keep the unrounded numbers; only the text is rounded.
+ * An amount of an outside record as a plain number rounded to hundredths by the money helper, with a
+ * point before the decimals, no grouping and no trailing zeros: 3 × 2.55 gives "7.65", 2.135 gives
+ * "2.14" and 40 gives "40"; a value that is not a number counts as 0.
  */
-export function numeroPlano(valor: unknown, decimales = 2): string {
-  const redondeado = redondear(comoNumero(valor), 10 ** decimales);
-  // Rounding may leave a binary tail (1.005 * 100); the text of the fixed form has none.
-  return String(Number(redondeado.toFixed(decimales)));
+export function numeroPlano(valor: unknown): string {
+  return importePlano(comoNumero(valor));
+}
+
+/**
+ * A unit price read from an outside record, rounded to hundredths; none when it can't be read (absent,
+ * not a number) or is not above 0: such a product can't be sold.
+ */
+export function precioDeVenta(valor: unknown): number | undefined {
+  const precio = redondearImporte(comoNumero(valor));
+  return precio > 0 ? precio : undefined;
+}
+
+/**
+ * Whether a product may go into the basket and into an order: it has an id and a price of at least
+ * one hundredth. A product without either is offered as not available, and a stored basket line of
+ * one is dropped, so that no order line is ever sent for it or priced 0.
+ */
+export function sePuedeVender(producto: { id?: unknown; precio?: unknown } | null | undefined): boolean {
+  return hayId(producto?.id) && centimos(comoNumero(producto?.precio)) > 0;
 }

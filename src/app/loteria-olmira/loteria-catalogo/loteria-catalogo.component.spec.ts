@@ -111,6 +111,23 @@ describe('LoteriaCatalogoComponent', () => {
     expect(tarjetas()).toEqual([]);
   });
 
+  it('the draw filter shows the draw in force: a reload with every draw puts it back on "Todos los sorteos"', () => {
+    montar([numero(1, '125'), numero(2, '431', JUEVES)]);
+    const filtro = (): HTMLIonSelectElement => vista().querySelector('ion-select')!;
+    expect(filtro().value).toBe('');
+    // The customer picks a draw in the dialog: the element takes the value and reports the change.
+    filtro().value = JUEVES;
+    elegir('verPorSorteo', JUEVES);
+    expect(nombres()).toEqual(['431']);
+    expect(filtro().value).toBe(JUEVES);
+
+    // Back from the basket, the purchase page reloads the catalogue with every draw.
+    catalogo.cargarProductos();
+    fixture.detectChanges();
+    expect(nombres()).toEqual(['125', '431']);
+    expect(filtro().value).toBe('');
+  });
+
   it('lists 20 cards and "Ver más..." for 25 numbers, and all 25 after it', () => {
     montar(Array.from({ length: 25 }, (_, i) => numero(i + 1, String(100 + i))));
     expect(tarjetas()).toHaveLength(20);
@@ -147,6 +164,8 @@ describe('LoteriaCatalogoComponent', () => {
     it.each<[string, ProductoTienda]>([
       ['no tenth left', numero(1, '125', NINO, 0)],
       ['no id', { ...numero(0, '125'), id: 0 }],
+      ['no readable price', { ...numero(1, '125'), precio: undefined }],
+      ['a price of 0', { ...numero(1, '125'), precio: 0 }],
     ])('offers only the disabled "No disponible" for a number with %s', (_caso, producto) => {
       montar([producto]);
       expect((boton('No disponible') as HTMLIonButtonElement).disabled).toBe(true);

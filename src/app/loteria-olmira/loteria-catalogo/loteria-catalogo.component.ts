@@ -10,8 +10,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { CatalogoComponent } from '../../abstracto/compra-abstracta/catalogo/catalogo.component';
 import { decodificarLinea } from '../../abstracto/compra-abstracta/cesta';
 import { CompraAbsctractaService, type ProductoTienda } from '../../abstracto/compra-abstracta/compra-abstracta.service';
-import { comoNumero, hayId, mismoId } from '../../abstracto/compra-abstracta/valores';
-import { formatoNumero2D } from '../../datos/formato';
+import { comoNumero, mismoId, sePuedeVender } from '../../abstracto/compra-abstracta/valores';
+import { formatoImporte } from '../../utilidades/importes';
 import { LoteriaCompraAbstractaService } from '../loteria-comprar/loteria-compra-abstracta/loteria-compra-abstracta.service';
 import type { Sorteo } from '../loteria-comprar/loteria-sorteos.service';
 
@@ -116,12 +116,14 @@ export class LoteriaCatalogoComponent extends CatalogoComponent {
     return comoNumero(producto.disponible) - this.cantidadPorItem(producto.id);
   }
 
+  /** "Comprar" is offered for a number with an id, a price and at least one unit; otherwise "No disponible". */
   sePuedeComprar(producto: ProductoTienda): boolean {
-    return hayId(producto.id) && comoNumero(producto.disponible) >= 1;
+    return sePuedeVender(producto) && comoNumero(producto.disponible) >= 1;
   }
 
+  /** The price in the phone's format, rounded to hundredths; the empty text for a number without one. */
   precio(producto: ProductoTienda): string {
-    return formatoNumero2D(producto.precio);
+    return formatoImporte(producto.precio);
   }
 
   private lineaDe(id: unknown): { cantidad: number } | undefined {

@@ -1,5 +1,6 @@
 import { textoDe } from '../../datos/registro';
 import type { OpcionesNavegadorIntegrado } from '../../plataforma/navegador-integrado.service';
+import { centimos } from '../../utilidades/importes';
 
 /**
  * The shop's card-payment gateway: a page of the working server that takes the payment, opened in the
@@ -34,14 +35,10 @@ export const OPCIONES_PASARELA: OpcionesNavegadorIntegrado = {
   barraDireccion: false,
 };
 
-/**
- * An amount in euros as whole hundredths, rounded half up (2.55 → 255, 1.005 → 101). The sum of the
- * basket lines may carry a binary tail (2.55 × 100 is 254.99999999999997), which the rounding to a
- * few decimals first takes off.
- */
+/** An amount in euros as whole hundredths, by the money helper (2.55 → 255, 2.135 → 214); 0 for no amount. */
 export function importeEnCentimos(importe: number): number {
-  const centimos = Number((importe * 100).toFixed(6));
-  return Number.isFinite(centimos) ? Math.floor(centimos + 0.5) : 0;
+  const enCentimos = centimos(importe);
+  return Number.isNaN(enCentimos) ? 0 : enCentimos;
 }
 
 /**

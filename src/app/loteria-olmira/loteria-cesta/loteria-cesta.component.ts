@@ -23,7 +23,7 @@ import { basket, informationCircle, person, send, wallet } from 'ionicons/icons'
 import { CestaComponent } from '../../abstracto/compra-abstracta/cesta-componente/cesta.component';
 import { CompraAbsctractaService, type DatosEnvio, type LineaCesta } from '../../abstracto/compra-abstracta/compra-abstracta.service';
 import { comoNumero, hayId, numeroPlano } from '../../abstracto/compra-abstracta/valores';
-import { formatoNumero2D } from '../../datos/formato';
+import { formatoImporte } from '../../utilidades/importes';
 import { EsperandoService } from '../../esperando.service';
 import { AlertaService } from '../../plataforma/alerta.service';
 import { LoteriaCompraAbstractaService } from '../loteria-comprar/loteria-compra-abstracta/loteria-compra-abstracta.service';
@@ -205,7 +205,7 @@ export class LoteriaCestaComponent extends CestaComponent implements OnInit {
   }
 
   precio(linea: LineaCesta): string {
-    return formatoNumero2D(linea.producto.precio);
+    return formatoImporte(linea.producto.precio);
   }
 
   /** An amount as a plain number rounded to hundredths ("7.65"). */

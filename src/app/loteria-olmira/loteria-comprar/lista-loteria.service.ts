@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { mismoId } from '../../abstracto/compra-abstracta/valores';
+import { formateaFecha, hayFechaInformada } from '../../datos/formato';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 
 /** A row of a lottery list: only its id is read here; every other field travels with it untouched. */
@@ -10,6 +11,18 @@ export interface FilaLoteria {
 
 export function esRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/**
+ * A date of a lottery record in the pattern, with Spanish names. A record without a date (absent,
+ * empty, or the server's 1970 "no date") or with one that can't be read shows none: the empty text,
+ * never today's date.
+ */
+export function fechaInformada(fecha: unknown, patron: string): string {
+  if (!hayFechaInformada(fecha) || (typeof fecha !== 'string' && typeof fecha !== 'number' && !(fecha instanceof Date))) {
+    return '';
+  }
+  return /^\d{4}$/.test(formateaFecha(fecha, 'YYYY')) ? formateaFecha(fecha, patron) : '';
 }
 
 /**

@@ -119,6 +119,8 @@ describe('Lottery lists: draws, payment methods, shipping methods', () => {
       [40, 'importe=40'],
       [12.5, 'importe=12.5'],
       [2.55 * 3, 'importe=7.65'],
+      [2.135, 'importe=2.14'],
+      [1.005, 'importe=1.01'],
       [1234.5, 'importe=1234.5'],
     ])('the amount %s goes as "%s", last', async (importe, item) => {
       await envio.descargarCalculandoPortes(importe);

@@ -3,8 +3,10 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
+import { textosVista } from '../../../testing/textos-vista';
 import { codificarLinea } from '../../abstracto/compra-abstracta/cesta';
-import { formatoNumero2D } from '../../datos/formato';
+import { AVISO_ARTICULO_NO_DISPONIBLE } from '../../abstracto/compra-abstracta/catalogo/catalogo.component';
+import { formatoNumero2D, TLS } from '../../datos/formato';
 import { LoteriaCompraPage } from './loteria-compra.page';
 import type { NumeroOfrecido } from './loteria-comprar.service';
 
@@ -50,11 +52,11 @@ describe('LoteriaCompraPage', () => {
     return peticion;
   }
 
-  /** A showing with every download answered; resolves once the sequence is over. */
-  async function mostrarYResponder(): Promise<void> {
+  /** A showing with every download answered (the numbers given, or the usual ones); resolves once the sequence is over. */
+  async function mostrarYResponder(numeros: NumeroOfrecido[] = NUMEROS): Promise<void> {
     const carga = m.pagina.cargarDatos();
     for (const [ruta, cuerpo] of SECUENCIA) {
-      (await siguiente(ruta)).flush(cuerpo);
+      (await siguiente(ruta)).flush(ruta === '/loteria/numeros' ? sobre({ web_det: numeros }) : cuerpo);
     }
     await carga;
     m.fixture.detectChanges();
@@ -152,6 +154,30 @@ describe('LoteriaCompraPage', () => {
     await mostrarYResponder();
     expect([texto('.insignia'), texto('.valor.numeros'), texto('.valor.cantidad'), texto('.valor.importe')]).toEqual([numeros, numeros, cantidad, importe]);
     expect(texto('.recargar')).toBe('');
+  });
+
+  it('a number priced 2.135 shows and costs 2.14; one without a readable price offers no purchase and never reaches the basket', async () => {
+    montar();
+    const conPrecio = (num_clt: number, pre: unknown): NumeroOfrecido => ({ ...NUMEROS[2], num_clt, decimo: String(num_clt), pre: pre as number });
+    await mostrarYResponder([conPrecio(1, 2.135), conPrecio(2, undefined), conPrecio(3, 'veinte'), conPrecio(4, 0), conPrecio(5, null)]);
+    const vista = m.fixture.nativeElement as HTMLElement;
+
+    expect(m.pagina.compraService.productos.map((p) => p.precio)).toEqual([2.14, undefined, undefined, undefined, undefined]);
+    expect(textosVista(vista, 'ion-card.numero .precio')).toEqual([TLS(2.14) + ' €', '', '', '', '']);
+    expect([...vista.querySelectorAll('ion-card.numero')].map((tarjeta) => textosVista(tarjeta, 'ion-button'))).toEqual([
+      ['Comprar'], ['No disponible'], ['No disponible'], ['No disponible'], ['No disponible'],
+    ]);
+
+    for (const id of [2, 3, 4, 5]) {
+      m.pagina.catalogo!.comprarProducto(id);
+    }
+    await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual(Array(4).fill(AVISO_ARTICULO_NO_DISPONIBLE)));
+    expect(storageDePrueba().getItem('cesta')).toBe('[]');
+
+    m.pagina.catalogo!.comprarProducto(1);
+    m.pagina.catalogo!.comprarProducto(1);
+    m.fixture.detectChanges();
+    expect([texto('.valor.numeros'), texto('.valor.cantidad'), texto('.valor.importe')]).toEqual(['1', '2', '4.28 €']);
   });
 
   it('buying in the catalogue moves the header figures at once', async () => {

@@ -7,8 +7,7 @@ import { basketOutline, refresh } from 'ionicons/icons';
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE, AsistenteAbstractoPage } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
 import type { ProductoTienda } from '../../abstracto/compra-abstracta/compra-abstracta.service';
 import { decodificarLinea } from '../../abstracto/compra-abstracta/cesta';
-import { comoNumero, numeroPlano } from '../../abstracto/compra-abstracta/valores';
-import { redondear } from '../../datos/formato';
+import { comoNumero, numeroPlano, precioDeVenta } from '../../abstracto/compra-abstracta/valores';
 import { LOTERIA_COMPARTIDO } from '../../shared/loteria-compartido';
 import { RUTA_LOTERIA_CESTA } from '../../tabs/rutas-pestanas';
 import { LoteriaCatalogoComponent } from '../loteria-catalogo/loteria-catalogo.component';
@@ -99,7 +98,7 @@ export class LoteriaCompraPage extends AsistenteAbstractoPage {
     return this.compraService.cesta.reduce((suma, texto) => suma + comoNumero(decodificarLinea(texto)?.cantidad), 0);
   }
 
-  /** The basket amount, unrounded; 0 without the catalogue. */
+  /** The basket amount, in hundredths; 0 without the catalogue. */
   get importeJugado(): number {
     return this.catalogo ? this.compraService.importeJugado() : 0;
   }
@@ -109,7 +108,10 @@ export class LoteriaCompraPage extends AsistenteAbstractoPage {
     return numeroPlano(this.importeJugado);
   }
 
-  /** The offered numbers as shop products, in list order. */
+  /**
+   * The offered numbers as shop products, in list order. The price is rounded to hundredths; a number
+   * without a readable price (or priced 0) gets none, and its card offers no purchase.
+   */
   formateaProductos(numeros: readonly unknown[]): ProductoTienda[] {
     return numeros.filter(esRegistro).map((fila) => {
       const numero = fila as NumeroOfrecido;
@@ -117,7 +119,7 @@ export class LoteriaCompraPage extends AsistenteAbstractoPage {
         id: numero.num_clt,
         ref: numero.modo,
         nombre: numero.decimo,
-        precio: redondear(comoNumero(numero.pre), 100),
+        precio: precioDeVenta(numero.pre),
         disponible: numero.cnt,
         imagen: '',
         categoria: numero.sorteo_nombre,

@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { ApiFalsa, proveerApiFalsa } from '../../../testing/api-falsa';
 import { desenlace } from '../../../testing/http-pruebas';
 import { storageDePrueba } from '../../../testing/memoria-storage';
-import { formatoNumero0D, formatoNumero2D } from '../../datos/formato';
+import { formatoNumero0D, formatoNumero2D, TLS } from '../../datos/formato';
 import { PROVEEDORES_PESTANAS } from '../../tabs/tabs.routes';
 import { LoteriaComprarService, type NumeroOfrecido } from './loteria-comprar.service';
 
 /** What a download resolves with: the installation envelope's entry, its totals in `datos`. */
 interface EntradaDescargada {
-  datos: { importeJugado?: number; importeJugadoTLS?: string };
+  datos: { importeJugado?: number; importeJugadoTLS?: string; importePagado?: number; importePagadoTLS?: string };
 }
 
 /** Offered numbers of the customer's web entity, inside the installation envelope. */
@@ -79,11 +79,14 @@ describe('LoteriaComprarService', () => {
       expect(servicio.hayMasPaginasDeDatos()).toBe(false);
     });
 
-    it('sums the unrounded amounts and rounds only the texts', async () => {
-      api.responder = () => sobreNumeros({ web_det: [{ imp: 2.55 }, { imp: 2.55 }, { imp: 2.55 }, { imp: 'x' }, 'no es un número'] });
+    it('sums the amounts in hundredths and writes prices and amounts rounded half up', async () => {
+      api.responder = () =>
+        sobreNumeros({ web_det: [{ imp: 2.55, pre: 2.135 }, { imp: 2.55, imp_pag: 0.1 }, { imp: 2.55, imp_pag: 0.2 }, { imp: 'x' }, 'no es un número'] });
       const respuesta = (await servicio.descargar()) as EntradaDescargada;
-      expect(respuesta.datos.importeJugado).toBe(2.55 * 3);
-      expect(respuesta.datos.importeJugadoTLS).toBe(formatoNumero2D(7.65));
+      expect(respuesta.datos).toMatchObject({ importeJugado: 7.65, importePagado: 0.3 });
+      expect(respuesta.datos.importeJugadoTLS).toBe(TLS(7.65));
+      expect(respuesta.datos.importePagadoTLS).toBe(TLS(0.3));
+      expect(servicio.getDocumentos()[0].preTLS).toBe(TLS(2.14));
     });
 
     it.each<[string, unknown]>([

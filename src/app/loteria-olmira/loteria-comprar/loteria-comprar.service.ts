@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
+import { formatoImporte, sumaImportes } from '../../utilidades/importes';
 import { esRegistro, ListaLoteriaService, type FilaLoteria } from './lista-loteria.service';
 import { formatoNumero0D, formatoNumero2D } from '../../datos/formato';
 
@@ -37,7 +38,7 @@ export interface NumeroOfrecido extends FilaLoteria {
   imp_deudaTLS?: string;
 }
 
-/** The totals over the offered numbers, written beside `web_det`: unrounded sums and their two-decimal texts. */
+/** The totals over the offered numbers, written beside `web_det`: sums in hundredths and their two-decimal texts. */
 export interface TotalesNumeros {
   importeJugado: number;
   importePendiente: number;
@@ -94,9 +95,9 @@ export class LoteriaComprarService extends ListaLoteriaService<NumeroOfrecido> {
       throw error;
     }
     const tabla = datos as TablaNumeros;
-    let jugado = 0;
-    let pendiente = 0;
-    let pagado = 0;
+    const jugado: number[] = [];
+    const pendiente: number[] = [];
+    const pagado: number[] = [];
     const filas: unknown = tabla.web_det;
     for (const numero of Array.isArray(filas) ? (filas as unknown[]) : []) {
       if (!esRegistro(numero)) {
@@ -105,20 +106,20 @@ export class LoteriaComprarService extends ListaLoteriaService<NumeroOfrecido> {
       const ofrecido = numero as NumeroOfrecido;
       ofrecido.num_lotTLS = formatoNumero0D(ofrecido.num_lot);
       ofrecido.cntTLS = formatoNumero2D(ofrecido.cnt);
-      ofrecido.preTLS = formatoNumero2D(ofrecido.pre);
-      ofrecido.impTLS = formatoNumero2D(ofrecido.imp);
-      ofrecido.imp_pagTLS = formatoNumero2D(ofrecido.imp_pag);
-      ofrecido.imp_deudaTLS = formatoNumero2D(ofrecido.imp_deuda);
-      jugado += comoNumero(ofrecido.imp);
-      pendiente += comoNumero(ofrecido.imp_deuda);
-      pagado += comoNumero(ofrecido.imp_pag);
+      ofrecido.preTLS = formatoImporte(ofrecido.pre);
+      ofrecido.impTLS = formatoImporte(ofrecido.imp);
+      ofrecido.imp_pagTLS = formatoImporte(ofrecido.imp_pag);
+      ofrecido.imp_deudaTLS = formatoImporte(ofrecido.imp_deuda);
+      jugado.push(comoNumero(ofrecido.imp));
+      pendiente.push(comoNumero(ofrecido.imp_deuda));
+      pagado.push(comoNumero(ofrecido.imp_pag));
     }
-    tabla.importeJugado = jugado;
-    tabla.importePendiente = pendiente;
-    tabla.importePagado = pagado;
-    tabla.importeJugadoTLS = formatoNumero2D(jugado);
-    tabla.importePendienteTLS = formatoNumero2D(pendiente);
-    tabla.importePagadoTLS = formatoNumero2D(pagado);
+    tabla.importeJugado = sumaImportes(jugado);
+    tabla.importePendiente = sumaImportes(pendiente);
+    tabla.importePagado = sumaImportes(pagado);
+    tabla.importeJugadoTLS = formatoImporte(tabla.importeJugado);
+    tabla.importePendienteTLS = formatoImporte(tabla.importePendiente);
+    tabla.importePagadoTLS = formatoImporte(tabla.importePagado);
     return valor;
   }
 }

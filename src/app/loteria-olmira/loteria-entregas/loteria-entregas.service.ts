@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
+import { formatoImporte, sumaImportes } from '../../utilidades/importes';
 import { esRegistro, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
-import { formatoNumero0D, formatoNumero2D } from '../../datos/formato';
+import { formatoNumero0D } from '../../datos/formato';
 
 /** A ticket delivered to the customer (a `web_det` row of "/loteria/entregas"). */
 export interface EntregaLoteria extends FilaLoteria {
@@ -65,6 +66,7 @@ export class LoteriaEntregasService extends ListaLoteriaService<EntregaLoteria> 
       throw error;
     }
     const totales = { cnt: 0, impTot: 0, numEntregas: 0 };
+    const importes: number[] = [];
     for (const fila of filas as unknown[]) {
       if (!esRegistro(fila)) {
         continue;
@@ -73,14 +75,15 @@ export class LoteriaEntregasService extends ListaLoteriaService<EntregaLoteria> 
       const decimo: unknown = entrega.decimo;
       entrega.num_lotTLS = typeof decimo === 'string' && decimo !== '' ? decimo : formatoNumero0D(entrega.num_lot);
       totales.cnt += comoNumero(entrega.cnt);
-      totales.impTot += comoNumero(entrega.imp);
+      importes.push(comoNumero(entrega.imp));
       totales.numEntregas += 1;
     }
+    totales.impTot = sumaImportes(importes);
     const resumen: TotalesEntregas = {
       ...totales,
       numEntregasTLS: formatoNumero0D(totales.numEntregas),
       cntTLS: formatoNumero0D(totales.cnt),
-      impTotTLS: formatoNumero2D(totales.impTot),
+      impTotTLS: formatoImporte(totales.impTot),
     };
     Object.assign(datos, resumen);
     return valor;

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
-import { formateaFecha, formatoNumero0D, formatoNumero2D, hayFechaInformada } from '../../datos/formato';
-import { esRegistro, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { formatoImporte, sumaImportes } from '../../utilidades/importes';
+import { formatoNumero0D } from '../../datos/formato';
+import { esRegistro, fechaInformada, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
 /** A payment recorded for the customer's tickets (a `pag_lot` row of "/loteria/pagos"). */
 export interface PagoLoteria extends FilaLoteria {
@@ -57,14 +58,7 @@ export class LoteriaPagosService extends ListaLoteriaService<PagoLoteria> {
 
   /** "5 de marzo del 2020"; a payment without a readable date shows none (rather than today's). */
   fechaDelPago(fecha: unknown): string {
-    if (!hayFechaInformada(fecha) || (typeof fecha !== 'string' && typeof fecha !== 'number' && !(fecha instanceof Date))) {
-      return '';
-    }
-    const anio = formateaFecha(fecha, 'YYYY');
-    if (!/^\d{4}$/.test(anio)) {
-      return '';
-    }
-    return formateaFecha(fecha, 'D') + ' de ' + formateaFecha(fecha, 'MMMM') + ' del ' + anio;
+    return fechaInformada(fecha, 'D [de] MMMM [del] YYYY');
   }
 
   /**
@@ -80,19 +74,21 @@ export class LoteriaPagosService extends ListaLoteriaService<PagoLoteria> {
       throw error;
     }
     const totales: TotalesPagos = { cnt: 0, impTot: 0, numPagos: 0 };
+    const jugados: number[] = [];
     for (const fila of filas as unknown[]) {
       if (!esRegistro(fila)) {
         continue;
       }
       const pago = fila as PagoLoteria;
-      pago.imp_pagTLS = formatoNumero2D(pago.imp_pag);
-      pago.prmTLS = formatoNumero2D(pago.prm);
+      pago.imp_pagTLS = formatoImporte(pago.imp_pag);
+      pago.prmTLS = formatoImporte(pago.prm);
       pago.cntTLS = formatoNumero0D(pago.cnt);
       pago.fchTLS = this.fechaDelPago(pago.fch);
       totales.cnt += comoNumero(pago.cnt);
-      totales.impTot += comoNumero(pago.imp);
+      jugados.push(comoNumero(pago.imp));
       totales.numPagos += 1;
     }
+    totales.impTot = sumaImportes(jugados);
     Object.assign(datos, totales);
     return valor;
   }

@@ -55,8 +55,8 @@ describe('LoteriaPedidosLineasPage', () => {
     expect(textos(vista, '.modo')).toEqual(['Décimos', 'Participaciones']);
     expect(textos(vista, '.fecha')).toEqual(['5/12/2026', '21/12/2026']);
     expect(textos(vista, '.unidades')).toEqual(['1 und', '3 und']);
-    // "Precio und." shows the line's amount, as a plain number.
-    expect(textos(vista, '.precio')).toEqual(['20 €', '60 €']);
+    // "Precio und." shows the unit price (3 units of 20 € are 20, not the line's 60).
+    expect(textos(vista, '.precio')).toEqual(['20 €', '20 €']);
   });
 
   it('an order without lines opens with 0 in the three figures and no cards', async () => {

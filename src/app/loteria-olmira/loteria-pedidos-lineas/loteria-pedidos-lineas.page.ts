@@ -3,12 +3,11 @@ import { NgStyle, NgTemplateOutlet } from '@angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE, AsistenteAbstractoPage } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
-import { numeroPlano } from '../../abstracto/compra-abstracta/valores';
 import { CAMPO_SORTEO_LINEA, LoteriaPedidosLineasService, type LineaPedidoLoteria } from './loteria-pedidos-lineas.service';
 
 /**
  * The lines of one lottery order, shown as a modal over the orders screen once they have been
- * downloaded: the order's totals and one card per line (number, draw, kind, date, quantity, amount).
+ * downloaded: the order's totals and one card per line (number, draw, kind, date, quantity, unit price).
  * It opens on the vertical list; the slides show the same cards.
  */
 @Component({
@@ -67,11 +66,6 @@ export class LoteriaPedidosLineasPage extends AsistenteAbstractoPage {
   /** The line's draw, from its one flat field whose name holds a dot. */
   sorteo(linea: LineaPedidoLoteria): unknown {
     return linea[CAMPO_SORTEO_LINEA];
-  }
-
-  /** The line's amount as a plain number rounded to hundredths, as "Precio und." shows it. */
-  importeLinea(linea: LineaPedidoLoteria): string {
-    return numeroPlano(linea.imp);
   }
 
   /** Closes the modal; the orders screen stays as it was. Resolves with whether one was closed. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiFalsa, proveerApiFalsa } from '../../../testing/api-falsa';
 import { desenlace } from '../../../testing/http-pruebas';
 import { crearIonicFalso, type IonicFalso } from '../../../testing/ionic-fakes';
-import { formatoNumero0D, formatoNumero2D } from '../../datos/formato';
+import { formatoNumero0D, formatoNumero2D, TLS } from '../../datos/formato';
 import { CAMPO_SORTEO_LINEA, LoteriaPedidosLineasService, type LineaPedidoLoteria } from './loteria-pedidos-lineas.service';
 
 const LINEAS: LineaPedidoLoteria[] = [
@@ -55,6 +55,29 @@ describe('LoteriaPedidosLineasService', () => {
     api.responder = () => tabla([{ num_lot: 1, mdo }]);
     await servicio.lineasPorPedido(1);
     expect(servicio.getDocumentos()[0].mdoTLS).toBe(texto);
+  });
+
+  it('a line without a readable date shows none, not today\'s', async () => {
+    api.responder = () => tabla([{ num_lot: 1 }, { num_lot: 2, fch: '' }, { num_lot: 3, fch: '1970-01-01' }, { num_lot: 4, fch: 'sin fecha' }, LINEAS[0]]);
+    await servicio.lineasPorPedido(5004);
+    expect(servicio.getDocumentos().map((l) => l.fchTLS)).toEqual(['', '', '', '', '5/03/2027']);
+  });
+
+  it('writes prices and amounts rounded half up and sums the amounts in hundredths', async () => {
+    api.responder = () =>
+      tabla([
+        { num_lot: 1, cnt: 2, pre: 2.135, imp: 4.27 },
+        { num_lot: 2, cnt: 3, pre: 2.55, imp: 3 * 2.55 },
+        { num_lot: 3, cnt: 1, pre: 1.005, imp: 1.005 },
+      ]);
+    const resultado = await servicio.lineasPorPedido(5004);
+
+    expect(servicio.getDocumentos().map((l) => [l.preTLS, l.impTLS])).toEqual([
+      [TLS(2.14), TLS(4.27)],
+      [TLS(2.55), TLS(7.65)],
+      [TLS(1.01), TLS(1.01)],
+    ]);
+    expect(resultado).toMatchObject({ impTot: 12.93, impTotTLS: TLS(12.93) });
   });
 
   it('a second order replaces the lines of the first', async () => {

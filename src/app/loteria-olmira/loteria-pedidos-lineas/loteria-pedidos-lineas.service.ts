@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
-import { esRegistro, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
-import { formateaFecha, formatoNumero0D, formatoNumero2D } from '../../datos/formato';
+import { formatoNumero0D } from '../../datos/formato';
+import { formatoImporte, sumaImportes } from '../../utilidades/importes';
+import { esRegistro, fechaInformada, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
 /** The field of an order line that names its draw: one flat key whose name holds a dot. */
 export const CAMPO_SORTEO_LINEA = 'srt_lot.nombre_fecha';
@@ -110,30 +111,30 @@ export class LoteriaPedidosLineasService extends VelneoDatosService<LineaPedidoL
     }
     const tabla = valor as TablaLineasPedido;
     let cantidad = 0;
-    let importe = 0;
+    const importes: number[] = [];
     let lineas = 0;
     for (const fila of filas as unknown[]) {
       if (!esRegistro(fila)) {
         continue;
       }
       const linea = fila as LineaPedidoLoteria;
-      linea.impTLS = formatoNumero2D(linea.imp);
-      linea.preTLS = formatoNumero2D(linea.pre);
+      linea.impTLS = formatoImporte(linea.imp);
+      linea.preTLS = formatoImporte(linea.pre);
       linea.cntTLS = formatoNumero0D(linea.cnt);
       linea.num_lotTLS =
         typeof linea.decimo === 'string' && linea.decimo !== '' ? linea.decimo : formatoNumero0D(linea.num_lot);
-      linea.fchTLS = formateaFecha(linea.fch, PATRON_FECHA_LOTERIA);
+      linea.fchTLS = fechaInformada(linea.fch, PATRON_FECHA_LOTERIA);
       linea.mdoTLS = linea.mdo === 'D' ? 'Décimos' : 'Participaciones';
       cantidad += comoNumero(linea.cnt);
-      importe += comoNumero(linea.imp);
+      importes.push(comoNumero(linea.imp));
       lineas += 1;
     }
     tabla.cnt = cantidad;
-    tabla.impTot = importe;
+    tabla.impTot = sumaImportes(importes);
     tabla.numLineasPedido = lineas;
     tabla.numLineasPedidoTLS = formatoNumero0D(lineas);
     tabla.cntTLS = formatoNumero0D(cantidad);
-    tabla.impTotTLS = formatoNumero2D(importe);
+    tabla.impTotTLS = formatoImporte(tabla.impTot);
     return valor;
   }
 }

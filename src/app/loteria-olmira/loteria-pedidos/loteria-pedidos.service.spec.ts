@@ -3,7 +3,7 @@ import { ApiFalsa, proveerApiFalsa } from '../../../testing/api-falsa';
 import { desenlace } from '../../../testing/http-pruebas';
 import { crearIonicFalso } from '../../../testing/ionic-fakes';
 import { storageDePrueba } from '../../../testing/memoria-storage';
-import { formatoNumero0D, formatoNumero2D } from '../../datos/formato';
+import { formatoNumero0D, formatoNumero2D, TLS } from '../../datos/formato';
 import { LoteriaPedidosLineasService } from '../loteria-pedidos-lineas/loteria-pedidos-lineas.service';
 import { LoteriaPedidosService, type PedidoLoteria, type TablaPedidos } from './loteria-pedidos.service';
 
@@ -62,6 +62,20 @@ describe('LoteriaPedidosService', () => {
     const copia = JSON.parse(JSON.parse(storageDePrueba().getItem('LoteriaPedidos') as string)) as TablaPedidos;
     expect(copia.impTotTLS).toBe(formatoNumero2D(52.5));
     expect(storageDePrueba().getItem('LoteriaPedidos-estadisticas')).toBe(JSON.stringify('{}'));
+  });
+
+  it('an order without a readable date shows none, not today\'s', async () => {
+    api.responder = () =>
+      tabla([{ id: 1 }, { id: 2, fch: '' }, { id: 3, fch: null }, { id: 4, fch: '1970-01-01T00:00:00' }, { id: 5, fch: 'sin fecha' }, PEDIDOS[0]]);
+    await servicio.descargar();
+    expect(servicio.getDocumentos().map((p) => p.fchTLS)).toEqual(['', '', '', '', '', '5/03/2027']);
+  });
+
+  it('writes the amounts rounded half up and sums them in hundredths', async () => {
+    api.responder = () => tabla([{ id: 1, tot: 2.135 }, { id: 2, tot: 0.1 }, { id: 3, tot: 0.2 }, { id: 4, tot: 1.005 }, { id: 5, tot: -2.135 }]);
+    const resultado = (await servicio.descargar()) as TablaPedidos;
+    expect(servicio.getDocumentos().map((p) => p.impTLS)).toEqual([TLS(2.14), TLS(0.1), TLS(0.2), TLS(1.01), TLS(-2.14)]);
+    expect(resultado).toMatchObject({ impTot: 1.31, impTotTLS: TLS(1.31) });
   });
 
   it('an empty list and nothing downloaded yet both read as no orders; the empty list totals 0', async () => {

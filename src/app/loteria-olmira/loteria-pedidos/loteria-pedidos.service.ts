@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
-import { esRegistro, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { formatoImporte, sumaImportes } from '../../utilidades/importes';
+import { esRegistro, fechaInformada, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 import { LoteriaPedidosLineasService, PATRON_FECHA_LOTERIA } from '../loteria-pedidos-lineas/loteria-pedidos-lineas.service';
-import { formateaFecha, formatoNumero0D, formatoNumero2D } from '../../datos/formato';
+import { formatoNumero0D } from '../../datos/formato';
 
 /** A lottery order header (a `ped_lot` row), with the texts the service adds. */
 export interface PedidoLoteria extends FilaLoteria {
@@ -96,26 +97,26 @@ export class LoteriaPedidosService extends VelneoDatosService<PedidoLoteria> {
     }
     const tabla = valor as TablaPedidos;
     let pedidos = 0;
-    let importe = 0;
+    const importes: number[] = [];
     let lineas = 0;
     for (const fila of filas as unknown[]) {
       if (!esRegistro(fila)) {
         continue;
       }
       const pedido = fila as PedidoLoteria;
-      pedido.impTLS = formatoNumero2D(pedido.tot);
+      pedido.impTLS = formatoImporte(pedido.tot);
       pedido.idTLS = formatoNumero0D(pedido.id);
-      pedido.fchTLS = formateaFecha(pedido.fch, PATRON_FECHA_LOTERIA);
-      importe += comoNumero(pedido.tot);
+      pedido.fchTLS = fechaInformada(pedido.fch, PATRON_FECHA_LOTERIA);
+      importes.push(comoNumero(pedido.tot));
       pedidos += 1;
       lineas += comoNumero(pedido.nro_lin);
     }
     tabla.cnt = pedidos;
-    tabla.impTot = importe;
+    tabla.impTot = sumaImportes(importes);
     tabla.lin_ped = lineas;
     tabla.lin_pedTLS = formatoNumero0D(lineas);
     tabla.cntTLS = formatoNumero0D(pedidos);
-    tabla.impTotTLS = formatoNumero2D(importe);
+    tabla.impTotTLS = formatoImporte(tabla.impTot);
     return valor;
   }
 }

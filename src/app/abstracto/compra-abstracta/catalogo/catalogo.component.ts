@@ -3,8 +3,8 @@ import { AvisosService } from '../../../avisos.service';
 import { ApiService } from '../../../datos/api.service';
 import { htmlDelMensaje, type Mensaje } from '../../../utilidades/mensaje';
 import { decodificarLinea, leerCesta } from '../cesta';
-import { CompraAbsctractaService, type ProductoTienda } from '../compra-abstracta.service';
-import { hayId, mismoId } from '../valores';
+import { CompraAbsctractaService, lineaVendible, type ProductoTienda } from '../compra-abstracta.service';
+import { hayId, mismoId, sePuedeVender } from '../valores';
 
 /** Products shown at first and added by each further page. */
 export const PRODUCTOS_POR_PAGINA = 20;
@@ -90,16 +90,17 @@ export class CatalogoComponent {
    * is added without an availability check; an existing line may not go past the `disponible` of its
    * own product copy, and a line that falls below 1 unit is removed. An id with no product in the
    * current list is refused: a line without product would break every later reading of the basket.
+   * So are units of a product without a price: nothing priced 0 goes into the basket or an order.
    */
   comprarProducto(id: unknown, cantidad = 1): void {
     const producto = hayId(id) ? this.compraService.buscarPorId(id) : undefined;
-    if (producto === undefined) {
+    if (producto === undefined || (cantidad > 0 && !sePuedeVender(producto))) {
       this.avisar(AVISO_ARTICULO_NO_DISPONIBLE);
       return;
     }
     const tienda = this.compraService;
     const nuevaLinea = tienda.lineaDeCesta(producto, cantidad);
-    const lectura = leerCesta(globalThis.localStorage);
+    const lectura = leerCesta(globalThis.localStorage, lineaVendible);
     if (lectura.estado === 'ausente') {
       tienda.cesta.push(nuevaLinea);
       tienda.almacenarCesta();

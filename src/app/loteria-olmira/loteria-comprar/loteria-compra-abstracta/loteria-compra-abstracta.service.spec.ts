@@ -29,7 +29,9 @@ describe('LoteriaCompraAbstractaService', () => {
       ['an empty basket', [], 0, 0],
       ['20 € × 2 and 3 € × 1', [JSON.stringify({ producto: NINO, cantidad: 2 }), JSON.stringify({ producto: JUEVES, cantidad: 1 })], 43, 2],
       ['one line of 5 units counts one line', [JSON.stringify({ producto: NINO, cantidad: 5 })], 100, 1],
-      ['an undecodable line counts nothing', ['{roto', JSON.stringify({ producto: { ...JUEVES, precio: 2.55 }, cantidad: 3 })], 2.55 * 3, 2],
+      ['an undecodable line counts nothing; 2.55 € × 3 is 7.65, in hundredths', ['{roto', JSON.stringify({ producto: { ...JUEVES, precio: 2.55 }, cantidad: 3 })], 7.65, 2],
+      ['2.135 € × 1 and 0.1 € × 2 sum the lines rounded half up', [JSON.stringify({ producto: { ...JUEVES, precio: 2.135 }, cantidad: 1 }), JSON.stringify({ producto: { ...NINO, precio: 0.1 }, cantidad: 2 })], 2.34, 2],
+      ['a line without a price counts nothing', [JSON.stringify({ producto: { ...JUEVES, precio: undefined }, cantidad: 1 }), JSON.stringify({ producto: NINO, cantidad: 1 })], 20, 2],
     ])('%s', (_caso, cesta, importe, lineas) => {
       tienda.cesta = cesta as string[];
       expect(tienda.importeJugado()).toBe(importe);

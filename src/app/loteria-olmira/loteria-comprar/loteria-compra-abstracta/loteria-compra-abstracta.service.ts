@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { CompraAbsctractaService } from '../../../abstracto/compra-abstracta/compra-abstracta.service';
-import { comoNumero } from '../../../abstracto/compra-abstracta/valores';
 import { LoteriaFormasPagoService, type FormaPago } from '../loteria-formas-pago.service';
 import { LoteriaMetodosEnvioService, type MetodoEnvio } from '../loteria-metodos-envio.service';
 import { LoteriaSorteosService, type Sorteo } from '../loteria-sorteos.service';
@@ -29,11 +28,8 @@ export class LoteriaCompraAbstractaService extends CompraAbsctractaService {
     return this.metodosEnvioService.getDocumentos();
   }
 
-  /** The basket amount of the lines in memory: price times units, without shipping, unrounded; 0 without a basket. */
+  /** The basket amount of the lines in memory: price times units, without shipping, in hundredths; 0 without a basket. */
   importeJugado(): number {
-    return this.lineasDecodificadas().reduce(
-      (suma, linea) => suma + comoNumero(linea.producto.precio) * comoNumero(linea.cantidad),
-      0,
-    );
+    return this.importeLineas(this.lineasDecodificadas());
   }
 }
