@@ -13,7 +13,6 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { routes } from './app.routes';
-import { proveerServiciosPlanta } from './control/servicios-planta';
 import { proveerGanchosFuncionalidades } from './ganchos-funcionalidades';
 
 /**
@@ -62,7 +61,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     proveerIonic(AJUSTES_IONIC),
     provideHttpClient(withFetch()),
-    proveerServiciosPlanta(),
     proveerGanchosFuncionalidades(),
   ],
 };

@@ -4,9 +4,10 @@ import { MonitorizacionDispositivosService } from './monitorizacion-dispositivos
 import { StockRFIDService } from './stock-rfid/stock-rfid.service';
 
 /**
- * Creates the plant's device services when the app starts. Nothing asks them for data yet, but a
- * document service registers itself for the session reset only once it exists: created at start,
- * their data is dropped at every sign-out like every other service's.
+ * Creates the plant's device services with the plant-control edition's tab group, the first time one
+ * of its screens shows (no other edition creates them). Nothing asks them for data yet, but a document
+ * service registers itself for the session reset only once it exists: created before anything could
+ * download, their data is dropped at every sign-out like every other service's.
  */
 export function proveerServiciosPlanta(): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -10,8 +10,8 @@ import { LoteriaCestaComponent } from '../loteria-olmira/loteria-cesta/loteria-c
  * components derive from; no screen places them.
  *
  * The offered-numbers service that these pages share is not provided here: a page's own providers
- * would give each page an instance of its own. The tab group provides the one instance of the tab
- * area (`PROVEEDORES_PESTANAS`), so the purchase page and the number reservations see the same list.
+ * would give each page an instance of its own. The lottery's tab group provides the one instance
+ * of its screens (`PROVEEDORES_LOTERIA`), so the purchase page and the number reservations see the same list.
  */
 export const LOTERIA_COMPARTIDO = [
   BoletoComponent,

@@ -1,3 +1,4 @@
+import type { Routes } from '@angular/router';
 import { RUTA_MENU } from '../rutas';
 
 /**
@@ -71,4 +72,15 @@ export function segmentoPestana(ruta: string): string {
     throw new Error('No es una dirección del grupo de pestañas: ' + ruta);
   }
   return ruta.slice(RUTA_PESTANAS.length + 1);
+}
+
+type Cargador = NonNullable<Routes[number]['loadComponent']>;
+
+/**
+ * A tab screen's route, declared at its address of this file: a tab segment of its own with a single
+ * route, its empty path. An edition's routes file lists its screens this way:
+ * segmento(RUTA_X, () => import('...').then((m) => m.XPage)).
+ */
+export function segmento(ruta: string, loadComponent: Cargador): Routes[number] {
+  return { path: segmentoPestana(ruta), children: [{ path: '', loadComponent }] };
 }

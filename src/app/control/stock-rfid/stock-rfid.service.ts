@@ -7,7 +7,7 @@ export type LecturaStockRFID = Registro;
 
 /**
  * Stock read by the plant's RFID readers. Its screen shows nothing yet and nothing asks this service for data; it is
- * created at start (see proveerServiciosPlanta) so that the session reset finds it among the registered
+ * created with the plant-control screens' group (see proveerServiciosPlanta) so that the session reset finds it among the registered
  * services, like every other one.
  */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { codificarLinea, type ProductoTienda } from '../../abstracto/compra-abstracta/cesta';
 import { NavegadorIntegradoService } from '../../plataforma/navegador-integrado.service';
 import { PlataformaService } from '../../plataforma/plataforma.service';
-import { PROVEEDORES_PESTANAS } from '../../tabs/tabs.routes';
+import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { responder as responderPeticion } from '../../../testing/http-pruebas';
 import { montarPagina, rutaDePeticion, type PaginaMontada } from '../../../testing/montar-pagina';
 import { NavegadorIntegradoFalso } from '../../../testing/navegador-integrado-falso';
@@ -94,7 +94,7 @@ describe('LoteriaCestaPage', () => {
     m = montarPagina(LoteriaCestaPage, {
       edicion: 'loteria',
       rutas,
-      grupo: PROVEEDORES_PESTANAS,
+      grupo: PROVEEDORES_TABS,
       proveedores: [
         { provide: NavegadorIntegradoService, useValue: navegador },
         { provide: PlataformaService, useValue: plataforma },

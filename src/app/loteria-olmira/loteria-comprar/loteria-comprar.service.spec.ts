@@ -4,7 +4,7 @@ import { ApiFalsa, proveerApiFalsa } from '../../../testing/api-falsa';
 import { desenlace } from '../../../testing/http-pruebas';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { formatoNumero0D, formatoNumero2D, TLS } from '../../datos/formato';
-import { PROVEEDORES_PESTANAS } from '../../tabs/tabs.routes';
+import { PROVEEDORES_LOTERIA } from '../loteria.routes';
 import { LoteriaComprarService, type NumeroOfrecido } from './loteria-comprar.service';
 
 /** What a download resolves with: the installation envelope's entry, its totals in `datos`. */
@@ -112,8 +112,8 @@ describe('LoteriaComprarService', () => {
   });
 
   describe('instances', () => {
-    it('the tab group has its own, apart from the app-wide one; both drop their numbers at the reset', async () => {
-      const pestanas = createEnvironmentInjector(PROVEEDORES_PESTANAS, TestBed.inject(EnvironmentInjector));
+    it('the lottery tab group has its own, apart from the app-wide one; both drop their numbers at the reset', async () => {
+      const pestanas = createEnvironmentInjector(PROVEEDORES_LOTERIA, TestBed.inject(EnvironmentInjector));
       const dePestanas = pestanas.get(LoteriaComprarService);
       expect(dePestanas).not.toBe(servicio);
       expect(pestanas.get(LoteriaComprarService)).toBe(dePestanas);
