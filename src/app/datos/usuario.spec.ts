@@ -10,6 +10,7 @@ import {
   opcion,
   reescribirInterruptores,
   usuarioPublico,
+  valorInterruptor,
 } from './usuario';
 
 describe('feature switches', () => {
@@ -45,6 +46,14 @@ describe('feature switches', () => {
     // Messaging lies under the management edition for every edition.
     expect(RUTAS_INTERRUPTORES.mensajeria).toBe('gestion.mensajeria.activo');
     expect(RUTAS_INTERRUPTORES.ordenesCargaActivas).toBe('control.ordenes_carga.activo');
+  });
+
+  it.each([[[]], [[0]], [{}], [{ activo: false }]])('a list or an object stored as %j reads as on, the public-user flag too', (valor) => {
+    const usuario: DatosUsuario = { funcionalidades: { agricultores: { muestreos: { activo: valor } }, control: { usuarioPublico: valor } } };
+    expect(interruptor(usuario, 'muestreosActivo')).toBe(true);
+    expect(usuarioPublico(usuario, 'control')).toBe(true);
+    expect(valorInterruptor(usuario, 'usuarioPublico', 'control')).toBe(true);
+    expect(valorInterruptor(usuario, 'usuarioPublico', 'loteria')).toBe(false);
   });
 
   it('does not change the record when reading', () => {

@@ -104,6 +104,27 @@ export const RUTAS_INTERRUPTORES = {
 
 export type AccesorInterruptor = keyof typeof RUTAS_INTERRUPTORES;
 
+/** Every switch that the session reads: the feature switches and the running edition's public-user flag. */
+export type NombreInterruptor = AccesorInterruptor | 'usuarioPublico';
+
+/**
+ * What a switch reads as: the flag as stored, which the server may also send as a number or a text
+ * (true, a non-zero number and a non-empty text mean on), a stored null, or false when its path is
+ * missing.
+ */
+export type ValorInterruptor = boolean | number | string | null;
+
+/**
+ * A stored switch as a switch value: a flag, number, text or null stays as it is; a list or an
+ * object in its place (it has no other meaning) reads as on, as its truth always did.
+ */
+function comoInterruptor(valor: unknown): ValorInterruptor {
+  if (valor === null || typeof valor === 'boolean' || typeof valor === 'number' || typeof valor === 'string') {
+    return valor;
+  }
+  return Boolean(valor);
+}
+
 /** The eight switches that sign-in and registration write back, in this order. */
 export const INTERRUPTORES_REESCRITOS: readonly string[] = [
   RUTAS_INTERRUPTORES.mensajeriaActivo,
@@ -158,8 +179,8 @@ export function leerInterruptor(usuario: DatosUsuario | null | undefined, ruta: 
 }
 
 /** A switch by the name of its accessor, e.g. `interruptor(usuario, 'muestreosActivo')`. */
-export function interruptor(usuario: DatosUsuario | null | undefined, accesor: AccesorInterruptor): unknown {
-  return leerInterruptor(usuario, RUTAS_INTERRUPTORES[accesor]);
+export function interruptor(usuario: DatosUsuario | null | undefined, accesor: AccesorInterruptor): ValorInterruptor {
+  return comoInterruptor(leerInterruptor(usuario, RUTAS_INTERRUPTORES[accesor]));
 }
 
 /** An option by its name, or its default when absent. */
@@ -169,8 +190,13 @@ export function opcion(usuario: DatosUsuario | null | undefined, nombre: NombreO
 }
 
 /** The user is the running edition's shared public (guest) user; another edition's entry does not count. */
-export function usuarioPublico(usuario: DatosUsuario | null | undefined, app: Edicion): unknown {
-  return leerFuncionalidad(usuario, [app, 'usuarioPublico'], false);
+export function usuarioPublico(usuario: DatosUsuario | null | undefined, app: Edicion): ValorInterruptor {
+  return comoInterruptor(leerFuncionalidad(usuario, [app, 'usuarioPublico'], false));
+}
+
+/** Any switch by its name; the public-user flag is the running edition's. */
+export function valorInterruptor(usuario: DatosUsuario | null | undefined, nombre: NombreInterruptor, app: Edicion): ValorInterruptor {
+  return nombre === 'usuarioPublico' ? usuarioPublico(usuario, app) : interruptor(usuario, nombre);
 }
 
 /** The start route that replaces the edition's home, or nothing. */
