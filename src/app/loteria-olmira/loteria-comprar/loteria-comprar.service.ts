@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
+import { leerLista } from '../../datos/lectores';
 import { esRegistro, ListaLoteriaService, type FilaLoteria } from './lista-loteria.service';
 
 /** A lottery number held for the customer's web entity (a `web_det` row), with the texts the service adds. */
@@ -92,32 +93,29 @@ export class LoteriaComprarService extends ListaLoteriaService<NumeroOfrecido> {
       this.api.error('Error al manipular documentos > ' + this.identificadorModulo, error);
       throw error;
     }
-    const tabla = datos as TablaNumeros;
     let jugado = 0;
     let pendiente = 0;
     let pagado = 0;
-    const filas: unknown = tabla.web_det;
-    for (const numero of Array.isArray(filas) ? (filas as unknown[]) : []) {
+    for (const numero of leerLista(datos, 'web_det') ?? []) {
       if (!esRegistro(numero)) {
         continue;
       }
-      const ofrecido = numero as NumeroOfrecido;
-      ofrecido.num_lotTLS = this.formatoNumero0D(ofrecido.num_lot);
-      ofrecido.cntTLS = this.formatoNumero2D(ofrecido.cnt);
-      ofrecido.preTLS = this.formatoNumero2D(ofrecido.pre);
-      ofrecido.impTLS = this.formatoNumero2D(ofrecido.imp);
-      ofrecido.imp_pagTLS = this.formatoNumero2D(ofrecido.imp_pag);
-      ofrecido.imp_deudaTLS = this.formatoNumero2D(ofrecido.imp_deuda);
-      jugado += comoNumero(ofrecido.imp);
-      pendiente += comoNumero(ofrecido.imp_deuda);
-      pagado += comoNumero(ofrecido.imp_pag);
+      numero['num_lotTLS'] = this.formatoNumero0D(numero['num_lot']);
+      numero['cntTLS'] = this.formatoNumero2D(numero['cnt']);
+      numero['preTLS'] = this.formatoNumero2D(numero['pre']);
+      numero['impTLS'] = this.formatoNumero2D(numero['imp']);
+      numero['imp_pagTLS'] = this.formatoNumero2D(numero['imp_pag']);
+      numero['imp_deudaTLS'] = this.formatoNumero2D(numero['imp_deuda']);
+      jugado += comoNumero(numero['imp']);
+      pendiente += comoNumero(numero['imp_deuda']);
+      pagado += comoNumero(numero['imp_pag']);
     }
-    tabla.importeJugado = jugado;
-    tabla.importePendiente = pendiente;
-    tabla.importePagado = pagado;
-    tabla.importeJugadoTLS = this.formatoNumero2D(jugado);
-    tabla.importePendienteTLS = this.formatoNumero2D(pendiente);
-    tabla.importePagadoTLS = this.formatoNumero2D(pagado);
+    datos['importeJugado'] = jugado;
+    datos['importePendiente'] = pendiente;
+    datos['importePagado'] = pagado;
+    datos['importeJugadoTLS'] = this.formatoNumero2D(jugado);
+    datos['importePendienteTLS'] = this.formatoNumero2D(pendiente);
+    datos['importePagadoTLS'] = this.formatoNumero2D(pagado);
     return valor;
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
+import { leerTexto } from '../../datos/lectores';
 import { esRegistro, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
 /** A ticket delivered to the customer (a `web_det` row of "/loteria/entregas"). */
@@ -68,11 +69,10 @@ export class LoteriaEntregasService extends ListaLoteriaService<EntregaLoteria> 
       if (!esRegistro(fila)) {
         continue;
       }
-      const entrega = fila as EntregaLoteria;
-      const decimo: unknown = entrega.decimo;
-      entrega.num_lotTLS = typeof decimo === 'string' && decimo !== '' ? decimo : this.formatoNumero0D(entrega.num_lot);
-      totales.cnt += comoNumero(entrega.cnt);
-      totales.impTot += comoNumero(entrega.imp);
+      const decimo = leerTexto(fila, 'decimo');
+      fila['num_lotTLS'] = decimo !== undefined && decimo !== '' ? decimo : this.formatoNumero0D(fila['num_lot']);
+      totales.cnt += comoNumero(fila['cnt']);
+      totales.impTot += comoNumero(fila['imp']);
       totales.numEntregas += 1;
     }
     const resumen: TotalesEntregas = {

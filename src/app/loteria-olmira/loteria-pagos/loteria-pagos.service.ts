@@ -84,13 +84,12 @@ export class LoteriaPagosService extends ListaLoteriaService<PagoLoteria> {
       if (!esRegistro(fila)) {
         continue;
       }
-      const pago = fila as PagoLoteria;
-      pago.imp_pagTLS = this.formatoNumero2D(pago.imp_pag);
-      pago.prmTLS = this.formatoNumero2D(pago.prm);
-      pago.cntTLS = this.formatoNumero0D(pago.cnt);
-      pago.fchTLS = this.fechaDelPago(pago.fch);
-      totales.cnt += comoNumero(pago.cnt);
-      totales.impTot += comoNumero(pago.imp);
+      fila['imp_pagTLS'] = this.formatoNumero2D(fila['imp_pag']);
+      fila['prmTLS'] = this.formatoNumero2D(fila['prm']);
+      fila['cntTLS'] = this.formatoNumero0D(fila['cnt']);
+      fila['fchTLS'] = this.fechaDelPago(fila['fch']);
+      totales.cnt += comoNumero(fila['cnt']);
+      totales.impTot += comoNumero(fila['imp']);
       totales.numPagos += 1;
     }
     Object.assign(datos, totales);

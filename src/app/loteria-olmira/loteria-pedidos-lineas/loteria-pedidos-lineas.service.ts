@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
+import { leerFecha, leerTexto } from '../../datos/lectores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 import { esRegistro, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
@@ -107,7 +108,6 @@ export class LoteriaPedidosLineasService extends VelneoDatosService<LineaPedidoL
       this.api.error('Error al manipular documentos > ' + this.identificadorModulo, error);
       throw error;
     }
-    const tabla = valor as TablaLineasPedido;
     let cantidad = 0;
     let importe = 0;
     let lineas = 0;
@@ -115,24 +115,23 @@ export class LoteriaPedidosLineasService extends VelneoDatosService<LineaPedidoL
       if (!esRegistro(fila)) {
         continue;
       }
-      const linea = fila as LineaPedidoLoteria;
-      linea.impTLS = this.formatoNumero2D(linea.imp);
-      linea.preTLS = this.formatoNumero2D(linea.pre);
-      linea.cntTLS = this.formatoNumero0D(linea.cnt);
-      linea.num_lotTLS =
-        typeof linea.decimo === 'string' && linea.decimo !== '' ? linea.decimo : this.formatoNumero0D(linea.num_lot);
-      linea.fchTLS = this.formateaFecha(linea.fch, PATRON_FECHA_LOTERIA);
-      linea.mdoTLS = linea.mdo === 'D' ? 'Décimos' : 'Participaciones';
-      cantidad += comoNumero(linea.cnt);
-      importe += comoNumero(linea.imp);
+      fila['impTLS'] = this.formatoNumero2D(fila['imp']);
+      fila['preTLS'] = this.formatoNumero2D(fila['pre']);
+      fila['cntTLS'] = this.formatoNumero0D(fila['cnt']);
+      const decimo = leerTexto(fila, 'decimo');
+      fila['num_lotTLS'] = decimo !== undefined && decimo !== '' ? decimo : this.formatoNumero0D(fila['num_lot']);
+      fila['fchTLS'] = this.formateaFecha(leerFecha(fila, 'fch'), PATRON_FECHA_LOTERIA);
+      fila['mdoTLS'] = leerTexto(fila, 'mdo') === 'D' ? 'Décimos' : 'Participaciones';
+      cantidad += comoNumero(fila['cnt']);
+      importe += comoNumero(fila['imp']);
       lineas += 1;
     }
-    tabla.cnt = cantidad;
-    tabla.impTot = importe;
-    tabla.numLineasPedido = lineas;
-    tabla.numLineasPedidoTLS = this.formatoNumero0D(lineas);
-    tabla.cntTLS = this.formatoNumero0D(cantidad);
-    tabla.impTotTLS = this.formatoNumero2D(importe);
+    valor['cnt'] = cantidad;
+    valor['impTot'] = importe;
+    valor['numLineasPedido'] = lineas;
+    valor['numLineasPedidoTLS'] = this.formatoNumero0D(lineas);
+    valor['cntTLS'] = this.formatoNumero0D(cantidad);
+    valor['impTotTLS'] = this.formatoNumero2D(importe);
     return valor;
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
+import { leerFecha } from '../../datos/lectores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 import { esRegistro, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 import { LoteriaPedidosLineasService, PATRON_FECHA_LOTERIA } from '../loteria-pedidos-lineas/loteria-pedidos-lineas.service';
@@ -93,7 +94,6 @@ export class LoteriaPedidosService extends VelneoDatosService<PedidoLoteria> {
       this.api.error('Error al manipular documentos > ' + this.identificadorModulo, error);
       throw error;
     }
-    const tabla = valor as TablaPedidos;
     let pedidos = 0;
     let importe = 0;
     let lineas = 0;
@@ -101,20 +101,19 @@ export class LoteriaPedidosService extends VelneoDatosService<PedidoLoteria> {
       if (!esRegistro(fila)) {
         continue;
       }
-      const pedido = fila as PedidoLoteria;
-      pedido.impTLS = this.formatoNumero2D(pedido.tot);
-      pedido.idTLS = this.formatoNumero0D(pedido.id);
-      pedido.fchTLS = this.formateaFecha(pedido.fch, PATRON_FECHA_LOTERIA);
-      importe += comoNumero(pedido.tot);
+      fila['impTLS'] = this.formatoNumero2D(fila['tot']);
+      fila['idTLS'] = this.formatoNumero0D(fila['id']);
+      fila['fchTLS'] = this.formateaFecha(leerFecha(fila, 'fch'), PATRON_FECHA_LOTERIA);
+      importe += comoNumero(fila['tot']);
       pedidos += 1;
-      lineas += comoNumero(pedido.nro_lin);
+      lineas += comoNumero(fila['nro_lin']);
     }
-    tabla.cnt = pedidos;
-    tabla.impTot = importe;
-    tabla.lin_ped = lineas;
-    tabla.lin_pedTLS = this.formatoNumero0D(lineas);
-    tabla.cntTLS = this.formatoNumero0D(pedidos);
-    tabla.impTotTLS = this.formatoNumero2D(importe);
+    valor['cnt'] = pedidos;
+    valor['impTot'] = importe;
+    valor['lin_ped'] = lineas;
+    valor['lin_pedTLS'] = this.formatoNumero0D(lineas);
+    valor['cntTLS'] = this.formatoNumero0D(pedidos);
+    valor['impTotTLS'] = this.formatoNumero2D(importe);
     return valor;
   }
 }
