@@ -1,4 +1,4 @@
-import { entrarComoGestion, expect, irA, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { expect, iniciarSesion, irA, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The management edition's dashboards against the development back office: the office user opens
 // each card of the management home in turn and sees its screen; the plant panels and the counter
@@ -39,7 +39,7 @@ const PANELES = [
 test('every dashboard card of the management home opens its screen', async ({ page }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await entrarComoGestion(page);
+  await iniciarSesion(page, 'demo.gestion');
 
   await abrirTarjeta(page, 'DAT', '/menu/tabs/portes', 'app-portes', 'Portes DAT');
   await page.goBack();

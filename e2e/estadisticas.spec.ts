@@ -1,4 +1,4 @@
-import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' activity page on the growers' build: the demo grower opens it from the home's header
 // card and sees the settlement block's bar chart drawn with this year's and this season's invoiced
@@ -7,11 +7,6 @@ import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciar
 test.use({ baseURL: 'http://127.0.0.1:4302' });
 
 const RUTA = '/liquidaciones/estadisticas';
-
-async function entrar(page: Page): Promise<void> {
-  await page.goto('/');
-  await entrarComoAgricultor(page);
-}
 
 async function abrirActividad(page: Page): Promise<void> {
   await page.locator('app-agricultores-home .mosaico.cabecera').getByText('Ver estadísticas').click();
@@ -35,7 +30,7 @@ test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 test('a grower compares the seasons in the settlement chart; a crop from the sampling drill-down narrows it next time', async ({ page, request }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await entrar(page);
+  await iniciarSesion(page, 'demo.agricultor');
   await abrirActividad(page);
 
   const actividad = page.locator('app-home');

@@ -1,5 +1,5 @@
 import { codificarLinea } from '../src/app/abstracto/compra-abstracta/cesta';
-import { BACK_OFFICE, entrarCon, expect, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
+import { BACK_OFFICE, expect, iniciarSesion, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
 
 // The lottery checkout as demo.loteria: a basket of two numbers ordered by transfer, and a basket
 // paid by card through the development gateway page, which opens in a window of its own, shows
@@ -29,10 +29,7 @@ async function alPasoPedido(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   await reiniciarBackOffice(request);
-  await page.goto('/loteria-login');
-  await entrarCon(page, 'demo.loteria');
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token ?? null)).not.toBeNull();
-  await sinEsperas(page);
+  await iniciarSesion(page, 'demo.loteria');
 });
 
 test('a basket ordered by transfer, the customer\'s saved payment method', async ({ page, request }) => {

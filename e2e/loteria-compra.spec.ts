@@ -1,4 +1,4 @@
-import { entrarCon, expect, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { expect, iniciarSesion, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The lottery shop on the lottery build: the demo customer opens the purchase page, puts two numbers
 // into the basket, then opens his orders and the lines of one of them.
@@ -8,10 +8,7 @@ test.use({ baseURL: 'http://127.0.0.1:4304' });
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('a customer fills the basket on the purchase page, then reads his orders and one order\'s lines', async ({ page, request }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/loteria-login$/);
-  await entrarCon(page, 'demo.loteria');
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token ?? null)).not.toBeNull();
+  await iniciarSesion(page, 'demo.loteria');
 
   // The lottery home is not built yet: the stored user opens the purchase page as his default feature
   // at the next start.

@@ -1,4 +1,4 @@
-import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' sampled lots and the sampling drill-down on the growers' build: the demo grower pages
 // through all his lots from the home, then walks from the sampled articles to the crops of one of
@@ -6,18 +6,13 @@ import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciar
 
 test.use({ baseURL: 'http://127.0.0.1:4302' });
 
-async function entrar(page: Page): Promise<void> {
-  await page.goto('/');
-  await entrarComoAgricultor(page);
-}
-
 const peticionesDeLotes = async (request: Parameters<typeof peticionesRecibidas>[0]) =>
   (await peticionesRecibidas(request)).filter((p) => p.path === '/muestreos').map((p) => new URLSearchParams(p.query));
 
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('a grower pages through all his lots with badges, week bands and grades', async ({ page }) => {
-  await entrar(page);
+  await iniciarSesion(page, 'demo.agricultor');
   await page.locator('app-agricultores-home [data-mosaico="partidas"]').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/muestreos$/);
   await sinEsperas(page);
@@ -39,7 +34,7 @@ test('a grower pages through all his lots with badges, week bands and grades', a
 });
 
 test('home → sampled articles → crops of an article → a crop\'s lots, and back', async ({ page, request }) => {
-  await entrar(page);
+  await iniciarSesion(page, 'demo.agricultor');
   await page.locator('app-agricultores-home [data-mosaico="muestreos"]').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/muestreos1$/);
   await sinEsperas(page);

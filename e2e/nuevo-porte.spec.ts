@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './ayudas';
-import { avisos, entrarCon, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { avisos, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 // The new transport document form of the management edition against the local plant server of the
 // development back office: the office user composes a document with the searchable pickers, saves
@@ -40,10 +40,7 @@ async function escrituras(page: Page) {
 test('a root-route screen opens a modal: the form on "/nuevo-porte" fills its pickers, saves a draft, reopens it from the list and sends it', async ({ page }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await page.goto('/');
-  await entrarCon(page, 'demo.gestion');
-  await expect(page).toHaveURL(/\/menu\/tabs\/gestion-home$/);
-  await sinEsperas(page);
+  await iniciarSesion(page, 'demo.gestion');
   await page.locator('app-gestion-home .titulo-tarjeta', { hasText: 'DAT' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/portes$/);
   await sinEsperas(page);
