@@ -12,7 +12,7 @@ import { CierreSesionService } from './cierre-sesion.service';
 import { ApiService } from './datos/api.service';
 import { enviarDatosDepuracion, programarEnvioDepuracion } from './datos/envio-depuracion';
 import { fechaGMT2FechaLocal } from './datos/formato';
-import { DatosUsuario, establecerIndicadoresInstalacion, funcionalidadPorDefecto } from './datos/usuario';
+import { DatosUsuario, copiarCampoUsuario, establecerIndicadoresInstalacion, funcionalidadPorDefecto } from './datos/usuario';
 import { EsperandoService, MensajeEspera } from './esperando.service';
 import {
   AL_ABRIR_NOTIFICACION,
@@ -265,10 +265,9 @@ export class AppComponent {
     }
     quitarMarcaDelParametro(servidor);
     servidor.token = recibido.token;
-    const incrustacion: Record<string, unknown> = servidor;
     for (const campo of DATOS_INCRUSTACION) {
       if (recibido[campo] !== undefined) {
-        incrustacion[campo] = recibido[campo];
+        copiarCampoUsuario(servidor, recibido, campo);
       }
     }
     if (servidor.datosEnvio === undefined || servidor.datosEnvio === null) {

@@ -3,7 +3,7 @@ import { esObjeto } from './registro';
 
 /**
  * The user record as the server sends it. Only the fields below are read or written by the app;
- * every other field stays untouched and travels with the record.
+ * every other field stays untouched and travels with the record, but the app reads none of them.
  */
 export interface DatosUsuario {
   token?: string;
@@ -34,7 +34,8 @@ export interface DatosUsuario {
   nuevoPorte?: Record<string, unknown>;
   busqueda?: { localizador?: unknown; nif?: unknown; [otro: string]: unknown };
   pesoDestino?: number;
-  [otro: string]: unknown;
+  /** Set while the record is only the start parameter's, until the server's own replaces it. */
+  pendienteDelServidor?: boolean;
 }
 
 /** The record in memory before any session. */
@@ -205,6 +206,22 @@ export function funcionalidadPorDefecto(usuario: DatosUsuario | null | undefined
   return typeof ruta === 'string' && ruta !== '' ? ruta : undefined;
 }
 
+/** The record's `funcionalidades` to write into, created when missing; nothing when a plain value holds its place. */
+function funcionalidadesEscribibles(usuario: DatosUsuario): Record<string, unknown> | undefined {
+  const actuales: unknown = usuario.funcionalidades;
+  if (actuales === undefined || actuales === null) {
+    const nuevas: Record<string, unknown> = {};
+    usuario.funcionalidades = nuevas;
+    return nuevas;
+  }
+  return esObjeto(actuales) ? actuales : undefined;
+}
+
+/** Copies one field from one user record to another, as it is. */
+export function copiarCampoUsuario<K extends keyof DatosUsuario>(destino: DatosUsuario, origen: DatosUsuario, campo: K): void {
+  destino[campo] = origen[campo];
+}
+
 /**
  * Writes the eight switches back after sign-in and registration: a missing switch becomes an
  * explicit false, a present value is written back unchanged. Missing objects along a path are
@@ -214,9 +231,13 @@ export function reescribirInterruptores(usuario: DatosUsuario): void {
   for (const ruta of INTERRUPTORES_REESCRITOS) {
     const valor = leerInterruptor(usuario, ruta);
     const nombres = ruta.split('.');
-    let actual: Record<string, unknown> = usuario;
+    const funcionalidades = funcionalidadesEscribibles(usuario);
+    if (funcionalidades === undefined) {
+      continue;
+    }
+    let actual: Record<string, unknown> = funcionalidades;
     let escribible = true;
-    for (const nombre of ['funcionalidades', ...nombres.slice(0, -1)]) {
+    for (const nombre of nombres.slice(0, -1)) {
       const siguiente = actual[nombre];
       if (siguiente === undefined || siguiente === null) {
         actual[nombre] = {};
