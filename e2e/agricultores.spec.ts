@@ -1,4 +1,4 @@
-import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' edition against the development back office: a grower signs in and lands on the
 // growers' home with this season's figures and the installation's logo; after signing out, another
@@ -25,8 +25,7 @@ test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 test('a grower sees this season on the home; after signing out the next grower, with an empty season, sees nothing of the first', async ({ page, request }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await page.goto('/');
-  await entrarComoAgricultor(page, 'demo.agricultor');
+  await iniciarSesion(page, 'demo.agricultor');
 
   await expect(home(page).locator('ion-title')).toHaveText('Menú');
   await expect(home(page).locator('.saludo')).toHaveText('Hola Antonio Sánchez Gil');
@@ -63,7 +62,7 @@ test('a grower sees this season on the home; after signing out the next grower, 
   await expect(page).toHaveURL(/\/agricultores-login$/);
   await sinEsperas(page);
 
-  await entrarComoAgricultor(page, 'demo.agricultora');
+  await iniciarSesion(page, 'demo.agricultora', { desde: null });
   await expect(home(page).locator('.saludo')).toHaveText('Hola Josefa Ruiz Morales');
   await expect(mosaico(page, 'muestreos')).toContainText('Sin partidas');
   await expect(mosaico(page, 'albaranes')).toContainText('0 kg entregados.');
@@ -84,8 +83,7 @@ test('a grower sees this season on the home; after signing out the next grower, 
 test('a grower drills down from the season\'s articles to the notes of one article week by week and the grades of one note, then switches to the carousel', async ({ page }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await page.goto('/');
-  await entrarComoAgricultor(page, 'demo.agricultor');
+  await iniciarSesion(page, 'demo.agricultor');
 
   await mosaico(page, 'albaranes').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/albaranes1$/);

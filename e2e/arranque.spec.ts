@@ -1,4 +1,4 @@
-import { expect, test } from './ayudas';
+import { expect, sinEsperas, test } from './ayudas';
 
 test('the app boots without a console error', async ({ page }) => {
   const errores: string[] = [];
@@ -6,6 +6,8 @@ test('the app boots without a console error', async ({ page }) => {
   page.on('pageerror', (e) => errores.push(String(e)));
   await page.goto('/');
   await expect(page.locator('ion-app')).toBeAttached();
-  await page.waitForTimeout(500);
+  // The start-up is over: the server chosen, the session checked, the sign-in screen shown.
+  await expect(page.locator('app-control-login')).toBeVisible();
+  await sinEsperas(page);
   expect(errores).toEqual([]);
 });

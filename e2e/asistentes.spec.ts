@@ -1,4 +1,4 @@
-import { entrarComoAgricultor, expect, moverRouter, type Page, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { expect, iniciarSesion, moverRouter, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' classification assistants, which no control leads to: the demo grower opens the
 // sampling assistant by its address, goes from an article to its crops and on to the classifications
@@ -6,15 +6,10 @@ import { entrarComoAgricultor, expect, moverRouter, type Page, reiniciarBackOffi
 
 test.use({ baseURL: 'http://127.0.0.1:4302' });
 
-async function entrar(page: Page): Promise<void> {
-  await page.goto('/');
-  await entrarComoAgricultor(page);
-}
-
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('the sampling assistant: "/asistente" → step 1 → an article\'s crops → the classifications step', async ({ page }) => {
-  await entrar(page);
+  await iniciarSesion(page, 'demo.agricultor');
   await moverRouter(page, '/asistente');
   await expect(page).toHaveURL(/\/asistente\/asistente\/\(muestreos-plantilla:muestreos-plantilla\)$/);
   await sinEsperas(page);
@@ -48,7 +43,7 @@ test('the sampling assistant: "/asistente" → step 1 → an article\'s crops �
 });
 
 test('the settlement assistant: an article\'s delivery notes by week, then one note\'s classifications', async ({ page }) => {
-  await entrar(page);
+  await iniciarSesion(page, 'demo.agricultor');
   await moverRouter(page, '/asistente-liquidaciones');
   await expect(page).toHaveURL(/\(liquidaciones-plantilla:liquidaciones-plantilla\)$/);
   await sinEsperas(page);

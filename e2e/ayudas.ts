@@ -3,8 +3,8 @@ import { VERSION_DATOS } from '../src/app/datos/ediciones';
 import { URL_DESARROLLO } from '../src/environments/comun';
 
 // Steps that the browser tests share: the browser kept on loopback, the development back office and
-// its test hooks, the sign-in of the control demo account, and moving the running app's router to an
-// address. Every spec imports Playwright's names from here, so that its `test` is this one.
+// its test hooks, the sign-in of every edition, waiting for the screen to settle, and moving the
+// running app's router to an address. Every spec imports Playwright's names from here, so that its `test` is this one.
 export * from '@playwright/test';
 
 /** The hosts a browser test may reach: this machine's loopback. */
@@ -56,42 +56,66 @@ export async function sinEsperas(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
 }
 
+/**
+ * Waits until the page's animations are over (a page transition, an overlay or the side menu coming in
+ * or going): no finite animation of the document or of any shadow root inside it is running. Endless
+ * ones (a spinner) do not count.
+ */
+export async function sinAnimaciones(page: Page): Promise<void> {
+  const enCurso = () =>
+    page.evaluate(() => {
+      const raices: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < raices.length; i++) {
+        for (const elemento of raices[i].querySelectorAll('*')) {
+          if (elemento.shadowRoot) raices.push(elemento.shadowRoot);
+        }
+      }
+      return raices
+        .flatMap((raiz) => raiz.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length;
+    });
+  await expect.poll(enCurso, { timeout: 10_000 }).toBe(0);
+}
+
 /** The texts of the notices on screen. */
 export function avisos(page: Page) {
   return page.locator('ion-toast .toast-message');
 }
 
-/** Fills the sign-in screen on display and presses its button. */
+/** Fills the sign-in screen on display and presses its button ("Entrar", or the growers' "Identificarse"). */
 export async function entrarCon(page: Page, usuario: string = USUARIO_DEMO, clave: string = CLAVE_DEMO): Promise<void> {
   await page.getByLabel('Email').fill(usuario);
   await page.getByLabel('Clave').fill(clave);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.getByRole('button', { name: /^(Entrar|Identificarse)$/ }).click();
 }
 
-/** Signs in on the growers' sign-in screen on display (the growers' build) and waits for the growers' home. */
-export async function entrarComoAgricultor(page: Page, usuario = 'demo.agricultor'): Promise<void> {
-  await expect(page).toHaveURL(/\/agricultores-login$/);
-  await page.getByLabel('Email').fill(usuario);
-  await page.getByLabel('Clave').fill(CLAVE_DEMO);
-  await page.getByRole('button', { name: 'Identificarse', exact: true }).click();
-  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
+/** How `iniciarSesion` starts. */
+export interface OpcionesInicioSesion {
+  /** The address opened first: the app's start ("/") unless given; null signs in on the sign-in screen on display. */
+  desde?: string | null;
+  clave?: string;
+}
+
+/** The session token that the app has stored, or null. */
+export function tokenGuardado(page: Page): Promise<string | null> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token ?? null);
+}
+
+/**
+ * The sign-in step of every edition's tests: opens the app (at its start unless told otherwise), signs
+ * the account in on whichever sign-in screen the edition shows, and waits until the session is stored
+ * and the edition's home is shown with no waiting overlay left.
+ */
+export async function iniciarSesion(page: Page, usuario: string = USUARIO_DEMO, opciones: OpcionesInicioSesion = {}): Promise<void> {
+  const { desde = '/', clave = CLAVE_DEMO } = opciones;
+  if (desde !== null) {
+    await page.goto(desde);
+  }
+  await expect(page).toHaveURL(/\/([a-z]+-)?login$/);
+  await entrarCon(page, usuario, clave);
+  await expect.poll(() => tokenGuardado(page)).not.toBeNull();
+  await expect(page).toHaveURL(/\/menu\/tabs\/[a-z]+-home$/);
   await sinEsperas(page);
-}
-
-/** From a cold start of the management build: the sign-in as its demo account, then the management home. */
-export async function entrarComoGestion(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await entrarCon(page, 'demo.gestion');
-  await expect(page).toHaveURL(/\/menu\/tabs\/gestion-home$/);
-  await sinEsperas(page);
-}
-
-/** Opens the control sign-in screen, signs in as the control demo account and waits until the session is stored. */
-export async function entrarComoControl(page: Page): Promise<void> {
-  await page.goto('/control-login');
-  await entrarCon(page);
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token ?? null)).not.toBeNull();
 }
 
 /** Signs the control demo account in on the back office alone: its user record and session token. */

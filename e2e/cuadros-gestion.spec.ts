@@ -1,4 +1,4 @@
-import { entrarComoGestion, expect, irA, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { expect, iniciarSesion, irA, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The management edition's dashboards against the development back office: the office user opens
 // each card of the management home in turn and sees its screen; the plant panels and the counter
@@ -39,7 +39,7 @@ const PANELES = [
 test('every dashboard card of the management home opens its screen', async ({ page }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await entrarComoGestion(page);
+  await iniciarSesion(page, 'demo.gestion');
 
   await abrirTarjeta(page, 'DAT', '/menu/tabs/portes', 'app-portes', 'Portes DAT');
   await page.goBack();
@@ -116,7 +116,7 @@ test('every dashboard card of the management home opens its screen', async ({ pa
 });
 
 test('the ranking picker keeps showing the packing chosen while its list loads anew on the focus', async ({ page }) => {
-  await entrarComoGestion(page);
+  await iniciarSesion(page, 'demo.gestion');
   // The packings in use answer only once a packing has been chosen from the first entries.
   let soltar = (): void => undefined;
   const retenida = new Promise<void>((resolver) => (soltar = resolver));

@@ -1,5 +1,5 @@
 import { APIRequestContext, Page, expect, test } from './ayudas';
-import { BASE, CLAVE_DEMO, avisos, entrarCon, peticionesRecibidas, reiniciarBackOffice, type PeticionRecibida } from './ayudas';
+import { BASE, CLAVE_DEMO, avisos, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, type PeticionRecibida } from './ayudas';
 
 // Registration and password change of the plant-control edition against the development back office.
 
@@ -78,10 +78,7 @@ test.describe('registration', () => {
 
 test.describe('password change', () => {
   async function entrarYAbrirCambioDeClave(page: Page): Promise<void> {
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/control-login$/);
-    await entrarCon(page);
-    await expect(page).toHaveURL(/\/menu\/tabs\/control-home$/);
+    await iniciarSesion(page);
     await page.locator('ion-menu-button:visible').first().click();
     await page.locator('ion-menu').getByText('Cambiar clave').click();
     await expect(page).toHaveURL(/\/cambiar-clave$/);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './ayudas';
-import { entrarComoControl, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 // The signatures and the quality questionnaire of a load order, as the control demo account works
 // through them: the signatures drawn with the mouse, the questions answered, the order saved, and the
@@ -7,7 +7,7 @@ import { entrarComoControl, peticionesRecibidas, reiniciarBackOffice, sinEsperas
 
 /** Signs in on the control screen and opens the pending order with that number. */
 async function abrirOrden(page: Page, numero: string): Promise<void> {
-  await entrarComoControl(page);
+  await iniciarSesion(page);
   await expect(page).toHaveURL(/\/menu\/tabs\/control-home$/);
   await sinEsperas(page);
   await page.locator('app-control-home .mosaico', { hasText: 'Órdenes de transporte' }).click();

@@ -1,4 +1,4 @@
-import { avisos, entrarComoGestion, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { avisos, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The management edition against the development back office: the office user opens the entities,
 // finds one by name and type, registers its app user, switches a feature and a channel of another
@@ -11,7 +11,7 @@ test.use({ baseURL: GESTION });
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 async function abrirEntidades(page: Page): Promise<void> {
-  await entrarComoGestion(page);
+  await iniciarSesion(page, 'demo.gestion');
   await page.locator('app-gestion-home .titulo-tarjeta', { hasText: 'Entidades' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/entidades$/);
   await sinEsperas(page);

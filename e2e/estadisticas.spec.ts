@@ -1,4 +1,4 @@
-import { BACK_OFFICE, entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { BACK_OFFICE, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' activity page on the growers' build: the demo grower opens it from the home's header
 // card and sees the settlement block's bar chart drawn with this year's and this season's invoiced
@@ -7,11 +7,6 @@ import { BACK_OFFICE, entrarComoAgricultor, expect, type Page, peticionesRecibid
 test.use({ baseURL: 'http://127.0.0.1:4302' });
 
 const RUTA = '/liquidaciones/estadisticas';
-
-async function entrar(page: Page): Promise<void> {
-  await page.goto('/');
-  await entrarComoAgricultor(page);
-}
 
 async function abrirActividad(page: Page): Promise<void> {
   await page.locator('app-agricultores-home .mosaico.cabecera').getByText('Ver estadísticas').click();
@@ -35,7 +30,7 @@ test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 test('a grower compares the seasons in the settlement chart; a crop from the sampling drill-down narrows it next time', async ({ page, request }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await entrar(page);
+  await iniciarSesion(page, 'demo.agricultor');
   await abrirActividad(page);
 
   const actividad = page.locator('app-home');
@@ -97,7 +92,7 @@ test('a grower compares the seasons in the settlement chart; a crop from the sam
 
 test('without analysis weeks there is no current season: an invoice that names no season counts nothing in the season card', async ({ page, request }) => {
   await request.post(`${BACK_OFFICE}/__estado`, { data: { estadisticas: 'sin-semanas' } });
-  await entrar(page);
+  await iniciarSesion(page, 'demo.agricultor');
   await abrirActividad(page);
   const bloque = page.locator('app-home app-graficos-liquidaciones');
   await expect(bloque.locator('.facturado-ejercicio ion-card-title')).toHaveText('Facturado en el ejercicio');

@@ -1,4 +1,4 @@
-import { avisos, entrarCon, expect, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, BACK_OFFICE, type Page } from './ayudas';
+import { avisos, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, BACK_OFFICE, type Page } from './ayudas';
 
 // The workers' edition against the development back office, with the browser's position fixed: the
 // worker signs in, opens the time clock from the home, enters, starts an operation, switches, ends it
@@ -20,15 +20,6 @@ test.beforeEach(async ({ page, request }) => {
     (ruta) => (/\/\d+\/\d+\/\d+\.png$/.test(ruta.request().url()) ? ruta.fulfill({ contentType: 'image/png', body: TESELA }) : ruta.abort()),
   );
 });
-
-/** From a cold start: the sign-in, then the workers' home. */
-async function entrarComo(page: Page, usuario: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await entrarCon(page, usuario);
-  await expect(page).toHaveURL(/\/menu\/tabs\/trabajadores-home$/);
-  await sinEsperas(page);
-}
 
 async function abrirFichajes(page: Page): Promise<void> {
   await page.locator('app-trabajadores-home .titulo-mosaico', { hasText: 'Control de jornada' }).click();
@@ -99,7 +90,7 @@ async function fichajesRecibidos(page: Page): Promise<FichajeRecibido[]> {
 test('the worker enters, starts an operation, switches, ends it and leaves, each clock-in with the position', async ({ page }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await entrarComo(page, 'demo.trabajador');
+  await iniciarSesion(page, 'demo.trabajador');
   await expect(page.locator('app-trabajadores-home ion-title')).toHaveText('Home');
   await expect(page.locator('app-trabajadores-home .titulo-mosaico')).toHaveText(['Control de jornada', 'Mensajería']);
   await page.screenshot({ path: 'test-results/trabajadores-home.png' });
@@ -174,7 +165,7 @@ test('the worker enters, starts an operation, switches, ends it and leaves, each
 });
 
 test('a worker present in an operation; a refused operation and a failing server keep the state with their notices', async ({ page }) => {
-  await entrarComo(page, 'demo.operario');
+  await iniciarSesion(page, 'demo.operario');
   await abrirFichajes(page);
   const tarjeta = page.locator('app-fichajes .tarjeta-trabajador');
   await expect(tarjeta.locator('.estado')).toHaveText('Presente');
@@ -196,7 +187,7 @@ test('a worker present in an operation; a refused operation and a failing server
 
 test('without the position the no-position card shows, and entering still sends the clock-in with empty coordinates', async ({ page, context }) => {
   await context.clearPermissions();
-  await entrarComo(page, 'demo.trabajador');
+  await iniciarSesion(page, 'demo.trabajador');
   await abrirFichajes(page);
   await expect(page.locator('app-fichajes .sin-gps')).toHaveText('Sin acceso a la posición GPS.');
   await expect(avisos(page)).toHaveText('No se pueden obtener las coordenadas GPS.');

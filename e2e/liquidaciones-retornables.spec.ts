@@ -1,4 +1,4 @@
-import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' settlements and returnable containers on the growers' build, against the development
 // back office: the demo grower opens his invoices from the home, pages through them five at a time,
@@ -6,14 +6,6 @@ import { entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciar
 // a grower without invoices sees nothing of his.
 
 test.use({ baseURL: 'http://127.0.0.1:4302' });
-
-/** Signs in on the growers' sign-in screen (opened first when asked) and waits for the home. */
-async function entrar(page: Page, usuario = 'demo.agricultor', abrir = false): Promise<void> {
-  if (abrir) {
-    await page.goto('/');
-  }
-  await entrarComoAgricultor(page, usuario);
-}
 
 /** A figure as the app writes it in Spanish ("34.591", "3894,49 €") as a number. */
 function cifra(texto: string): number {
@@ -32,7 +24,7 @@ test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 test('a grower pages through his settlements five at a time and sees his container balances above zero', async ({ page, request }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await entrar(page, 'demo.agricultor', true);
+  await iniciarSesion(page, 'demo.agricultor');
 
   await page.locator('app-agricultores-home [data-mosaico="facturas"]').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/liquidaciones$/);
@@ -116,7 +108,7 @@ test('a grower pages through his settlements five at a time and sees his contain
   await page.locator('ion-menu').getByText('Salir', { exact: true }).click();
   await expect(page).toHaveURL(/\/agricultores-login$/);
   await sinEsperas(page);
-  await entrar(page, 'demo.agricultora');
+  await iniciarSesion(page, 'demo.agricultora', { desde: null });
   await page.locator('app-agricultores-home [data-mosaico="facturas"]').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/liquidaciones$/);
   await sinEsperas(page);

@@ -4,8 +4,8 @@ import {
   BACK_OFFICE,
   BASE,
   CLAVE_DEMO,
-  entrarCon,
   expect,
+  iniciarSesion,
   irA,
   peticionesRecibidas,
   reiniciarBackOffice,
@@ -72,10 +72,7 @@ async function escritos(request: APIRequestContext, ruta: string) {
 
 test.beforeEach(async ({ page, request }) => {
   await reiniciarBackOffice(request);
-  await page.goto('/loteria-login');
-  await entrarCon(page, 'demo.loteria');
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token ?? null)).not.toBeNull();
-  await sinEsperas(page);
+  await iniciarSesion(page, 'demo.loteria');
 });
 
 test('a basket ordered by transfer, the customer\'s saved payment method', async ({ page, request }) => {
@@ -204,10 +201,7 @@ test('a new customer\'s first order creates the web customer, which a restart an
   expect(alta.ok()).toBe(true);
   const idUsuario: string = (await alta.json()).datos._id;
   await page.evaluate(() => localStorage.clear());
-  await page.goto('/loteria-login');
-  await entrarCon(page, usuario);
-  await expect(page).toHaveURL(/\/menu\/tabs\/loteria-/);
-  await sinEsperas(page);
+  await iniciarSesion(page, usuario, { desde: '/loteria-login' });
 
   await abrirCestaCon(page, [[JUEVES, 2]]);
   await alPasoPedido(page, '');

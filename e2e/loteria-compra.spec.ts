@@ -1,4 +1,4 @@
-import { entrarCon, expect, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { expect, iniciarSesion, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The lottery shop on the lottery build: the demo customer opens the purchase page, puts two numbers
 // into the basket, then opens his orders and the lines of one of them.
@@ -10,10 +10,7 @@ const JUEVES = 'Sorteo de Jueves - 14/01/2027';
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('a customer fills the basket on the purchase page, then reads his orders and one order\'s lines', async ({ page, request }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/loteria-login$/);
-  await entrarCon(page, 'demo.loteria');
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').token ?? null)).not.toBeNull();
+  await iniciarSesion(page, 'demo.loteria');
 
   // The lottery home is not built yet: the stored user opens the purchase page as his default feature
   // at the next start.
@@ -69,11 +66,7 @@ test('a customer fills the basket on the purchase page, then reads his orders an
 });
 
 test('a draw chosen before going to the basket is no longer shown once the purchase page lists every draw again', async ({ page }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/loteria-login$/);
-  await entrarCon(page, 'demo.loteria');
-  await expect(page).toHaveURL(/\/menu\/tabs\/loteria-home$/);
-  await sinEsperas(page);
+  await iniciarSesion(page, 'demo.loteria');
   await page.locator('app-loteria-home .mosaico', { hasText: 'Comprar' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/loteria-compra$/);
   await sinEsperas(page);

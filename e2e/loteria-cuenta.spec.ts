@@ -1,4 +1,4 @@
-import { avisos, CLAVE_DEMO, expect, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
+import { avisos, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
 
 // The lottery customer account on the lottery build, against the development back office: the demo
 // customer lands on the lottery home with its three tiles and opens the deliveries; the shop's
@@ -6,17 +6,6 @@ import { avisos, CLAVE_DEMO, expect, peticionesRecibidas, reiniciarBackOffice, s
 // off and on again, and opens the payments and the reservations.
 
 test.use({ baseURL: 'http://127.0.0.1:4304' });
-
-/** Signs in on the lottery sign-in screen and waits for the home, its downloads over. */
-async function entrar(page: Page, usuario: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/loteria-login$/);
-  await page.getByLabel('Email').fill(usuario);
-  await page.getByLabel('Clave').fill(CLAVE_DEMO);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await expect(page).toHaveURL(/\/menu\/tabs\/loteria-home$/);
-  await sinEsperas(page);
-}
 
 function mosaicos(page: Page) {
   return page.locator('app-loteria-home .titulo-mosaico');
@@ -34,7 +23,7 @@ test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 test('the demo customer sees orders, deliveries and the shop, and opens the deliveries', async ({ page, request }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await entrar(page, 'demo.loteria');
+  await iniciarSesion(page, 'demo.loteria');
 
   const home = page.locator('app-loteria-home');
   await expect(home.locator('ion-title')).toHaveText('Admón. Olmira');
@@ -66,7 +55,7 @@ test('the demo customer sees orders, deliveries and the shop, and opens the deli
 });
 
 test('the administrator switches the mode and opens the payments and the reservations', async ({ page, request }) => {
-  await entrar(page, 'demo.loteria.admin');
+  await iniciarSesion(page, 'demo.loteria.admin');
   const home = page.locator('app-loteria-home');
   await expect(mosaicos(page)).toHaveText(['Pedidos', 'Entregas', 'Reservas', 'Pagos']);
   await expect(home.locator('.icono-administrador')).toHaveAttribute('name', 'key');

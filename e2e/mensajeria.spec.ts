@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './ayudas';
-import { entrarComoControl, irA, peticionesRecibidas, reiniciarBackOffice } from './ayudas';
+import { iniciarSesion, irA, peticionesRecibidas, reiniciarBackOffice } from './ayudas';
 
 const BANDEJA = '/menu/tabs/mensajeria';
 
@@ -22,7 +22,7 @@ const tarjeta = (page: Page, asunto: string) => bandeja(page).locator('ion-card.
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('the inbox marks a message read, deletes another, and after a restart the deleted one stays away', async ({ page }) => {
-  await entrarComoControl(page);
+  await iniciarSesion(page);
   await esperarArranque(page);
   await irA(page, BANDEJA);
 
@@ -73,7 +73,7 @@ test('the inbox marks a message read, deletes another, and after a restart the d
 });
 
 test('the composer previews the HTML, sends to a channel and lands on the reloaded inbox', async ({ page }) => {
-  await entrarComoControl(page);
+  await iniciarSesion(page);
   await esperarArranque(page);
   await irA(page, '/nuevo-mensaje');
 

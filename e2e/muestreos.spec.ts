@@ -1,4 +1,4 @@
-import { avisos, BACK_OFFICE, entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { avisos, BACK_OFFICE, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' sampled lots and the sampling drill-down on the growers' build: the demo grower pages
 // through all his lots from the home, then walks from the sampled articles to the crops of one of
@@ -6,18 +6,13 @@ import { avisos, BACK_OFFICE, entrarComoAgricultor, expect, type Page, peticione
 
 test.use({ baseURL: 'http://127.0.0.1:4302' });
 
-async function entrar(page: Page): Promise<void> {
-  await page.goto('/');
-  await entrarComoAgricultor(page);
-}
-
 const peticionesDeLotes = async (request: Parameters<typeof peticionesRecibidas>[0]) =>
   (await peticionesRecibidas(request)).filter((p) => p.path === '/muestreos').map((p) => new URLSearchParams(p.query));
 
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('a grower pages through all his lots with badges, week bands and grades', async ({ page }) => {
-  await entrar(page);
+  await iniciarSesion(page, 'demo.agricultor');
   await page.locator('app-agricultores-home [data-mosaico="partidas"]').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/muestreos$/);
   await sinEsperas(page);
@@ -46,7 +41,7 @@ async function alFinal(page: Page, pantalla: string): Promise<void> {
 }
 
 test('the lots header counts every lot held, and the next grower whose download fails sees nothing of it', async ({ page, request }) => {
-  await entrar(page);
+  await iniciarSesion(page, 'demo.agricultor');
   await page.locator('app-agricultores-home [data-mosaico="partidas"]').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/muestreos$/);
   await sinEsperas(page);
@@ -68,7 +63,7 @@ test('the lots header counts every lot held, and the next grower whose download 
   await sinEsperas(page);
 
   // The next grower's download of his lots fails.
-  await entrarComoAgricultor(page, 'demo.agricultora');
+  await iniciarSesion(page, 'demo.agricultora', { desde: null });
   await request.post(`${BACK_OFFICE}/__estado`, { data: { muestreos: 'fallar' } });
   await page.locator('app-agricultores-home [data-mosaico="partidas"]').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/muestreos$/);
@@ -82,7 +77,7 @@ test('the lots header counts every lot held, and the next grower whose download 
 });
 
 test('home → sampled articles → crops of an article → a crop\'s lots, and back', async ({ page, request }) => {
-  await entrar(page);
+  await iniciarSesion(page, 'demo.agricultor');
   await page.locator('app-agricultores-home [data-mosaico="muestreos"]').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/muestreos1$/);
   await sinEsperas(page);

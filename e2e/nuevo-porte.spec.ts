@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './ayudas';
-import { avisos, entrarCon, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { avisos, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 // The new transport document form of the management edition against the local plant server of the
 // development back office: the office user composes a document with the searchable pickers, saves
@@ -39,10 +39,7 @@ async function escrituras(page: Page) {
 
 /** From a cold start: the sign-in, the transport documents found by the producer's NIF, and the form on a new document. */
 async function abrirFormulario(page: Page): Promise<void> {
-  await page.goto('/');
-  await entrarCon(page, 'demo.gestion');
-  await expect(page).toHaveURL(/\/menu\/tabs\/gestion-home$/);
-  await sinEsperas(page);
+  await iniciarSesion(page, 'demo.gestion');
   await page.locator('app-gestion-home .titulo-tarjeta', { hasText: 'DAT' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/portes$/);
   await sinEsperas(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './ayudas';
-import { avisos, entrarCon, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { avisos, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 // The plant-control edition's main road against the development back office: from a cold start the
 // control demo account signs in, opens the pending load orders from the home tile, works through an
@@ -23,15 +23,6 @@ async function responderAlerta(page: Page, cabecera: string, boton: 'Aceptar' | 
   await expect(alerta).toHaveCount(0);
 }
 
-/** From a cold start: the control sign-in, then the home. */
-async function entrarDesdeCero(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/control-login$/);
-  await entrarCon(page);
-  await expect(page).toHaveURL(/\/menu\/tabs\/control-home$/);
-  await sinEsperas(page);
-}
-
 /** The home tile, then the list of pending orders. */
 async function abrirLista(page: Page): Promise<void> {
   await page.locator('app-control-home .mosaico', { hasText: 'Órdenes de transporte' }).click();
@@ -52,7 +43,7 @@ test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 test('sign in, open the list from the home tile, stamp an order\'s arrival, save it and go back to the list', async ({ page }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await entrarDesdeCero(page);
+  await iniciarSesion(page);
   await expect(page.locator('app-control-home ion-title')).toHaveText('Menú');
   await expect(page.getByText('Desde aquí podrá firmar y completar sus órdenes de transporte')).toBeVisible();
   await sinAvisos(page);
@@ -113,7 +104,7 @@ test('sign in, open the list from the home tile, stamp an order\'s arrival, save
 });
 
 test('the departure of a loaded and signed order saves it and the order leaves the list', async ({ page }) => {
-  await entrarDesdeCero(page);
+  await iniciarSesion(page);
   await abrirLista(page);
   await abrirOrden(page, 'OC-24-0315');
   await expect(page.locator('app-orden-carga .sellos .hora-sello .etiqueta-hora')).toHaveText(['Hora de entrada', 'Inicio de la descarga', 'Final de la descarga']);
@@ -157,7 +148,7 @@ test('the departure of a loaded and signed order saves it and the order leaves t
 });
 
 test('further pages come with the scroll; a save that the back office refuses shows the page\'s notice and the page stays', async ({ page }) => {
-  await entrarDesdeCero(page);
+  await iniciarSesion(page);
   await abrirLista(page);
   const tarjetas = page.locator('app-ordenes-carga ion-card.orden');
   await tarjetas.last().scrollIntoViewIfNeeded();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './ayudas';
-import { BASE, entrarComoControl, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { BASE, iniciarSesion, irA, peticionesRecibidas, reiniciarBackOffice, sinAnimaciones, sinEsperas } from './ayudas';
 
 // The plant screens that no control leads to: each is opened by its address in the running app,
 // after signing in as the control demo account.
@@ -18,14 +18,7 @@ async function consultasDeExistencias(page: Page): Promise<string[]> {
 /** Waits for the notices of the start-up (a home's refresh, say) to go, so that screenshots show the toolbar. */
 async function sinAvisos(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
-  await page.waitForTimeout(300);
-}
-
-/** Signs in on the control screen and waits until the start-up has settled. */
-async function entrar(page: Page): Promise<void> {
-  await entrarComoControl(page);
-  await expect(page).toHaveURL(/\/menu\/tabs\//);
-  await sinEsperas(page);
+  await sinAnimaciones(page);
 }
 
 /** A local day `dias` days from today, as the page asks for it and as its cards name it. */
@@ -50,12 +43,13 @@ for (const [ruta, etiqueta] of [
   ['stock-rfid', 'app-stock-rfid'],
 ] as const) {
   test(`"/menu/tabs/${ruta}" opens an empty screen and asks for nothing`, async ({ page }) => {
-    await entrar(page);
+    await iniciarSesion(page);
     const antes = (await peticionesRecibidas(page.request)).length;
     await irA(page, `/menu/tabs/${ruta}`);
     const pantalla = page.locator(etiqueta);
     await expect(pantalla).toBeVisible();
-    await page.waitForTimeout(500);
+    await sinAnimaciones(page);
+    await sinEsperas(page);
 
     await expect(pantalla).toHaveText('');
     await expect(pantalla.locator('ion-toolbar, ion-button')).toHaveCount(0);
@@ -66,7 +60,7 @@ for (const [ruta, etiqueta] of [
 }
 
 test('"/menu/tabs/existencias" shows today\'s stock; the arrows and the picker move the day, which a refresh then shows', async ({ page }) => {
-  await entrar(page);
+  await iniciarSesion(page);
   await irA(page, '/menu/tabs/existencias');
   const pantalla = page.locator('app-existencias');
   await expect(pantalla.locator('ion-title')).toHaveText('Existencias');
@@ -125,7 +119,7 @@ test('"/menu/tabs/existencias" shows today\'s stock; the arrows and the picker m
   await pantalla.locator('.boton-fecha').click();
   const selector = page.locator('ion-popover ion-datetime');
   await expect(selector).toBeVisible();
-  await page.waitForTimeout(400);
+  await sinAnimaciones(page);
   await page.screenshot({ path: 'test-results/planta-existencias-selector.png' });
   await selector
     .locator(`button.calendar-day[data-day="${elegido}"][data-month="${manana.getMonth() + 1}"][data-year="${manana.getFullYear()}"]`)
@@ -133,12 +127,13 @@ test('"/menu/tabs/existencias" shows today\'s stock; the arrows and the picker m
   await selector.getByRole('button', { name: 'Ok' }).click();
   await expect(selector).toBeHidden();
   await expect(pantalla.locator('.boton-fecha')).toContainText(`, ${String(elegido).padStart(2, '0')} `);
-  await page.waitForTimeout(300);
+  await sinAnimaciones(page);
+  await sinEsperas(page);
   expect(await consultasDeExistencias(page)).toHaveLength(pedidas);
 });
 
 test('"/menu/tabs/llenados1" lists the lines; slides chosen there hold on the outputs page, and back leads to the lines', async ({ page }) => {
-  await entrar(page);
+  await iniciarSesion(page);
   const antes = (await peticionesRecibidas(page.request)).length;
   await irA(page, '/menu/tabs/llenados1');
   const lineas = page.locator('app-llenados1');
@@ -167,7 +162,7 @@ test('"/menu/tabs/llenados1" lists the lines; slides chosen there hold on the ou
 });
 
 test('"/menu/tabs/llenados2" shows the outputs of a line, and its back button leads to the lines page', async ({ page }) => {
-  await entrar(page);
+  await iniciarSesion(page);
   await irA(page, '/menu/tabs/llenados2');
   const salidas = page.locator('app-llenados2');
   await expect(salidas.locator('.titulo-banda')).toHaveText('Línea 1 · Aguacate Hass');

@@ -1,4 +1,4 @@
-import { avisos, entrarComoGestion, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { avisos, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The management edition against the development back office and its local plant server: the office
 // user signs in, lands on the management home, opens the transport documents, finds one by its
@@ -38,7 +38,7 @@ async function escrituras(page: Page) {
 test('the office user finds a transport document by its locator and receives it with the weight at destination', async ({ page }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await entrarComoGestion(page);
+  await iniciarSesion(page, 'demo.gestion');
   await expect(page.locator('app-gestion-home ion-title')).toHaveText('Menú');
   await expect(page.locator('app-gestion-home .titulo-tarjeta')).toHaveText([
     'Entidades',
@@ -89,7 +89,7 @@ test('the office user finds a transport document by its locator and receives it 
 });
 
 test("the office user lists a producer's documents by NIF, rejects a sent one and deletes a draft", async ({ page }) => {
-  await entrarComoGestion(page);
+  await iniciarSesion(page, 'demo.gestion');
   await abrirPortes(page);
   await buscar(page, 'NIF', 'B30123456');
   // Six at a time, all closed; the producer has more.
@@ -125,7 +125,7 @@ test("the office user lists a producer's documents by NIF, rejects a sent one an
 });
 
 test('the weight offered at 0 and left as it is receives the document with 0 kg', async ({ page }) => {
-  await entrarComoGestion(page);
+  await iniciarSesion(page, 'demo.gestion');
   await abrirPortes(page);
   await buscar(page, 'localizador', 'DAT-2027-000118');
   await tarjeta(page, 'DAT-2027-000118').getByRole('button', { name: 'Recibir' }).click();

@@ -1,15 +1,10 @@
-import { avisos, entrarComoAgricultor, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { avisos, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinAnimaciones, sinEsperas, test } from './ayudas';
 
 // The growers' harvest forecasts on the growers' build: the demo grower opens them from his home,
 // pages through them, sends a new forecast that the back office accepts and finds it at the top of
 // the refreshed list, then sends the same one again and is told that a similar one exists.
 
 test.use({ baseURL: 'http://127.0.0.1:4302' });
-
-async function entrar(page: Page): Promise<void> {
-  await page.goto('/');
-  await entrarComoAgricultor(page);
-}
 
 function lista(page: Page) {
   return page.locator('app-previsiones');
@@ -28,7 +23,7 @@ async function rellenar(page: Page): Promise<void> {
   // A long press adds 500, each tap 100.
   await mas.hover();
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await expect(f.locator('.numero.kilos')).toHaveText('500');
   await page.mouse.up();
   await expect(f.locator('.numero.kilos')).toHaveText('500');
   for (let i = 0; i < 6; i++) await mas.click();
@@ -44,7 +39,7 @@ test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 test('a grower pages through his forecasts, sends a new one that shows in the refreshed list, and a similar one is refused', async ({ page, request }) => {
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(String(e)));
-  await entrar(page);
+  await iniciarSesion(page, 'demo.agricultor');
 
   await page.locator('app-agricultores-home [data-mosaico="previsiones"]').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/previsiones$/);
@@ -86,7 +81,7 @@ test('a grower pages through his forecasts, sends a new one that shows in the re
   await expect(alerta.locator('.alert-title')).toHaveText('Confirmación de la previsión');
   await expect(alerta.locator('.alert-message b')).toHaveText([/\d+ \w+\.? \d{4}/, 'Almacén de Villanueva', 'Parcela 3 - Calabacín', '1100']);
   // The dialog's entrance animation ends before the picture.
-  await page.waitForTimeout(500);
+  await sinAnimaciones(page);
   await page.screenshot({ path: 'test-results/nueva-prevision-confirmacion.png' });
   await alerta.getByRole('button', { name: 'Aceptar' }).click();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './ayudas';
-import { BASE, moverRouter, reiniciarBackOffice, sesionGuardada, sinEsperas } from './ayudas';
+import { BASE, moverRouter, reiniciarBackOffice, sesionGuardada, sinAnimaciones, sinEsperas } from './ayudas';
 
 // What only the real router shows: the guard of "/menu" at start, between tab addresses and on the
 // way back into the tabs, addresses without their leading "/", and addresses that match nothing.
@@ -46,14 +46,14 @@ test('a refused navigation leaves the screen as it was, and an address without a
   await expect(page.locator('app-control-login')).toBeVisible();
   await sinEsperas(page);
 
+  // The router puts the address back once the guard has refused it.
   await moverRouter(page, '/menu/tabs/llenados1');
-  await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/control-login$/);
   await expect(page.locator('app-control-login')).toBeVisible();
   await expect(page.locator('app-tabs')).toHaveCount(0);
 
   await moverRouter(page, '/no-existe');
-  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/control-login$/);
   await expect(page.locator('app-control-login')).toBeVisible();
   await expect(page.locator('ion-router-outlet#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 });
@@ -89,7 +89,7 @@ test('a start route without its leading "/" is resolved from the root; the guard
     'Salir',
   ]);
   await expect(page.locator('.mensaje-desarrollo')).toHaveText(BASE);
-  await page.waitForTimeout(400);
+  await sinAnimaciones(page);
   await page.screenshot({ path: 'test-results/menu-lateral-depuracion.png' });
 
   // "Cambiar clave" turns the menu off and leaves the tabs; coming back into them asks the guard

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { BACK_OFFICE, entrarCon, moverRouter, reiniciarBackOffice, sesionGuardada, sinEsperas } from './ayudas';
+import { expect, test, type Page } from './ayudas';
+import { BACK_OFFICE, iniciarSesion, moverRouter, reiniciarBackOffice, sesionGuardada, sinAnimaciones, sinEsperas } from './ayudas';
 
 // What a browser keeps after "Salir": nothing of the former user's documents reaches the screen, the
 // sign-in form holds no password, and a session that no server can check sends its credentials nowhere.
@@ -40,11 +40,7 @@ function textosVistos(page: Page): Promise<string[]> {
 }
 
 test('after "Salir", the load-order page and the composer reached through history show nothing of the former documents, and the password field is empty', async ({ page }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/control-login$/);
-  await entrarCon(page);
-  await expect(page).toHaveURL(/\/menu\/tabs\/control-home$/);
-  await sinEsperas(page);
+  await iniciarSesion(page);
 
   // An order in edition, with the receiver typed in.
   await page.locator('app-control-home .mosaico', { hasText: 'Órdenes de transporte' }).click();
@@ -85,7 +81,8 @@ test('after "Salir", the load-order page and the composer reached through histor
   await page.goBack();
   await page.goBack();
   await expect(page).toHaveURL(/\/control-login$/);
-  await page.waitForTimeout(300);
+  await sinAnimaciones(page);
+  await sinEsperas(page);
   expect(await textosVistos(page)).toEqual([]);
   await expect.poll(() => clavesEnPantalla(page)).toEqual(expect.arrayContaining(['']));
   expect((await clavesEnPantalla(page)).filter((v) => v !== '')).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './ayudas';
-import { BACK_OFFICE, avisos, peticionesRecibidas, reiniciarBackOffice, sesionDelBackOffice, sesionGuardada, sinEsperas } from './ayudas';
+import { BACK_OFFICE, avisos, peticionesRecibidas, reiniciarBackOffice, sesionDelBackOffice, sesionGuardada, sinAnimaciones, sinEsperas } from './ayudas';
 
 // The shell against the development back office: the cold start, a start on a stored session, the
 // side menu and the sign-out through it.
@@ -52,7 +52,7 @@ test('the side menu of a signed-in user, and the sign-out through it', async ({ 
   await expect(menu.locator('ion-header ion-note')).toHaveText('ver. 4577777(4577777)');
   await expect(menu.locator('ion-content ion-item, ion-footer ion-item')).toHaveText(['Órdenes de transporte', 'Cambiar clave', 'Salir']);
   await expect(menu.locator('ion-list-header')).toHaveText(['Menú principal', 'Opciones del usuario']);
-  await page.waitForTimeout(400);
+  await sinAnimaciones(page);
   await page.screenshot({ path: 'test-results/menu-lateral.png' });
 
   await menu.getByText('Salir', { exact: true }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from './ayudas';
-import { BACK_OFFICE, BASE, peticionesRecibidas, reiniciarBackOffice } from './ayudas';
+import { BACK_OFFICE, BASE, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 // The start-up probe against the development back office, which a `control-local` build lists at
 // positions 0 and 8 of its server list.
@@ -16,7 +16,9 @@ test('asks the back office once for its bare base address, without credentials o
 
   await page.goto('/');
   await expect.poll(async () => (await peticionesRecibidas(request)).length).toBe(1);
-  await page.waitForTimeout(300);
+  // The start-up is over, with its server chosen: the sign-in screen is shown.
+  await expect(page.locator('app-control-login')).toBeVisible();
+  await sinEsperas(page);
   expect(await peticionesRecibidas(request)).toEqual([expect.objectContaining({ method: 'GET', path: '/', query: '' })]);
   expect(alBackOffice).toEqual([{ metodo: 'GET', url: BASE, tipo: undefined }]);
   expect(errores).toEqual([]);

@@ -1,4 +1,4 @@
-import { avisos, entrarComoGestion, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { avisos, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The management edition against the local plant server of the development back office: the office
 // user opens the weighbridge transits from the management home, filters them by a plate, pages once,
@@ -11,7 +11,7 @@ test.use({ baseURL: GESTION });
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 async function abrirTransitos(page: Page): Promise<void> {
-  await entrarComoGestion(page);
+  await iniciarSesion(page, 'demo.gestion');
   await page.locator('app-gestion-home .titulo-tarjeta', { hasText: 'Transitos' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/transitos$/);
   await sinEsperas(page);

@@ -6,7 +6,7 @@ import { AutenticacionService } from './autenticacion.service';
 import { ApiService } from './datos/api.service';
 import { enviarDatosDepuracion, programarEnvioDepuracion } from './datos/envio-depuracion';
 import { esRegistro } from './datos/registro';
-import { DatosUsuario, establecerIndicadoresInstalacion, funcionalidadPorDefecto } from './datos/usuario';
+import { DatosUsuario, copiarCampoUsuario, establecerIndicadoresInstalacion, funcionalidadPorDefecto } from './datos/usuario';
 import { EsperandoService, MensajeEspera } from './esperando.service';
 import { AL_VOLVER_A_PRIMER_PLANO } from './ganchos';
 import { NotificacionesService } from './notificaciones.service';
@@ -196,10 +196,9 @@ export class ArranqueService {
     }
     quitarMarcaDelParametro(servidor);
     servidor.token = recibido.token;
-    const incrustacion: Record<string, unknown> = servidor;
     for (const campo of DATOS_INCRUSTACION) {
       if (recibido[campo] !== undefined) {
-        incrustacion[campo] = recibido[campo];
+        copiarCampoUsuario(servidor, recibido, campo);
       }
     }
     if (servidor.datosEnvio === undefined || servidor.datosEnvio === null) {

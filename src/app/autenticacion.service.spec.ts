@@ -1,4 +1,5 @@
 import { Component, Injectable, type Provider } from '@angular/core';
+import { expectTypeOf } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -17,7 +18,7 @@ import { DatosService } from './datos/datos.service';
 import { ACCIONES_REINICIO } from './reinicio-sesion';
 import { TRAS_REGISTRO, proveerGancho } from './ganchos';
 import { proveerGanchosFuncionalidades } from './ganchos-funcionalidades';
-import type { DatosUsuario } from './datos/usuario';
+import type { DatosUsuario, NombreInterruptor, ValorInterruptor } from './datos/usuario';
 import { VERSION_APP, VERSION_DATOS } from './datos/ediciones';
 
 const BASE = 'http://servidor.test/api/1';
@@ -790,5 +791,14 @@ describe('AutenticacionService: password and company calls, switches', () => {
     expect(e.auth.usuarioPublico).toBe(false);
     e.api.datosUsuario = { funcionalidades: { loteria: { usuarioPublico: true } } };
     expect(e.auth.usuarioPublico).toBe(true);
+  });
+
+  it('every switch getter is typed as a switch value, and a list or an object in a flag\'s place reads as on', () => {
+    expectTypeOf<Pick<AutenticacionService, NombreInterruptor>>().toEqualTypeOf<Readonly<Record<NombreInterruptor, ValorInterruptor>>>();
+    const e = crear('loteria');
+    e.api.datosUsuario = {
+      funcionalidades: { loteria: { usuarioPublico: {} }, gestion: { portes: { activo: [] }, entidades: { activo: { nivel: 0 } } } },
+    };
+    expect([e.auth.usuarioPublico, e.auth.portes, e.auth.entidades, e.auth.transitos]).toEqual([true, true, true, false]);
   });
 });

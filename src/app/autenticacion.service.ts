@@ -11,9 +11,10 @@ import { TRAS_REGISTRO } from './ganchos';
 import {
   DatosUsuario,
   establecerIndicadoresInstalacion,
-  interruptor,
   reescribirInterruptores,
-  usuarioPublico,
+  valorInterruptor,
+  type NombreInterruptor,
+  type ValorInterruptor,
 } from './datos/usuario';
 import { esUsuarioDelParametro } from './usuario-parametro';
 import { esRegistro } from './datos/registro';
@@ -65,7 +66,7 @@ function primerTexto(...valores: unknown[]): string | undefined {
  * the user record. The route guard reads its authentication state.
  */
 @Injectable({ providedIn: 'root' })
-export class AutenticacionService {
+export class AutenticacionService implements Readonly<Record<NombreInterruptor, ValorInterruptor>> {
   private readonly api = inject(ApiService);
   private readonly almacenamiento = inject(AlmacenamientoService);
   private readonly menu = inject(MenuController);
@@ -446,87 +447,92 @@ export class AutenticacionService {
   // Feature switches of the user record in memory (read-only; false when the path is missing)
   // ---------------------------------------------------------------------------------------------
 
-  get usuarioPublico(): unknown {
-    return usuarioPublico(this.api.datosUsuario, this.api.app);
+  /** One switch of the user record in memory, by its name. */
+  private interruptor(nombre: NombreInterruptor): ValorInterruptor {
+    return valorInterruptor(this.api.datosUsuario, nombre, this.api.app);
   }
 
-  get mensajeriaActivo(): unknown {
-    return interruptor(this.api.datosUsuario, 'mensajeriaActivo');
+  get usuarioPublico(): ValorInterruptor {
+    return this.interruptor('usuarioPublico');
   }
 
-  get mensajeria(): unknown {
-    return interruptor(this.api.datosUsuario, 'mensajeria');
+  get mensajeriaActivo(): ValorInterruptor {
+    return this.interruptor('mensajeriaActivo');
   }
 
-  get muestreosActivo(): unknown {
-    return interruptor(this.api.datosUsuario, 'muestreosActivo');
+  get mensajeria(): ValorInterruptor {
+    return this.interruptor('mensajeria');
   }
 
-  get albaranesActivo(): unknown {
-    return interruptor(this.api.datosUsuario, 'albaranesActivo');
+  get muestreosActivo(): ValorInterruptor {
+    return this.interruptor('muestreosActivo');
   }
 
-  get previsionesActivo(): unknown {
-    return interruptor(this.api.datosUsuario, 'previsionesActivo');
+  get albaranesActivo(): ValorInterruptor {
+    return this.interruptor('albaranesActivo');
   }
 
-  get retornablesActivo(): unknown {
-    return interruptor(this.api.datosUsuario, 'retornablesActivo');
+  get previsionesActivo(): ValorInterruptor {
+    return this.interruptor('previsionesActivo');
   }
 
-  get partidasActivo(): unknown {
-    return interruptor(this.api.datosUsuario, 'partidasActivo');
+  get retornablesActivo(): ValorInterruptor {
+    return this.interruptor('retornablesActivo');
   }
 
-  get facturasActivo(): unknown {
-    return interruptor(this.api.datosUsuario, 'facturasActivo');
+  get partidasActivo(): ValorInterruptor {
+    return this.interruptor('partidasActivo');
   }
 
-  get datActivo(): unknown {
-    return interruptor(this.api.datosUsuario, 'datActivo');
+  get facturasActivo(): ValorInterruptor {
+    return this.interruptor('facturasActivo');
   }
 
-  get entidades(): unknown {
-    return interruptor(this.api.datosUsuario, 'entidades');
+  get datActivo(): ValorInterruptor {
+    return this.interruptor('datActivo');
   }
 
-  get portes(): unknown {
-    return interruptor(this.api.datosUsuario, 'portes');
+  get entidades(): ValorInterruptor {
+    return this.interruptor('entidades');
   }
 
-  get transitos(): unknown {
-    return interruptor(this.api.datosUsuario, 'transitos');
+  get portes(): ValorInterruptor {
+    return this.interruptor('portes');
   }
 
-  get contadores(): unknown {
-    return interruptor(this.api.datosUsuario, 'contadores');
+  get transitos(): ValorInterruptor {
+    return this.interruptor('transitos');
   }
 
-  get planoDispositivos(): unknown {
-    return interruptor(this.api.datosUsuario, 'planoDispositivos');
+  get contadores(): ValorInterruptor {
+    return this.interruptor('contadores');
   }
 
-  get planoRanking(): unknown {
-    return interruptor(this.api.datosUsuario, 'planoRanking');
+  get planoDispositivos(): ValorInterruptor {
+    return this.interruptor('planoDispositivos');
   }
 
-  get informeContadores(): unknown {
-    return interruptor(this.api.datosUsuario, 'informeContadores');
+  get planoRanking(): ValorInterruptor {
+    return this.interruptor('planoRanking');
   }
 
-  get monitorizacion(): unknown {
-    return interruptor(this.api.datosUsuario, 'monitorizacion');
+  get informeContadores(): ValorInterruptor {
+    return this.interruptor('informeContadores');
   }
 
-  get mapaCalorDispositivos(): unknown {
-    return interruptor(this.api.datosUsuario, 'mapaCalorDispositivos');
+  get monitorizacion(): ValorInterruptor {
+    return this.interruptor('monitorizacion');
   }
 
-  get ordenesCargaActivas(): unknown {
-    return interruptor(this.api.datosUsuario, 'ordenesCargaActivas');
+  get mapaCalorDispositivos(): ValorInterruptor {
+    return this.interruptor('mapaCalorDispositivos');
   }
 
-  get fichajesActivos(): unknown {
-    return interruptor(this.api.datosUsuario, 'fichajesActivos');
+  get ordenesCargaActivas(): ValorInterruptor {
+    return this.interruptor('ordenesCargaActivas');
+  }
+
+  get fichajesActivos(): ValorInterruptor {
+    return this.interruptor('fichajesActivos');
   }
 }

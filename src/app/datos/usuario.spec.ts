@@ -1,5 +1,6 @@
 import {
   DatosUsuario,
+  copiarCampoUsuario,
   INTERRUPTORES_REESCRITOS,
   RUTAS_INTERRUPTORES,
   crearUsuarioPorDefecto,
@@ -10,6 +11,7 @@ import {
   opcion,
   reescribirInterruptores,
   usuarioPublico,
+  valorInterruptor,
 } from './usuario';
 
 describe('feature switches', () => {
@@ -45,6 +47,14 @@ describe('feature switches', () => {
     // Messaging lies under the management edition for every edition.
     expect(RUTAS_INTERRUPTORES.mensajeria).toBe('gestion.mensajeria.activo');
     expect(RUTAS_INTERRUPTORES.ordenesCargaActivas).toBe('control.ordenes_carga.activo');
+  });
+
+  it.each([[[]], [[0]], [{}], [{ activo: false }]])('a list or an object stored as %j reads as on, the public-user flag too', (valor) => {
+    const usuario: DatosUsuario = { funcionalidades: { agricultores: { muestreos: { activo: valor } }, control: { usuarioPublico: valor } } };
+    expect(interruptor(usuario, 'muestreosActivo')).toBe(true);
+    expect(usuarioPublico(usuario, 'control')).toBe(true);
+    expect(valorInterruptor(usuario, 'usuarioPublico', 'control')).toBe(true);
+    expect(valorInterruptor(usuario, 'usuarioPublico', 'loteria')).toBe(false);
   });
 
   it('does not change the record when reading', () => {
@@ -123,6 +133,22 @@ describe('write-back of the eight switches', () => {
 });
 
 describe('user record helpers', () => {
+  it('the record has no index signature: a field it does not declare is neither read nor written', () => {
+    const usuario: DatosUsuario = crearUsuarioPorDefecto();
+    // @ts-expect-error a field that the record does not declare
+    usuario['campoDesconocido'] = 1;
+    expect(Object.keys(usuario)).toEqual(['datosEnvio', 'trabajador', 'campoDesconocido']);
+  });
+
+  it('copies an embedding field from one record to another as it is', () => {
+    const origen: DatosUsuario = { busqueda: { localizador: 'DAT-7', nif: '12345678Z' }, pesoDestino: 0 };
+    const destino: DatosUsuario = { nombreUsuario: 'ana' };
+    copiarCampoUsuario(destino, origen, 'busqueda');
+    copiarCampoUsuario(destino, origen, 'pesoDestino');
+    expect(destino).toEqual({ nombreUsuario: 'ana', busqueda: { localizador: 'DAT-7', nif: '12345678Z' }, pesoDestino: 0 });
+    expect(destino.busqueda).toBe(origen.busqueda);
+  });
+
   it('the default record', () => {
     expect(crearUsuarioPorDefecto()).toEqual({ datosEnvio: { nom_fis: '' }, trabajador: {} });
     expect(crearUsuarioPorDefecto()).not.toBe(crearUsuarioPorDefecto());

@@ -3,7 +3,7 @@ import { esObjeto } from './registro';
 
 /**
  * The user record as the server sends it. Only the fields below are read or written by the app;
- * every other field stays untouched and travels with the record.
+ * every other field stays untouched and travels with the record, but the app reads none of them.
  */
 export interface DatosUsuario {
   token?: string;
@@ -34,7 +34,8 @@ export interface DatosUsuario {
   nuevoPorte?: Record<string, unknown>;
   busqueda?: { localizador?: unknown; nif?: unknown; [otro: string]: unknown };
   pesoDestino?: number;
-  [otro: string]: unknown;
+  /** Set while the record is only the start parameter's, until the server's own replaces it. */
+  pendienteDelServidor?: boolean;
 }
 
 /** The record in memory before any session. */
@@ -104,6 +105,27 @@ export const RUTAS_INTERRUPTORES = {
 
 export type AccesorInterruptor = keyof typeof RUTAS_INTERRUPTORES;
 
+/** Every switch that the session reads: the feature switches and the running edition's public-user flag. */
+export type NombreInterruptor = AccesorInterruptor | 'usuarioPublico';
+
+/**
+ * What a switch reads as: the flag as stored, which the server may also send as a number or a text
+ * (true, a non-zero number and a non-empty text mean on), a stored null, or false when its path is
+ * missing.
+ */
+export type ValorInterruptor = boolean | number | string | null;
+
+/**
+ * A stored switch as a switch value: a flag, number, text or null stays as it is; a list or an
+ * object in its place (it has no other meaning) reads as on, as its truth always did.
+ */
+function comoInterruptor(valor: unknown): ValorInterruptor {
+  if (valor === null || typeof valor === 'boolean' || typeof valor === 'number' || typeof valor === 'string') {
+    return valor;
+  }
+  return Boolean(valor);
+}
+
 /** The eight switches that sign-in and registration write back, in this order. */
 export const INTERRUPTORES_REESCRITOS: readonly string[] = [
   RUTAS_INTERRUPTORES.mensajeriaActivo,
@@ -158,8 +180,8 @@ export function leerInterruptor(usuario: DatosUsuario | null | undefined, ruta: 
 }
 
 /** A switch by the name of its accessor, e.g. `interruptor(usuario, 'muestreosActivo')`. */
-export function interruptor(usuario: DatosUsuario | null | undefined, accesor: AccesorInterruptor): unknown {
-  return leerInterruptor(usuario, RUTAS_INTERRUPTORES[accesor]);
+export function interruptor(usuario: DatosUsuario | null | undefined, accesor: AccesorInterruptor): ValorInterruptor {
+  return comoInterruptor(leerInterruptor(usuario, RUTAS_INTERRUPTORES[accesor]));
 }
 
 /** An option by its name, or its default when absent. */
@@ -169,14 +191,35 @@ export function opcion(usuario: DatosUsuario | null | undefined, nombre: NombreO
 }
 
 /** The user is the running edition's shared public (guest) user; another edition's entry does not count. */
-export function usuarioPublico(usuario: DatosUsuario | null | undefined, app: Edicion): unknown {
-  return leerFuncionalidad(usuario, [app, 'usuarioPublico'], false);
+export function usuarioPublico(usuario: DatosUsuario | null | undefined, app: Edicion): ValorInterruptor {
+  return comoInterruptor(leerFuncionalidad(usuario, [app, 'usuarioPublico'], false));
+}
+
+/** Any switch by its name; the public-user flag is the running edition's. */
+export function valorInterruptor(usuario: DatosUsuario | null | undefined, nombre: NombreInterruptor, app: Edicion): ValorInterruptor {
+  return nombre === 'usuarioPublico' ? usuarioPublico(usuario, app) : interruptor(usuario, nombre);
 }
 
 /** The start route that replaces the edition's home, or nothing. */
 export function funcionalidadPorDefecto(usuario: DatosUsuario | null | undefined, app: Edicion): string | undefined {
   const ruta = leerFuncionalidad(usuario, [app, 'funcionalidadPorDefecto'], undefined);
   return typeof ruta === 'string' && ruta !== '' ? ruta : undefined;
+}
+
+/** The record's `funcionalidades` to write into, created when missing; nothing when a plain value holds its place. */
+function funcionalidadesEscribibles(usuario: DatosUsuario): Record<string, unknown> | undefined {
+  const actuales: unknown = usuario.funcionalidades;
+  if (actuales === undefined || actuales === null) {
+    const nuevas: Record<string, unknown> = {};
+    usuario.funcionalidades = nuevas;
+    return nuevas;
+  }
+  return esObjeto(actuales) ? actuales : undefined;
+}
+
+/** Copies one field from one user record to another, as it is. */
+export function copiarCampoUsuario<K extends keyof DatosUsuario>(destino: DatosUsuario, origen: DatosUsuario, campo: K): void {
+  destino[campo] = origen[campo];
 }
 
 /**
@@ -188,9 +231,13 @@ export function reescribirInterruptores(usuario: DatosUsuario): void {
   for (const ruta of INTERRUPTORES_REESCRITOS) {
     const valor = leerInterruptor(usuario, ruta);
     const nombres = ruta.split('.');
-    let actual: Record<string, unknown> = usuario;
+    const funcionalidades = funcionalidadesEscribibles(usuario);
+    if (funcionalidades === undefined) {
+      continue;
+    }
+    let actual: Record<string, unknown> = funcionalidades;
     let escribible = true;
-    for (const nombre of ['funcionalidades', ...nombres.slice(0, -1)]) {
+    for (const nombre of nombres.slice(0, -1)) {
       const siguiente = actual[nombre];
       if (siguiente === undefined || siguiente === null) {
         actual[nombre] = {};

@@ -38,6 +38,22 @@ export interface Prevision extends PrevisionRecibida {
   sufijoDesvioFormateado: string;
 }
 
+/** The fields that a downloaded forecast gets for the list. */
+type CamposMostrados = Pick<
+  Prevision,
+  | 'kg'
+  | 'kg_rec'
+  | 'horaFormateada'
+  | 'articulo'
+  | 'fchFormatado'
+  | 'kgFormateado'
+  | 'kg_recFormateado'
+  | 'colorHora'
+  | 'incidencia'
+  | 'porcentajeDesvioFormateado'
+  | 'sufijoDesvioFormateado'
+>;
+
 /** The list payload that the service holds. */
 interface CargaPrevisiones {
   datos: unknown[];
@@ -111,29 +127,30 @@ function kilosFormateados(kilos: number): string {
  * incidents are worked out against `ahora`, the time of the download, and kept as they are then.
  */
 export function prepararPrevision(registro: PrevisionRecibida, ahora: Date): Prevision {
-  const prevision = registro as Prevision;
   const kg = kilosEnteros(registro.kg);
   const kgRec = kilosEnteros(registro.kg_rec);
-  prevision.kg = Number.isNaN(kg) ? null : kg;
-  prevision.kg_rec = Number.isNaN(kgRec) ? null : kgRec;
-
   const hora = Number(registro.hor);
   const hayHora = hora > 0;
-  prevision.horaFormateada = hayHora ? 'Entrega a las ' + (hora > 24 ? '12' : String(registro.hor)) + ' h' : TEXTO_SIN_HORA;
-  prevision.articulo = ajustesNombreArticulo(registro.articulo);
   const fecha = leerFechaPrevision(registro.fch);
-  prevision.fchFormatado = fecha ? formateaFecha(fecha) : '';
-  prevision.kgFormateado = kilosFormateados(kg);
-  prevision.kg_recFormateado = kilosFormateados(kgRec);
-  prevision.colorHora = hayHora ? 'success' : 'medium';
-  prevision.incidencia = false;
-  prevision.porcentajeDesvioFormateado = SIN_DESVIO;
-  prevision.sufijoDesvioFormateado = '';
+  // The shown fields, in the order in which they join the record.
+  const mostrados: CamposMostrados = {
+    kg: Number.isNaN(kg) ? null : kg,
+    kg_rec: Number.isNaN(kgRec) ? null : kgRec,
+    horaFormateada: hayHora ? 'Entrega a las ' + (hora > 24 ? '12' : String(registro.hor)) + ' h' : TEXTO_SIN_HORA,
+    articulo: ajustesNombreArticulo(registro.articulo),
+    fchFormatado: fecha ? formateaFecha(fecha) : '',
+    kgFormateado: kilosFormateados(kg),
+    kg_recFormateado: kilosFormateados(kgRec),
+    colorHora: hayHora ? 'success' : 'medium',
+    incidencia: false,
+    porcentajeDesvioFormateado: SIN_DESVIO,
+    sufijoDesvioFormateado: '',
+  };
 
   const marcar = (texto: string): void => {
-    prevision.incidencia = true;
-    prevision.colorHora = 'danger';
-    prevision.horaFormateada = texto;
+    mostrados.incidencia = true;
+    mostrados.colorHora = 'danger';
+    mostrados.horaFormateada = texto;
   };
   const desvio = unDecimal((kgRec / kg - 1) * 100);
   if (kgRec === 0) {
@@ -142,15 +159,15 @@ export function prepararPrevision(registro: PrevisionRecibida, ahora: Date): Pre
       marcar(TEXTO_PREVISION_SIN_ENTRADA);
     }
   } else if (kg > kgRec) {
-    prevision.porcentajeDesvioFormateado = ' ' + desvio;
-    prevision.sufijoDesvioFormateado = '%';
+    mostrados.porcentajeDesvioFormateado = ' ' + desvio;
+    mostrados.sufijoDesvioFormateado = '%';
   } else if (kg < kgRec && kg !== 0) {
-    prevision.porcentajeDesvioFormateado = ' +' + desvio;
-    prevision.sufijoDesvioFormateado = '%';
+    mostrados.porcentajeDesvioFormateado = ' +' + desvio;
+    mostrados.sufijoDesvioFormateado = '%';
   } else if (kg === 0 && kgRec > 0) {
     marcar(TEXTO_ENTRADA_SIN_PREVISION);
   }
-  return prevision;
+  return Object.assign(registro, mostrados);
 }
 
 /**

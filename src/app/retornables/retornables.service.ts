@@ -1,17 +1,21 @@
 import { Injectable } from '@angular/core';
 import { DatosService } from '../datos/datos.service';
 import { formateaFecha, hayFechaInformada } from '../datos/formato';
+import { leerFecha } from '../datos/lectores';
 
-/** The balance of one kind of returnable container, as the server sends it, with its date text. */
+/**
+ * The balance of one kind of returnable container, as the server sends it, with its date text. A
+ * kept balance has a number above zero; the other fields are shown as they come.
+ */
 export interface Retornable {
   /** Identity of the container kind (not shown). */
-  id?: number;
+  id?: unknown;
   /** Name of the container kind. */
-  name?: string;
+  name?: unknown;
   /** Balance: containers the grower holds. */
   cnt?: number | null;
   /** Time of the last movement. */
-  mod_tim?: string | null;
+  mod_tim?: unknown;
   /** `mod_tim` as day, month name and year. */
   mod_timFormateado?: string;
 }
@@ -98,9 +102,9 @@ export class RetornablesService extends DatosService {
   override async manipularDocumentos(entrada: unknown): Promise<unknown> {
     try {
       if (esRegistro(entrada) && !Array.isArray(entrada['datos'])) {
-        const objeto = entrada as unknown as ObjetoRetornables;
-        objeto.datos = this.conservados(registrosDeLaCarga(entrada['datos']) ?? []);
-        objeto.numeroDocumentos = objeto.datos.length;
+        const conservados = this.conservados(registrosDeLaCarga(entrada['datos']) ?? []);
+        entrada['datos'] = conservados;
+        entrada['numeroDocumentos'] = conservados.length;
       }
     } catch (error) {
       this.api.error('Error al manipular documentos > retornables > retornables.service > manipularDocumentos()', error);
@@ -139,10 +143,10 @@ export class RetornablesService extends DatosService {
       if (!esRegistro(registro)) {
         continue;
       }
-      const retornable = registro as Retornable;
-      retornable.mod_timFormateado = hayFechaInformada(retornable.mod_tim) ? formateaFecha(retornable.mod_tim) : '';
-      if (typeof retornable.cnt === 'number' && retornable.cnt > 0) {
-        conservados.push(retornable);
+      registro['mod_timFormateado'] = hayFechaInformada(registro['mod_tim']) ? formateaFecha(leerFecha(registro, 'mod_tim')) : '';
+      const saldo = registro['cnt'];
+      if (typeof saldo === 'number' && saldo > 0) {
+        conservados.push(registro);
       }
     }
     return conservados;

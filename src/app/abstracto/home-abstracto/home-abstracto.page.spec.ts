@@ -458,6 +458,23 @@ describe('HomeAbstractoService', () => {
     expect(servicio.itemsMenu[1]).not.toBe(servicio.itemsMenu[2]);
   });
 
+  it('a tile names its home\'s actions, checked where it is written: the stored text is the one written', () => {
+    montar();
+    const servicio: HomeAbstractoService<'pedidos' | 'comprar'> = TestBed.inject(HomeAbstractoService);
+    expect(servicio.crearItemMenu('Pedidos', '', 'a.png', 'b.jpg', 'this.pedidos()').metodo).toBe('this.pedidos()');
+    expect(servicio.crearItemMenu('Comprar', '', 'a.png', 'b.jpg', 'comprar()').metodo).toBe('comprar()');
+    // @ts-expect-error the home has no action "pagos"
+    servicio.crearItemMenu('Pagos', '', 'a.png', 'b.jpg', 'this.pagos()');
+    // @ts-expect-error a tile names an action to run, not an expression
+    servicio.crearItemMenu('Pedidos', '', 'a.png', 'b.jpg', 'this.pedidos');
+
+    const tabla: TablaAcciones<'pedidos' | 'comprar'> = { pedidos: () => 1, comprar: () => 2 };
+    // @ts-expect-error a table that lacks an action its tiles name
+    const incompleta: TablaAcciones<'pedidos' | 'comprar'> = { pedidos: () => 1 };
+    expect(Object.keys(tabla)).toEqual(['pedidos', 'comprar']);
+    expect(Object.keys(incompleta)).toEqual(['pedidos']);
+  });
+
   it('descargarDatos is the user-record refresh, resolving and rejecting as it does', async () => {
     montar();
     const servicio = TestBed.inject(HomeAbstractoService);

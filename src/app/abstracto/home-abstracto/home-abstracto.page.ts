@@ -34,8 +34,12 @@ export const ESPERA_RECARGA_MS = 2000;
 
 /** An action that a tile names: no argument; what it returns is not used. */
 export type AccionMenu = () => unknown;
-/** The actions of a home by name, the name that a tile writes as "this.nombre()". */
-export type TablaAcciones = Readonly<Record<string, AccionMenu>>;
+/**
+ * The actions of a home by name, the name that a tile writes as "this.nombre()". An edition home
+ * types its table with the action names of its tile service, so that every name its tiles write
+ * has its action here.
+ */
+export type TablaAcciones<N extends string = string> = Readonly<Record<N, AccionMenu>>;
 /** Tile conditions by their exact text. */
 export type TablaCondiciones = Readonly<Record<string, () => boolean>>;
 
@@ -149,7 +153,7 @@ function esListaDeMosaicos(valor: unknown): valor is ItemMenu[] {
  *     override datosService = inject(ControlHomeService);
  *     override idPagina = 'control-home';
  *     override tituloPagina = 'Menú';
- *     protected override readonly acciones: TablaAcciones = { ordenesDeCarga: () => this.ordenesDeCarga() };
+ *     protected override readonly acciones: TablaAcciones<AccionMosaicoControl> = { ordenesDeCarga: () => this.ordenesDeCarga() };
  *     ordenesDeCarga(): void { ... }
  *   }
  *
@@ -159,7 +163,7 @@ function esListaDeMosaicos(valor: unknown): valor is ItemMenu[] {
  */
 @Directive()
 export abstract class HomeAbstractoPage extends PaginaAbstractaPage {
-  override datosService: HomeAbstractoService = inject(HomeAbstractoService);
+  override datosService: HomeAbstractoService = inject<HomeAbstractoService>(HomeAbstractoService);
   readonly modalController = inject(ModalController);
   readonly barraEstado = inject(BarraEstadoService);
 

@@ -46,7 +46,7 @@ export abstract class LoginAbstractoPage extends PaginaAbstractaPage {
   override idPagina = 'login';
   override tituloPagina = 'Identificación';
   /** The sign-in screens download nothing; the slot holds the tile-home service. */
-  override datosService = inject(HomeAbstractoService);
+  override datosService = inject<HomeAbstractoService>(HomeAbstractoService);
   protected readonly barraEstado = inject(BarraEstadoService);
 
   /** The body of the sign-in request; the session service adds the push identification record to it. */

@@ -41,7 +41,7 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
   override idPagina = 'registro';
   override tituloPagina = 'Registro';
   /** The registration screens download nothing; the slot holds the tile-home service. */
-  override datosService = inject(HomeAbstractoService);
+  override datosService = inject<HomeAbstractoService>(HomeAbstractoService);
   protected readonly barraEstado = inject(BarraEstadoService);
 
   parametrosRegistro: ParametrosRegistro = parametrosRegistroVacios();

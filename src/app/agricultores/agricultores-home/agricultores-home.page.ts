@@ -19,7 +19,7 @@ import {
   RUTA_PREVISIONES,
   RUTA_RETORNABLES,
 } from '../../tabs/rutas-pestanas';
-import { HomeAgricultoresService } from './home-agricultores.service';
+import { HomeAgricultoresService, type AccionMosaicoAgricultor } from './home-agricultores.service';
 
 /** Where each tile of the growers' home leads. */
 export const RUTAS_AGRICULTORES = {
@@ -99,8 +99,8 @@ export class AgricultoresHomePage extends HomeAbstractoPage {
   override idPagina = 'agricultores-home';
   override tituloPagina = 'Menú';
 
-  /** The stored tile list names these operations; the grid calls them directly. */
-  protected override readonly acciones: TablaAcciones = {
+  /** The stored tile list names these operations (and the header's); the grid calls them directly. */
+  protected override readonly acciones: TablaAcciones<AccionAgricultor | AccionMosaicoAgricultor> = {
     home: () => this.home(),
     muestreos: () => this.muestreos(),
     albaranes: () => this.albaranes(),

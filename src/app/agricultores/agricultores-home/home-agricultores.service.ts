@@ -1,12 +1,15 @@
 import { Injectable } from '@angular/core';
 import { HomeAbstractoService, type ItemMenu } from '../../abstracto/home-abstracto/home-abstracto.service';
 
+/** The actions that the growers' tiles name. */
+export type AccionMosaicoAgricultor = 'previsiones' | 'muestreos' | 'retornables' | 'albaranes' | 'partidas' | 'facturas' | 'portes' | 'mensajeria';
+
 /**
  * The growers' tile service. Its tile list is stored for the tile home when the growers' home is
  * created, but the home shows its own fixed grid instead; the user record refresh is the base's.
  */
 @Injectable({ providedIn: 'root' })
-export class HomeAgricultoresService extends HomeAbstractoService {
+export class HomeAgricultoresService extends HomeAbstractoService<AccionMosaicoAgricultor> {
   override itemsMenu: ItemMenu[] = [
     this.crearItemMenu('Previsiones', 'Podrá consutar o enviar un nueva previsión.', 'assets/imgs/previsiones.png', 'assets/images/background/previsiones_dark.jpg', 'this.previsiones()'),
     this.crearItemMenu('Muestreos', 'Conozca el resultado del calibrado de sus partidas.', 'assets/imgs/muestreos.png', 'assets/images/background/muestreos_dark.jpg', 'this.muestreos()'),

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { type ControlDesplazamientoInfinito, DatosService, type ObjetoDatosPagina } from '../../datos/datos.service';
 import type { OpcionesEspera } from '../../esperando.service';
-import { esRegistro, textoDe } from '../../datos/registro';
+import { leerLista } from '../../datos/lectores';
+import { campoDe, esObjeto, esRegistro, textoDe } from '../../datos/registro';
 
 /** A recipient of a message as the server lists it: who, and whether that user read or deleted it. */
 export interface DestinatarioMensaje {
@@ -132,21 +133,22 @@ export class MensajeriaService extends DatosService<Mensaje, BorradorMensaje> {
     }
     const idUsuario = this.obtenerDatosUsuario()._id;
     const lista: unknown[] = mensajes;
+    const revisados: Mensaje[] = [];
     for (const elemento of lista) {
-      const mensaje = esRegistro(elemento) ? (elemento as Mensaje) : undefined;
-      if (!mensaje || !Array.isArray(mensaje.destinatarios)) {
-        throw new TypeError('El mensaje ' + textoDe(mensaje?._id) + ' no tiene destinatarios');
+      const destinatarios = leerLista(elemento, 'destinatarios');
+      if (!esRegistro(elemento) || destinatarios === undefined) {
+        throw new TypeError('El mensaje ' + textoDe(campoDe(elemento, '_id')) + ' no tiene destinatarios');
       }
-      for (const destinatario of mensaje.destinatarios as (DestinatarioMensaje | null | undefined)[]) {
-        if (destinatario && mismoId(destinatario._id, idUsuario)) {
-          destinatario.noMostrar = true;
-          mensaje.misDatosDestinatario = destinatario;
+      for (const destinatario of destinatarios) {
+        if (esObjeto(destinatario) && mismoId(destinatario['_id'], idUsuario)) {
+          destinatario['noMostrar'] = true;
+          elemento['misDatosDestinatario'] = destinatario;
         }
       }
-      mensaje.expandido = false;
+      elemento['expandido'] = false;
+      revisados.push(elemento);
     }
-    // Every element has been checked above.
-    return lista as Mensaje[];
+    return revisados;
   }
 
   /** Makes the list the inbox; nothing (the session reset) leaves no inbox. The download time stays. */

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { HomeAbstractoPage, IMPORTACIONES_HOME, type TablaAcciones } from '../../abstracto/home-abstracto/home-abstracto.page';
 import { RUTA_ORDENES_CARGA } from '../../tabs/rutas-pestanas';
-import { ControlHomeService } from './control-home.service';
+import { ControlHomeService, type AccionMosaicoControl } from './control-home.service';
 
 /**
  * The plant-control edition's home: the tile home with its one tile, the pending load orders. The
@@ -17,7 +17,7 @@ export class ControlHomePage extends HomeAbstractoPage {
   override datosService = inject(ControlHomeService);
   override idPagina = 'control-home';
   override tituloPagina = 'Menú';
-  protected override readonly acciones: TablaAcciones = { ordenesDeCarga: () => this.ordenesDeCarga() };
+  protected override readonly acciones: TablaAcciones<AccionMosaicoControl> = { ordenesDeCarga: () => this.ordenesDeCarga() };
 
   /** The refresh of the user record that the home starts with; it always settles. */
   refrescoInicial: Promise<void> = Promise.resolve();

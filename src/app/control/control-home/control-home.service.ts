@@ -1,9 +1,12 @@
 import { Injectable } from '@angular/core';
 import { HomeAbstractoService, type ItemMenu } from '../../abstracto/home-abstracto/home-abstracto.service';
 
+/** The action that the control home's tile names. */
+export type AccionMosaicoControl = 'ordenesDeCarga';
+
 /** The control home's one tile: the load orders that wait for their signatures. */
 @Injectable({ providedIn: 'root' })
-export class ControlHomeService extends HomeAbstractoService {
+export class ControlHomeService extends HomeAbstractoService<AccionMosaicoControl> {
   override itemsMenu: ItemMenu[] = [
     this.crearItemMenu(
       'Órdenes de transporte',

@@ -27,7 +27,7 @@ import {
   RUTA_PORTES,
   RUTA_TRANSITOS,
 } from '../../tabs/rutas-pestanas';
-import { GestionHomeService } from './gestion-home.service';
+import { GestionHomeService, type AccionMosaicoGestion } from './gestion-home.service';
 
 /** The operation of a card, named as the feature whose switch shows it. */
 type OperacionTarjeta =
@@ -124,7 +124,7 @@ export class GestionHomePage extends HomeAbstractoPage {
   override datosService = inject(GestionHomeService);
   override idPagina = 'gestion-home';
   override tituloPagina = 'Menú';
-  protected override readonly acciones: TablaAcciones = {
+  protected override readonly acciones: TablaAcciones<AccionMosaicoGestion> = {
     entidades: () => this.entidades(),
     mensajeria: () => this.mensajeria(),
   };

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { DatosService } from '../../datos/datos.service';
 import { TLS } from '../../datos/formato';
+import { leerLista } from '../../datos/lectores';
+import { campoDe, esObjeto } from '../../datos/registro';
 
 /**
  * The crop selected app-wide: one shape for every writer and reader. `idcultivo` is the crop id and
@@ -96,12 +98,13 @@ export class CultivosService extends DatosService<Cultivo, Cultivo, ListaCultivo
   /** Adds each crop's kilos in the phone's format and its yield. */
   override async manipularDocumentos(entrada: unknown): Promise<unknown> {
     try {
-      const carga = esRegistro(entrada) ? entrada['datos'] : undefined;
-      const cultivos = esRegistro(carga) ? carga['datos'] : undefined;
-      for (const cultivo of Array.isArray(cultivos) ? (cultivos as Cultivo[]) : []) {
-        const kg = parseFloat(String(cultivo.kg));
-        cultivo.kgLocaleString = Number.isNaN(kg) ? '' : TLS(kg);
-        cultivo.rendimiento = rendimientoCultivo(cultivo.kg, cultivo.m2);
+      for (const cultivo of leerLista(campoDe(entrada, 'datos'), 'datos') ?? []) {
+        if (!esObjeto(cultivo)) {
+          throw new TypeError('Cultivo ilegible: ' + String(cultivo));
+        }
+        const kg = parseFloat(String(cultivo['kg']));
+        cultivo['kgLocaleString'] = Number.isNaN(kg) ? '' : TLS(kg);
+        cultivo['rendimiento'] = rendimientoCultivo(cultivo['kg'], cultivo['m2']);
       }
     } catch (error) {
       this.api.error('No hay cultivos', error);

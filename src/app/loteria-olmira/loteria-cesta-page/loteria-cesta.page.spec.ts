@@ -116,12 +116,18 @@ describe('LoteriaCestaPage', () => {
     m.fixture.detectChanges();
   }
 
-  /** Answers what the page asks for, as `respuestas` says, until `promesa` settles. */
-  async function conServidor<T>(promesa: Promise<T>): Promise<T> {
+  /**
+   * Answers what the page asks for, as `respuestas` says, until `espera` settles (a promise) or holds
+   * (a condition). The page's timers run on the test's clock, moved on between rounds.
+   */
+  async function conServidor<T>(espera: Promise<T>): Promise<T>;
+  async function conServidor(espera: () => boolean): Promise<void>;
+  async function conServidor<T>(espera: Promise<T> | (() => boolean)): Promise<T | void> {
     let hecho = false;
-    const seguida = promesa.finally(() => (hecho = true));
+    const seguida = typeof espera === 'function' ? Promise.resolve() : espera.finally(() => (hecho = true));
     seguida.catch(() => undefined);
-    for (let i = 0; i < 400 && !hecho; i++) {
+    const listo = typeof espera === 'function' ? espera : () => hecho;
+    for (let i = 0; i < 400 && !listo(); i++) {
       for (const peticion of m.http.match(() => true)) {
         const clave = peticion.request.method + ' ' + rutaDePeticion(peticion.request.url);
         atendidas.push({ clave, cuerpo: peticion.request.body, url: peticion.request.urlWithParams });
@@ -129,7 +135,7 @@ describe('LoteriaCestaPage', () => {
         const [status, cuerpo] = typeof entrada === 'function' ? entrada(peticion.request) : (entrada ?? [500, { mensaje: 'no' }]);
         responderPeticion(peticion, cuerpo, status);
       }
-      await new Promise((r) => setTimeout(r, 2));
+      await vi.advanceTimersByTimeAsync(2);
     }
     m.fixture.detectChanges();
     return seguida;
@@ -148,9 +154,12 @@ describe('LoteriaCestaPage', () => {
   }
 
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     respuestas = respuestasBase();
     atendidas = [];
   });
+
+  afterEach(() => vi.useRealTimers());
 
   describe('the basket and its defaults', () => {
     it('shows the basket figures, the amount as a plain number rounded to hundredths', () => {
@@ -464,7 +473,7 @@ describe('LoteriaCestaPage', () => {
     it('once the window is closed, checks the payment, empties the basket and goes home, without instructions', async () => {
       await pagoConTarjeta([[producto(1, 20), 2]]);
       navegador.ultima().salir();
-      await conServidor(new Promise((r) => setTimeout(r, 60)));
+      await conServidor(() => !pagina.pedidoEnCurso);
 
       expect(pedidas('POST /loteria/comprobar-pago-pedido').map((p) => JSON.parse(p.cuerpo as string))).toEqual([{ pedido: 5001, importe: 4000 }]);
       expect(cestaGuardada()).toBe('[]');
@@ -477,7 +486,7 @@ describe('LoteriaCestaPage', () => {
       respuestas['POST /loteria/comprobar-pago-pedido'] = [500, { mensaje: 'caído' }];
       await pagoConTarjeta([[producto(1, 20), 1]]);
       navegador.ultima().salir();
-      await conServidor(new Promise((r) => setTimeout(r, 60)));
+      await conServidor(() => !pagina.pedidoEnCurso);
 
       expect(errores()).toContain(ERROR_COMPROBAR_PAGO);
       expect(cestaGuardada()).toBe('[]');
@@ -490,7 +499,7 @@ describe('LoteriaCestaPage', () => {
       await alPasoPedido();
       await conServidor(pagina.abrirPasarelaDePago());
       navegador.ultima().salir();
-      await conServidor(new Promise((r) => setTimeout(r, 60)));
+      await conServidor(() => !pagina.pedidoEnCurso);
 
       expect(alerta.textos).toEqual([ALERTA_NUEVO_PEDIDO]);
       expect(cestaGuardada()).toBe('[]');
@@ -632,9 +641,9 @@ describe('LoteriaCestaPage', () => {
       m.auth.finalizarCompraAutomaticamente = true;
       pagina.alMostrar();
       expect(m.auth.finalizarCompraAutomaticamente).toBe(false);
-      await conServidor(new Promise((r) => setTimeout(r, 500)));
+      await conServidor(() => pagina.compraFinalizada && !pagina.finalizandoCompra);
       pagina.alMostrar();
-      await conServidor(new Promise((r) => setTimeout(r, 20)));
+      await conServidor(() => !pagina.finalizandoCompra);
 
       expect(pedidas('GET /loteria/cliente-web/7781')).toHaveLength(1);
       expect(pagina.compraFinalizada).toBe(true);

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
+import { leerLista } from '../../datos/lectores';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
 import { esRegistro, ListaLoteriaService, type FilaLoteria } from './lista-loteria.service';
 import { formatoNumero0D, formatoNumero2D } from '../../datos/formato';
@@ -94,32 +95,29 @@ export class LoteriaComprarService extends ListaLoteriaService<NumeroOfrecido> {
       this.api.error('Error al manipular documentos > ' + this.identificadorModulo, error);
       throw error;
     }
-    const tabla = datos as TablaNumeros;
     const jugado: number[] = [];
     const pendiente: number[] = [];
     const pagado: number[] = [];
-    const filas: unknown = tabla.web_det;
-    for (const numero of Array.isArray(filas) ? (filas as unknown[]) : []) {
+    for (const numero of leerLista(datos, 'web_det') ?? []) {
       if (!esRegistro(numero)) {
         continue;
       }
-      const ofrecido = numero as NumeroOfrecido;
-      ofrecido.num_lotTLS = formatoNumero0D(ofrecido.num_lot);
-      ofrecido.cntTLS = formatoNumero2D(ofrecido.cnt);
-      ofrecido.preTLS = formatoImporte(ofrecido.pre);
-      ofrecido.impTLS = formatoImporte(ofrecido.imp);
-      ofrecido.imp_pagTLS = formatoImporte(ofrecido.imp_pag);
-      ofrecido.imp_deudaTLS = formatoImporte(ofrecido.imp_deuda);
-      jugado.push(comoNumero(ofrecido.imp));
-      pendiente.push(comoNumero(ofrecido.imp_deuda));
-      pagado.push(comoNumero(ofrecido.imp_pag));
+      numero['num_lotTLS'] = formatoNumero0D(numero['num_lot']);
+      numero['cntTLS'] = formatoNumero2D(numero['cnt']);
+      numero['preTLS'] = formatoImporte(numero['pre']);
+      numero['impTLS'] = formatoImporte(numero['imp']);
+      numero['imp_pagTLS'] = formatoImporte(numero['imp_pag']);
+      numero['imp_deudaTLS'] = formatoImporte(numero['imp_deuda']);
+      jugado.push(comoNumero(numero['imp']));
+      pendiente.push(comoNumero(numero['imp_deuda']));
+      pagado.push(comoNumero(numero['imp_pag']));
     }
-    tabla.importeJugado = sumaImportes(jugado);
-    tabla.importePendiente = sumaImportes(pendiente);
-    tabla.importePagado = sumaImportes(pagado);
-    tabla.importeJugadoTLS = formatoImporte(tabla.importeJugado);
-    tabla.importePendienteTLS = formatoImporte(tabla.importePendiente);
-    tabla.importePagadoTLS = formatoImporte(tabla.importePagado);
+    datos['importeJugado'] = sumaImportes(jugado);
+    datos['importePendiente'] = sumaImportes(pendiente);
+    datos['importePagado'] = sumaImportes(pagado);
+    datos['importeJugadoTLS'] = formatoImporte(datos['importeJugado']);
+    datos['importePendienteTLS'] = formatoImporte(datos['importePendiente']);
+    datos['importePagadoTLS'] = formatoImporte(datos['importePagado']);
     return valor;
   }
 }

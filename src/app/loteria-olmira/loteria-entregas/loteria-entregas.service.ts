@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
+import { leerTexto } from '../../datos/lectores';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
 import { esRegistro, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 import { formatoNumero0D } from '../../datos/formato';
@@ -71,11 +72,10 @@ export class LoteriaEntregasService extends ListaLoteriaService<EntregaLoteria> 
       if (!esRegistro(fila)) {
         continue;
       }
-      const entrega = fila as EntregaLoteria;
-      const decimo: unknown = entrega.decimo;
-      entrega.num_lotTLS = typeof decimo === 'string' && decimo !== '' ? decimo : formatoNumero0D(entrega.num_lot);
-      totales.cnt += comoNumero(entrega.cnt);
-      importes.push(comoNumero(entrega.imp));
+      const decimo = leerTexto(fila, 'decimo');
+      fila['num_lotTLS'] = decimo !== undefined && decimo !== '' ? decimo : formatoNumero0D(fila['num_lot']);
+      totales.cnt += comoNumero(fila['cnt']);
+      importes.push(comoNumero(fila['imp']));
       totales.numEntregas += 1;
     }
     totales.impTot = sumaImportes(importes);

@@ -17,7 +17,7 @@ import {
 import { LoteriaConfiguracionPage } from '../loteria-configuracion/loteria-configuracion.page';
 import { LoteriaEntregasService } from '../loteria-entregas/loteria-entregas.service';
 import { LoteriaPedidosService } from '../loteria-pedidos/loteria-pedidos.service';
-import { LoteriaHomeService, MODO_ADMINISTRADOR, SIEMPRE, SIN_MODO_ADMINISTRADOR } from './loteria-home.service';
+import { LoteriaHomeService, MODO_ADMINISTRADOR, SIEMPRE, SIN_MODO_ADMINISTRADOR, type AccionMosaicoLoteria } from './loteria-home.service';
 
 export const AVISO_ERROR_DESCARGA = 'Error al obtener datos del servidor, pruebe más tarde';
 
@@ -40,7 +40,7 @@ export class LoteriaHomePage extends HomeAbstractoPage {
   override idPagina = 'loteria-home';
   override tituloPagina = 'Admón. Olmira';
 
-  protected override readonly acciones: TablaAcciones = {
+  protected override readonly acciones: TablaAcciones<AccionMosaicoLoteria> = {
     pedidos: () => this.pedidos(),
     entregas: () => this.entregas(),
     comprar: () => this.comprar(),

@@ -13,13 +13,16 @@ export const SIEMPRE = 'siempre';
 export const MODO_ADMINISTRADOR = 'modoAdministrador';
 export const SIN_MODO_ADMINISTRADOR = 'sinModoAdministrador';
 
+/** The actions that the lottery home's tiles name. */
+export type AccionMosaicoLoteria = 'pedidos' | 'entregas' | 'comprar' | 'resumenNumeros' | 'pagos';
+
 /**
  * The lottery home's tile service: the five tiles (orders, deliveries and, by administrator mode,
  * the shop or the reservations and payments), and the download chain that fills the customer's lists
  * when the home opens or is refreshed. One instance for the whole app.
  */
 @Injectable({ providedIn: 'root' })
-export class LoteriaHomeService extends HomeAbstractoService {
+export class LoteriaHomeService extends HomeAbstractoService<AccionMosaicoLoteria> {
   readonly pedidos = inject(LoteriaPedidosService);
   readonly entregas = inject(LoteriaEntregasService);
   readonly pagos = inject(LoteriaPagosService);

@@ -79,13 +79,12 @@ export class LoteriaPagosService extends ListaLoteriaService<PagoLoteria> {
       if (!esRegistro(fila)) {
         continue;
       }
-      const pago = fila as PagoLoteria;
-      pago.imp_pagTLS = formatoImporte(pago.imp_pag);
-      pago.prmTLS = formatoImporte(pago.prm);
-      pago.cntTLS = formatoNumero0D(pago.cnt);
-      pago.fchTLS = this.fechaDelPago(pago.fch);
-      totales.cnt += comoNumero(pago.cnt);
-      jugados.push(comoNumero(pago.imp));
+      fila['imp_pagTLS'] = formatoImporte(fila['imp_pag']);
+      fila['prmTLS'] = formatoImporte(fila['prm']);
+      fila['cntTLS'] = formatoNumero0D(fila['cnt']);
+      fila['fchTLS'] = this.fechaDelPago(fila['fch']);
+      totales.cnt += comoNumero(fila['cnt']);
+      jugados.push(comoNumero(fila['imp']));
       totales.numPagos += 1;
     }
     totales.impTot = sumaImportes(jugados);

@@ -80,6 +80,16 @@ describe('LoteriaPedidosLineasService', () => {
     expect(resultado).toMatchObject({ impTot: 12.93, impTotTLS: TLS(12.93) });
   });
 
+  it('a line whose fields hold other kinds of value shows what can be read of them and sums what reads as a number', async () => {
+    api.responder = () => tabla([{ num_lot: '77', decimo: 123, cnt: 'dos', pre: null, imp: '12.5', fch: { dia: 5 }, mdo: ['D'] }]);
+    const resultado = await servicio.lineasPorPedido(1);
+
+    expect(servicio.getDocumentos().map((l) => [l.num_lotTLS, l.mdoTLS, l.fchTLS, l.cntTLS, l.impTLS, l.preTLS])).toEqual([
+      [formatoNumero0D(77), 'Participaciones', '', '', formatoNumero2D(12.5), formatoNumero2D(0)],
+    ]);
+    expect(resultado).toMatchObject({ cnt: 0, impTot: 12.5, numLineasPedido: 1 });
+  });
+
   it('a second order replaces the lines of the first', async () => {
     api.responder = () => tabla(LINEAS);
     await servicio.lineasPorPedido(5001);

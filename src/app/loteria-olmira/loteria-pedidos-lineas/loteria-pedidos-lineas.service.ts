@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../../abstracto/compra-abstracta/valores';
+import { leerTexto } from '../../datos/lectores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 import { formatoNumero0D } from '../../datos/formato';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
@@ -109,7 +110,6 @@ export class LoteriaPedidosLineasService extends VelneoDatosService<LineaPedidoL
       this.api.error('Error al manipular documentos > ' + this.identificadorModulo, error);
       throw error;
     }
-    const tabla = valor as TablaLineasPedido;
     let cantidad = 0;
     const importes: number[] = [];
     let lineas = 0;
@@ -117,24 +117,24 @@ export class LoteriaPedidosLineasService extends VelneoDatosService<LineaPedidoL
       if (!esRegistro(fila)) {
         continue;
       }
-      const linea = fila as LineaPedidoLoteria;
-      linea.impTLS = formatoImporte(linea.imp);
-      linea.preTLS = formatoImporte(linea.pre);
-      linea.cntTLS = formatoNumero0D(linea.cnt);
-      linea.num_lotTLS =
-        typeof linea.decimo === 'string' && linea.decimo !== '' ? linea.decimo : formatoNumero0D(linea.num_lot);
-      linea.fchTLS = fechaInformada(linea.fch, PATRON_FECHA_LOTERIA);
-      linea.mdoTLS = linea.mdo === 'D' ? 'Décimos' : 'Participaciones';
-      cantidad += comoNumero(linea.cnt);
-      importes.push(comoNumero(linea.imp));
+      fila['impTLS'] = formatoImporte(fila['imp']);
+      fila['preTLS'] = formatoImporte(fila['pre']);
+      fila['cntTLS'] = formatoNumero0D(fila['cnt']);
+      const decimo = leerTexto(fila, 'decimo');
+      fila['num_lotTLS'] = decimo !== undefined && decimo !== '' ? decimo : formatoNumero0D(fila['num_lot']);
+      fila['fchTLS'] = fechaInformada(fila['fch'], PATRON_FECHA_LOTERIA);
+      fila['mdoTLS'] = leerTexto(fila, 'mdo') === 'D' ? 'Décimos' : 'Participaciones';
+      cantidad += comoNumero(fila['cnt']);
+      importes.push(comoNumero(fila['imp']));
       lineas += 1;
     }
-    tabla.cnt = cantidad;
-    tabla.impTot = sumaImportes(importes);
-    tabla.numLineasPedido = lineas;
-    tabla.numLineasPedidoTLS = formatoNumero0D(lineas);
-    tabla.cntTLS = formatoNumero0D(cantidad);
-    tabla.impTotTLS = formatoImporte(tabla.impTot);
+    const importe = sumaImportes(importes);
+    valor['cnt'] = cantidad;
+    valor['impTot'] = importe;
+    valor['numLineasPedido'] = lineas;
+    valor['numLineasPedidoTLS'] = formatoNumero0D(lineas);
+    valor['cntTLS'] = formatoNumero0D(cantidad);
+    valor['impTotTLS'] = formatoImporte(importe);
     return valor;
   }
 }

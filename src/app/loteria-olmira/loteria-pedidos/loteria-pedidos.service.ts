@@ -95,7 +95,6 @@ export class LoteriaPedidosService extends VelneoDatosService<PedidoLoteria> {
       this.api.error('Error al manipular documentos > ' + this.identificadorModulo, error);
       throw error;
     }
-    const tabla = valor as TablaPedidos;
     let pedidos = 0;
     const importes: number[] = [];
     let lineas = 0;
@@ -103,20 +102,20 @@ export class LoteriaPedidosService extends VelneoDatosService<PedidoLoteria> {
       if (!esRegistro(fila)) {
         continue;
       }
-      const pedido = fila as PedidoLoteria;
-      pedido.impTLS = formatoImporte(pedido.tot);
-      pedido.idTLS = formatoNumero0D(pedido.id);
-      pedido.fchTLS = fechaInformada(pedido.fch, PATRON_FECHA_LOTERIA);
-      importes.push(comoNumero(pedido.tot));
+      fila['impTLS'] = formatoImporte(fila['tot']);
+      fila['idTLS'] = formatoNumero0D(fila['id']);
+      fila['fchTLS'] = fechaInformada(fila['fch'], PATRON_FECHA_LOTERIA);
+      importes.push(comoNumero(fila['tot']));
       pedidos += 1;
-      lineas += comoNumero(pedido.nro_lin);
+      lineas += comoNumero(fila['nro_lin']);
     }
-    tabla.cnt = pedidos;
-    tabla.impTot = sumaImportes(importes);
-    tabla.lin_ped = lineas;
-    tabla.lin_pedTLS = formatoNumero0D(lineas);
-    tabla.cntTLS = formatoNumero0D(pedidos);
-    tabla.impTotTLS = formatoImporte(tabla.impTot);
+    const importe = sumaImportes(importes);
+    valor['cnt'] = pedidos;
+    valor['impTot'] = importe;
+    valor['lin_ped'] = lineas;
+    valor['lin_pedTLS'] = formatoNumero0D(lineas);
+    valor['cntTLS'] = formatoNumero0D(pedidos);
+    valor['impTotTLS'] = formatoImporte(importe);
     return valor;
   }
 }

@@ -59,13 +59,13 @@ describe('TransferenciaPage', () => {
         '<p>IBAN</p><script>window.ejecutado()</script><img src="x" onerror="window.ejecutado()">' +
         '<a href="javascript:window.ejecutado()" onclick="window.ejecutado()">pulse</a>',
     });
-    await new Promise((r) => setTimeout(r, 20));
-
     const instrucciones = vista.querySelector('.instrucciones')!;
     expect(instrucciones.querySelector('p')?.textContent).toBe('IBAN');
     expect(instrucciones.querySelector('script')).toBeNull();
     expect(instrucciones.querySelector('[onerror], [onclick]')).toBeNull();
     expect(instrucciones.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    // The picture's failed load and the tap on the link, at once rather than waited for.
+    instrucciones.querySelector('img')?.dispatchEvent(new Event('error'));
     instrucciones.querySelector('a')?.dispatchEvent(new MouseEvent('click'));
     expect(ejecutado).not.toHaveBeenCalled();
   });

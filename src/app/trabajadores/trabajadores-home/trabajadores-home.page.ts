@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { HomeAbstractoPage, IMPORTACIONES_HOME, type TablaAcciones } from '../../abstracto/home-abstracto/home-abstracto.page';
 import { RUTA_FICHAJES, RUTA_MENSAJERIA } from '../../tabs/rutas-pestanas';
-import { TrabajadoresHomeService } from './trabajadores-home.service';
+import { TrabajadoresHomeService, type AccionMosaicoTrabajadores } from './trabajadores-home.service';
 
 /**
  * The workers' edition home: the tile home with the time clock and the inbox. Each tile's action
@@ -19,7 +19,7 @@ export class TrabajadoresHomePage extends HomeAbstractoPage {
   override datosService = inject(TrabajadoresHomeService);
   override idPagina = 'trabajadores-home';
   override tituloPagina = 'Home';
-  protected override readonly acciones: TablaAcciones = {
+  protected override readonly acciones: TablaAcciones<AccionMosaicoTrabajadores> = {
     controlHorario: () => this.controlHorario(),
     mensajeria: () => this.mensajeria(),
   };

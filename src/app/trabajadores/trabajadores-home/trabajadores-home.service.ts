@@ -1,9 +1,12 @@
 import { Injectable } from '@angular/core';
 import { HomeAbstractoService, type ItemMenu } from '../../abstracto/home-abstracto/home-abstracto.service';
 
+/** The actions that the workers' home tiles name. */
+export type AccionMosaicoTrabajadores = 'controlHorario' | 'mensajeria';
+
 /** The workers' home tiles: the time clock and the inbox, both always shown. */
 @Injectable({ providedIn: 'root' })
-export class TrabajadoresHomeService extends HomeAbstractoService {
+export class TrabajadoresHomeService extends HomeAbstractoService<AccionMosaicoTrabajadores> {
   override itemsMenu: ItemMenu[] = [
     this.crearItemMenu(
       'Control de jornada',
