@@ -96,7 +96,7 @@ describe('EsperandoService', () => {
     });
     afterEach(() => {
       salida.remove();
-      document.querySelectorAll('ion-alert').forEach((alerta) => alerta.remove());
+      document.querySelectorAll('ion-alert, ion-action-sheet, ion-modal, ion-popover').forEach((overlay) => overlay.remove());
       document.body.classList.remove('backdrop-no-scroll');
     });
 
@@ -120,8 +120,11 @@ describe('EsperandoService', () => {
     });
 
     it('while another overlay is up the screen stays hidden; it is shown once that one has closed', async () => {
+      // A stand-in that is up until it is closed: a tag of the toolkit's overlays that no test has
+      // defined (a defined one stays hidden until it is presented).
+      const etiqueta = ['ion-popover', 'ion-action-sheet', 'ion-modal', 'ion-alert'].find((t) => !customElements.get(t))!;
       let cerrarAlerta!: () => void;
-      const alerta = Object.assign(document.body.appendChild(document.createElement('ion-alert')), {
+      const alerta = Object.assign(document.body.appendChild(document.createElement(etiqueta)), {
         onDidDismiss: () => new Promise<void>((resolver) => (cerrarAlerta = resolver)),
       });
       await esperando.conEspera(() => ocultarComoElToolkit());

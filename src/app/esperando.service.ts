@@ -29,7 +29,7 @@ export const DURACION_ESPERA_MS = 30000;
 const ESTILO_POR_DEFECTO = 'detalle';
 
 /** The overlays of the toolkit that hide the screen beneath from assistive technology (toasts do not). */
-const OVERLAYS_QUE_OCULTAN = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
+const OVERLAYS_QUE_OCULTAN = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
 /** Where the toolkit marks the screen beneath an overlay as hidden. */
 const CONTENIDO_OCULTABLE = 'ion-router-outlet, #ion-view-container-root';
 /** The class with which the toolkit stops the page beneath an overlay from scrolling. */
