@@ -20,6 +20,7 @@ import {
   AL_VOLVER_A_PRIMER_PLANO,
   type GanchoShell,
   type ShellParaGanchos,
+  lanzarGanchosEnSesion,
 } from './ganchos';
 import { AlertaService } from './plataforma/alerta.service';
 import { BarraEstadoService } from './plataforma/barra-estado.service';
@@ -375,15 +376,13 @@ export class AppComponent {
     this.lanzarGanchos(this.alVolver, 'app.component > appResume');
   }
 
-  /** Starts each hook; one that throws is logged and does not keep the others from starting. */
+  /**
+   * Starts each hook, only while somebody is signed in and lending the shell only for that session;
+   * one that throws is logged and does not keep the others from starting.
+   */
   private lanzarGanchos(ganchos: readonly GanchoShell[], donde: string): void {
-    for (const gancho of ganchos) {
-      try {
-        gancho(this.paraGanchos);
-      } catch (error) {
-        this.api.error(donde, error);
-      }
-    }
+    const sesion = { abierta: () => this.autenticacion.isAuthenticated(), identidad: () => this.api.datosUsuario?.token };
+    lanzarGanchosEnSesion(ganchos, this.paraGanchos, sesion, (error) => this.api.error(donde, error));
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -5,6 +5,7 @@ import type { Edicion } from '../../environments/comun';
 import { Version } from '../version/version';
 import { AlmacenamientoService } from '../almacenamiento.service';
 import { AlertaService } from '../plataforma/alerta.service';
+import { ACCIONES_REINICIO } from '../reinicio-sesion';
 import { RedService } from '../plataforma/red.service';
 import { type ErrorPeticion, MetodoHttp, enviarPeticion } from './peticion';
 import { PruebaServidoresService } from './prueba-servidores.service';
@@ -61,6 +62,11 @@ const CLAVE_USUARIO = 'user';
 /** Posts that go without the request credentials. */
 const RUTA_LOGIN = '/login';
 const RUTA_REGISTRO_LOTERIA = '/loteria/registro';
+/**
+ * Routes for somebody who is not signed in (registration, a forgotten password): after a sign-out they
+ * still go, with the credentials that the record in memory holds then, which are none.
+ */
+const RUTAS_SIN_SESION: ReadonlySet<string> = new Set(['/registro', '/reestablecer-clave']);
 
 function codificar(valor: unknown): string {
   return valor === undefined || valor === null ? '' : encodeURIComponent(textoDe(valor));
@@ -129,6 +135,19 @@ export class ApiService {
   }
   private horaUltimoEvento: number | undefined;
 
+  /** A sign-out has reset the app and no session token has been held since. */
+  private sesionCerrada = false;
+
+  constructor() {
+    // The reset of a sign-out forgets the user record in memory, and until a session token is held
+    // again nothing that needs one is sent: work that was scheduled or under way before the sign-out
+    // (a hook, a timer) can send neither the former user's credentials nor cleared ones.
+    inject(ACCIONES_REINICIO).registrar(() => {
+      this.datosUsuario = crearUsuarioPorDefecto();
+      this.sesionCerrada = true;
+    });
+  }
+
   // =============================================================================================
   // REST client
   // =============================================================================================
@@ -143,6 +162,9 @@ export class ApiService {
   ): Promise<unknown> {
     void estiloEsperando;
     void opcionesEsperando;
+    if (!this.hayCredencialesPara(ruta)) {
+      return this.sinSesion(ruta);
+    }
     const base = this.direccionBase(local);
     if (base === undefined) {
       return this.sinServidorLocal();
@@ -168,6 +190,9 @@ export class ApiService {
   ): Promise<unknown> {
     void estiloEsperando;
     void opcionesEsperando;
+    if (ruta !== RUTA_LOGIN && ruta !== RUTA_REGISTRO_LOTERIA && !this.hayCredencialesPara(ruta)) {
+      return this.sinSesion(ruta);
+    }
     const base = this.direccionBase(local, urlEspecifica);
     if (base === undefined) {
       return this.sinServidorLocal();
@@ -196,6 +221,9 @@ export class ApiService {
   put(objeto: unknown, ruta: string, estiloEsperando = 'detalle', opcionesEsperando?: unknown, local = false): Promise<unknown> {
     void estiloEsperando;
     void opcionesEsperando;
+    if (!this.hayCredencialesPara(ruta)) {
+      return this.sinSesion(ruta);
+    }
     const base = this.direccionBase(local);
     if (base === undefined) {
       return this.sinServidorLocal();
@@ -210,6 +238,9 @@ export class ApiService {
   delete(ruta: string, estiloEsperando = 'detalle', opcionesEsperando?: unknown, local = false): Promise<unknown> {
     void estiloEsperando;
     void opcionesEsperando;
+    if (!this.hayCredencialesPara(ruta)) {
+      return this.sinSesion(ruta);
+    }
     const base = this.direccionBase(local);
     if (base === undefined) {
       return this.sinServidorLocal();
@@ -262,6 +293,30 @@ export class ApiService {
       '&token=' +
       codificar(this.datosUsuario?.token)
     );
+  }
+
+  /**
+   * Whether a request of the route may go with the credentials of the record in memory: always while
+   * a session token is held; after a sign-out, until one is held again, only for the routes of
+   * somebody not signed in. Before any sign-out a request goes with whatever the record holds.
+   */
+  private hayCredencialesPara(ruta: string): boolean {
+    const token = this.datosUsuario?.token;
+    if (typeof token === 'string' && token !== '') {
+      this.sesionCerrada = false;
+      return true;
+    }
+    return !this.sesionCerrada || RUTAS_SIN_SESION.has(ruta);
+  }
+
+  /**
+   * After a sign-out nothing that needs a session is sent (a request scheduled before it, say): it
+   * would go with cleared credentials. The call fails at once as an unreachable server does.
+   */
+  private sinSesion(ruta: string): Promise<never> {
+    this.warn('Sin sesión no se envía la petición a ' + ruta);
+    const error: ErrorPeticion = { status: 0, error: null };
+    return Promise.reject(error);
   }
 
   /**
