@@ -124,3 +124,37 @@ test('home → sampled articles → crops of an article → a crop\'s lots, and 
   await page.locator('#muestreos1Volver').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
 });
+
+test('a second visit to an article\'s lots pages on, though the first visit had scrolled to their end', async ({ page, request }) => {
+  // The demo grower's ten lots of one article fit one page of ten: the back office is asked for pages
+  // of six instead, so that the list has a second page.
+  await page.route(/\/api\/1\/muestreos\?/, (ruta) => ruta.continue({ url: ruta.request().url().replace('cantidad=10', 'cantidad=6') }));
+  await entrar(page);
+  await page.locator('app-agricultores-home [data-mosaico="muestreos"]').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/muestreos1$/);
+  await sinEsperas(page);
+  const nivel1 = page.locator('app-muestreos1');
+  const filtrada = page.locator('app-muestreos-partidas');
+  const tarjetas = filtrada.locator('ion-card.partida');
+  const paginasPedidas = async () => (await peticionesDeLotes(request)).filter((q) => q.has('otrosFiltros')).map((q) => q.get('pagina') ?? '1');
+
+  /** Opens the article's lots from level 1: six of ten; the end of the list brings the other four. */
+  const visitar = async () => {
+    await nivel1.locator('#botonPartidas-0-0').click();
+    await expect(page).toHaveURL(/\/menu\/tabs\/muestreos-partidas$/);
+    await sinEsperas(page);
+    await expect(tarjetas).toHaveCount(6);
+    await filtrada.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await expect(tarjetas).toHaveCount(10);
+    await sinEsperas(page);
+    await filtrada.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/menu\/tabs\/muestreos1$/);
+    await sinEsperas(page);
+  };
+
+  await visitar();
+  expect(await paginasPedidas()).toEqual(['1', '2']);
+  // The screen is kept by the tabs, with the control that the end of the list disabled.
+  await visitar();
+  expect(await paginasPedidas()).toEqual(['1', '2', '1', '2']);
+});

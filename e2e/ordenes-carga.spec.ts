@@ -183,7 +183,9 @@ test('further pages come with the scroll; a save that the back office refuses sh
   await page.getByRole('button', { name: 'Entrada' }).click();
   await responderAlerta(page, 'Vamos actualizar los datos', 'Aceptar');
   const rechazo = avisos(page).filter({ hasText: 'ERROR, se ha rechazado el envío,' });
-  await expect(rechazo).toHaveText(/^ERROR, se ha rechazado el envío,\s+compruebe sus datos\.$/);
+  await expect(rechazo).toHaveText(/^ERROR, se ha rechazado el envío,\s*compruebe sus datos\.$/);
+  // On two lines, as the text breaks it.
+  expect(await rechazo.evaluate((e: HTMLElement) => e.innerText)).toBe('ERROR, se ha rechazado el envío,\ncompruebe sus datos.');
   await page.screenshot({ path: 'test-results/orden-carga-rechazo.png' });
   await expect(page).toHaveURL(/\/orden-carga$/);
 });

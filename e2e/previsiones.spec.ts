@@ -120,3 +120,33 @@ test('a grower pages through his forecasts, sends a new one that shows in the re
   await expect(tarjetas.filter({ hasText: 'Calabac' }).filter({ hasText: 'Entrega a las 8 h' })).toHaveCount(1);
   expect(errores).toEqual([]);
 });
+
+test('after a new forecast is sent, the refreshed list pages on where the earlier scroll had reached its end', async ({ page, request }) => {
+  await entrar(page);
+  await page.locator('app-agricultores-home [data-mosaico="previsiones"]').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/previsiones$/);
+  await sinEsperas(page);
+  const tarjetas = lista(page).locator('ion-card.prevision');
+  const contenido = lista(page).locator('ion-content');
+  await expect(tarjetas).toHaveCount(10);
+  // To the end of the list: 14 of 14, nothing more to ask for.
+  await contenido.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await expect(tarjetas).toHaveCount(14);
+  await sinEsperas(page);
+
+  await lista(page).locator('ion-fab-button.nueva').click();
+  await expect(page).toHaveURL(/\/nueva-prevision$/);
+  await sinEsperas(page);
+  await rellenar(page);
+  await formulario(page).locator('.enviar ion-button').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/previsiones$/);
+  // The background refresh: the first 10 of 15.
+  await expect(tarjetas).toHaveCount(10);
+  await sinEsperas(page);
+
+  await contenido.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await expect(tarjetas).toHaveCount(15);
+  const paginas = (await peticionesRecibidas(request)).filter((p) => p.method === 'GET' && p.path === '/previsiones').map((p) => /pagina=\d+/.exec(p.query)?.[0] ?? 'primera');
+  expect(paginas).toEqual(['primera', 'pagina=2', 'primera', 'pagina=2']);
+});

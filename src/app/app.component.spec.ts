@@ -508,12 +508,17 @@ describe('AppComponent start parameter', () => {
   });
 });
 
+/** The overlays behind which the resume reads the clock-in state. */
+function esperasDelFichaje(s: Shell) {
+  return s.ionic.loading.creados.filter((o) => o.opciones['cssClass'] === 'mostrarDetalle');
+}
+
 describe('AppComponent resume', () => {
   it.each([
     [60, false],
     [61, true],
   ])('with the summary %i minutes old: inbox always, summary only when older than 60', async (minutos, descarga) => {
-    const s = await crear();
+    const s = await crear({ usuarioDeSesion: usuarioControl() });
     await s.shell.arranque;
     s.agricultores.minutos = minutos;
     s.plataforma.plataforma.volverAPrimerPlano();
@@ -526,7 +531,7 @@ describe('AppComponent resume', () => {
   });
 
   it('a failed summary download is logged and shown; a failed inbox download is only logged', async () => {
-    const s = await crear();
+    const s = await crear({ usuarioDeSesion: usuarioControl() });
     await s.shell.arranque;
     s.agricultores.minutos = 90;
     s.agricultores.descargar.mockRejectedValue({ status: 0, error: null });
@@ -539,8 +544,9 @@ describe('AppComponent resume', () => {
     );
   });
 
-  it('in the workers’ edition reads the clock-in state behind an overlay, also before anybody signs in', async () => {
-    const s = await crear({ edicion: 'trabajadores' });
+  it('in the workers’ edition reads the clock-in state behind an overlay', async () => {
+    const s = await crear({ edicion: 'trabajadores', usuarioDeSesion: usuarioControl() });
+    await s.shell.arranque;
     s.plataforma.plataforma.volverAPrimerPlano();
     await asentar();
     expect(s.fichajes.comprobarEstadoTrabajador).toHaveBeenCalledTimes(1);
@@ -551,8 +557,41 @@ describe('AppComponent resume', () => {
     s.plataforma.plataforma.volverAPrimerPlano();
     await asentar();
     expect(s.ionic.toast.textos()).toContain('Error al actualizar datos del fichaje');
-    expect(s.ionic.loading.visibles()).toHaveLength(0);
+    expect(esperasDelFichaje(s).every((o) => o.cerrado)).toBe(true);
+  });
+
+  it.each([
+    ['before anybody signs in', false],
+    ['after a sign-out', true],
+  ])('%s no hook runs: no request, no overlay, no notice', async (_caso, sesionPrevia) => {
+    const s = await crear({ edicion: 'trabajadores', usuarioDeSesion: sesionPrevia ? usuarioControl() : undefined });
     await s.shell.arranque;
+    s.auth.authenticationState = false;
+    const overlays = s.ionic.loading.creados.length;
+    s.plataforma.plataforma.volverAPrimerPlano();
+    await asentar();
+    expect(s.mensajeria.descargar).not.toHaveBeenCalled();
+    expect(s.agricultores.descargar).not.toHaveBeenCalled();
+    expect(s.fichajes.comprobarEstadoTrabajador).not.toHaveBeenCalled();
+    expect(s.ionic.loading.creados).toHaveLength(overlays);
+    expect(s.ionic.toast.textos()).toEqual([]);
+  });
+
+  it.each([
+    ['a sign-out', (s: Shell) => (s.auth.authenticationState = false)],
+    ['a sign-out and another user\'s sign-in', (s: Shell) => (s.api.datosUsuario = usuarioControl({ nombreUsuario: 'otro', token: 'tk-2' }))],
+  ])('a hook still at work after %s shows no notice', async (_caso, cambiarSesion) => {
+    const s = await crear({ edicion: 'trabajadores', usuarioDeSesion: usuarioControl() });
+    await s.shell.arranque;
+    let fallar!: (motivo: unknown) => void;
+    s.fichajes.comprobarEstadoTrabajador.mockReturnValue(new Promise((_resolver, rechazar) => (fallar = rechazar)));
+    s.plataforma.plataforma.volverAPrimerPlano();
+    await vi.waitFor(() => expect(s.fichajes.comprobarEstadoTrabajador).toHaveBeenCalled());
+    cambiarSesion(s);
+    fallar({ status: 0, error: null });
+    await asentar();
+    expect(s.ionic.toast.textos()).toEqual([]);
+    expect(esperasDelFichaje(s).map((o) => o.cerrado)).toEqual([true]);
   });
 
   it('without an overlay the clock-in state is not read', async () => {
@@ -588,7 +627,7 @@ describe('AppComponent feature hooks', () => {
     ['a received push', AL_RECIBIR_NOTIFICACION, (s: Shell) => s.plataforma.push.recibir({ titulo: 't', cuerpo: 'c' })],
   ])('on %s every hook runs after the inbox’s, a broken one only logged, with the shell’s notice and navigation', async (_caso, punto, suceso) => {
     const nueva = conFuncionalidadNueva(punto);
-    const s = await crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android', proveedores: nueva.proveedores });
+    const s = await crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android', proveedores: nueva.proveedores, usuarioDeSesion: usuarioControl() });
     await s.shell.arranque;
     await asentar();
     const navegar = vi.spyOn(TestBed.inject(ShellService), 'navegarRuta');
@@ -620,7 +659,7 @@ describe('AppComponent connection notices', () => {
 
 describe('AppComponent push notifications', () => {
   async function configurado(opciones: OpcionesShell = {}) {
-    const s = await crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android', ...opciones });
+    const s = await crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android', usuarioDeSesion: usuarioControl(), ...opciones });
     await s.shell.arranque;
     await asentar();
     return s;

@@ -18,7 +18,7 @@ import { DatosService } from './datos/datos.service';
 import { ACCIONES_REINICIO } from './reinicio-sesion';
 import { TRAS_REGISTRO, proveerGancho } from './ganchos';
 import { proveerGanchosFuncionalidades } from './ganchos-funcionalidades';
-import type { DatosUsuario, NombreInterruptor, ValorInterruptor } from './datos/usuario';
+import { crearUsuarioPorDefecto, type DatosUsuario, type NombreInterruptor, type ValorInterruptor } from './datos/usuario';
 import { VERSION_APP, VERSION_DATOS } from './datos/ediciones';
 
 const BASE = 'http://servidor.test/api/1';
@@ -616,8 +616,8 @@ describe('AutenticacionService: sign-out and reset', () => {
     expect(e.auth.isAuthenticated()).toBe(false);
     expect(e.auth.estamosAutenticando).toBe(false);
     expect(e.ionic.menu.llamadas).toEqual(['enable:false']);
-    // What stays in memory until the next session replaces it.
-    expect(e.api.datosUsuario).toMatchObject({ token: TOKEN, nombreUsuario: 'laura.martin' });
+    // Nothing of the former user stays in memory: no later request can carry the credentials.
+    expect(e.api.datosUsuario).toEqual(crearUsuarioPorDefecto());
   });
 
   it('refused: the notice, a rejection with the error, and nothing reset', async () => {
@@ -641,16 +641,21 @@ describe('AutenticacionService: sign-out and reset', () => {
     expect(borrados).toEqual(['menu-tiles', 'ordenes-carga']);
   });
 
-  it('a second sign-out after the reset posts again with the record still in memory', async () => {
+  it('after the reset no request carries the former credentials: a second sign-out only resets, a request that needs a session is not sent', async () => {
     entrarComo('control', sesionGuardada());
     const primera = desenlace(e.auth.logout());
     responder(await peticion(e.http, 'POST', '/logout'), { ok: true });
     await primera;
-    const segunda = desenlace(e.auth.logout());
-    const req = await peticion(e.http, 'POST', '/logout');
-    expect(JSON.parse(req.request.body).datosUsuario).toMatchObject({ token: TOKEN });
+    expect(await desenlace(e.auth.logout())).toEqual({ ok: true, valor: undefined });
+    // Work scheduled before the sign-out (a hook, a timer) that asks only now.
+    expect(await desenlace(e.api.get('/fichajes/estado', ['ent=12']))).toEqual({ ok: false, valor: { status: 0, error: null } });
+    // The screens of somebody not signed in still reach the server, with no credentials.
+    const clave = e.auth.nuevaClave('laura@example.com');
+    const req = await peticion(e.http, 'POST', '/reestablecer-clave');
+    expect(req.request.urlWithParams).toBe(`${BASE}/reestablecer-clave?ins=&emisor=&token=`);
     responder(req, { ok: true });
-    expect((await segunda).ok).toBe(true);
+    await clave;
+    await sinPeticiones(e.http);
   });
 
   const LINEA = JSON.stringify({ producto: { id: 3, numero: '04512' }, cantidad: 2 });

@@ -89,6 +89,53 @@ describe('EsperandoService', () => {
     expect(vi.mocked(console.error).mock.calls.map((c) => c[0])).toEqual(['Error al ocultar esperando', 'Error al ocultar esperando']);
   });
 
+  describe('overlapping waits and the screen beneath', () => {
+    let salida: HTMLElement;
+    beforeEach(() => {
+      salida = document.body.appendChild(document.createElement('ion-router-outlet'));
+    });
+    afterEach(() => {
+      salida.remove();
+      document.querySelectorAll('ion-alert, ion-action-sheet, ion-modal, ion-popover').forEach((overlay) => overlay.remove());
+      document.body.classList.remove('backdrop-no-scroll');
+    });
+
+    /** The screen as the toolkit leaves it when two overlays close at about the same time: still hidden. */
+    function ocultarComoElToolkit(): void {
+      salida.setAttribute('aria-hidden', 'true');
+      document.body.classList.add('backdrop-no-scroll');
+    }
+
+    it('two waits that overlap: once both have closed, in either order, the screen is shown and scrolls again', async () => {
+      let soltarPrimera!: () => void;
+      const primera = esperando.conEspera(() => new Promise<void>((resolver) => (soltarPrimera = resolver)));
+      const segunda = esperando.conEspera(() => Promise.resolve());
+      await vi.waitFor(() => expect(soltarPrimera).toBeDefined());
+      ocultarComoElToolkit();
+      await segunda;
+      soltarPrimera();
+      await primera;
+      await vi.waitFor(() => expect(salida.hasAttribute('aria-hidden')).toBe(false));
+      expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+    });
+
+    it('while another overlay is up the screen stays hidden; it is shown once that one has closed', async () => {
+      // A stand-in that is up until it is closed: a tag of the toolkit's overlays that no test has
+      // defined (a defined one stays hidden until it is presented).
+      const etiqueta = ['ion-popover', 'ion-action-sheet', 'ion-modal', 'ion-alert'].find((t) => !customElements.get(t))!;
+      let cerrarAlerta!: () => void;
+      const alerta = Object.assign(document.body.appendChild(document.createElement(etiqueta)), {
+        onDidDismiss: () => new Promise<void>((resolver) => (cerrarAlerta = resolver)),
+      });
+      await esperando.conEspera(() => ocultarComoElToolkit());
+      await vi.waitFor(() => expect(cerrarAlerta).toBeDefined());
+      expect(salida.getAttribute('aria-hidden')).toBe('true');
+      alerta.classList.add('overlay-hidden');
+      cerrarAlerta();
+      await vi.waitFor(() => expect(salida.hasAttribute('aria-hidden')).toBe(false));
+    });
+  });
+
   describe('conEspera', () => {
     it.each([
       ['succeeds', () => Promise.resolve('hecho'), { ok: true, valor: 'hecho' }],

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { LoadingOptions, SpinnerTypes } from '@ionic/core/components';
 import { consola } from './datos/consola';
@@ -28,13 +28,27 @@ export const DURACION_ESPERA_MS = 30000;
 
 const ESTILO_POR_DEFECTO = 'detalle';
 
+/** The overlays of the toolkit that hide the screen beneath from assistive technology (toasts do not). */
+const OVERLAYS_QUE_OCULTAN = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+/** Where the toolkit marks the screen beneath an overlay as hidden. */
+const CONTENIDO_OCULTABLE = 'ion-router-outlet, #ion-view-container-root';
+/** The class with which the toolkit stops the page beneath an overlay from scrolling. */
+const SIN_DESPLAZAMIENTO = 'backdrop-no-scroll';
+
 /**
  * Waiting overlays: a spinner over the whole screen while the user waits. Each overlay belongs to the
  * caller that created it; the service keeps none of them.
+ *
+ * Waits may overlap (a screen that starts two downloads at once). The toolkit hides the screen beneath
+ * an overlay from assistive technology and shows it again only when the closing overlay is the only
+ * one left, which two overlays closing at about the same time may each miss: the screen would stay
+ * hidden, and a screen reader would find nothing on it. So each overlay of the service, once it has
+ * closed, gives the screen back when no other overlay is up, or else once the last of those has closed.
  */
 @Injectable({ providedIn: 'root' })
 export class EsperandoService {
   private readonly cargando = inject(LoadingController);
+  private readonly documento = inject(DOCUMENT);
 
   /**
    * Puts up an overlay with the style name (default "detalle"; an empty one gives no style class).
@@ -113,6 +127,28 @@ export class EsperandoService {
       consola.error('Error al presentar esperando', error);
       throw error;
     }
+    espera
+      .onDidDismiss()
+      .then(() => this.devolverPantalla(espera))
+      .catch((error: unknown) => consola.error('Error al devolver la pantalla tras esperando', error));
     return espera;
+  }
+
+  /**
+   * Once an overlay has closed: with no other overlay up, the screen beneath is shown to assistive
+   * technology again and scrolls again; with others up, the same is asked again once one of them closes.
+   */
+  private devolverPantalla(cerrado: HTMLElement): void {
+    const abiertos = [...this.documento.querySelectorAll<HTMLIonLoadingElement>(OVERLAYS_QUE_OCULTAN)].filter(
+      (overlay) => overlay !== cerrado && overlay.isConnected && !overlay.classList.contains('overlay-hidden'),
+    );
+    if (abiertos.length === 0) {
+      this.documento.querySelector(CONTENIDO_OCULTABLE)?.removeAttribute('aria-hidden');
+      this.documento.body.classList.remove(SIN_DESPLAZAMIENTO);
+      return;
+    }
+    Promise.race(abiertos.map((overlay) => overlay.onDidDismiss()))
+      .then(() => this.devolverPantalla(cerrado))
+      .catch((error: unknown) => consola.error('Error al devolver la pantalla tras esperando', error));
   }
 }

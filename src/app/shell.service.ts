@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { AutenticacionService } from './autenticacion.service';
 import { AvisosService } from './avisos.service';
 import { ApiService } from './datos/api.service';
 import { EsperandoService } from './esperando.service';
-import type { GanchoShell, ShellParaGanchos } from './ganchos';
+import { type GanchoShell, type ShellParaGanchos, lanzarGanchosEnSesion } from './ganchos';
 import { htmlDelMensaje, type Mensaje } from './utilidades/mensaje';
 
 /**
@@ -18,6 +19,7 @@ import { htmlDelMensaje, type Mensaje } from './utilidades/mensaje';
 @Injectable({ providedIn: 'root' })
 export class ShellService {
   private readonly api = inject(ApiService);
+  private readonly autenticacion = inject(AutenticacionService);
   private readonly esperando = inject(EsperandoService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
@@ -29,15 +31,13 @@ export class ShellService {
     navegar: (ruta) => this.navegarRuta(ruta),
   };
 
-  /** Starts each hook; one that throws is logged and does not keep the others from starting. */
+  /**
+   * Starts each hook, only while somebody is signed in and lending the shell only for that session;
+   * one that throws is logged and does not keep the others from starting.
+   */
   lanzarGanchos(ganchos: readonly GanchoShell[], donde: string): void {
-    for (const gancho of ganchos) {
-      try {
-        gancho(this.paraGanchos);
-      } catch (error) {
-        this.api.error(donde, error);
-      }
-    }
+    const sesion = { abierta: () => this.autenticacion.isAuthenticated(), identidad: () => this.api.datosUsuario?.token };
+    lanzarGanchosEnSesion(ganchos, this.paraGanchos, sesion, (error) => this.api.error(donde, error));
   }
 
   /**

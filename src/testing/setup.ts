@@ -10,5 +10,10 @@ Object.defineProperty(globalThis, 'localStorage', { value: memoria, configurable
 // The toolkit takes the document's `mode` when its own settings name none.
 document.documentElement.setAttribute('mode', 'md');
 
+// The test DOM loads no stylesheet file (the map's, say): it takes one as loaded, as a browser that
+// holds it already would, instead of failing it with an error on the console.
+const dom = window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } };
+dom.happyDOM.settings.handleDisabledFileLoadingAsSuccess = true;
+
 beforeEach(() => memoria.clear());
 afterEach(() => memoria.clear());

@@ -5,7 +5,10 @@ import { ENTORNO } from '../../environments/entorno.token';
 import { Edicion, crearEntorno } from '../../environments/comun';
 import { desenlace } from '../../testing/http-pruebas';
 import { storageDePrueba } from '../../testing/memoria-storage';
+import { AlertaService } from '../plataforma/alerta.service';
+import { ACCIONES_REINICIO } from '../reinicio-sesion';
 import { ApiService, TIEMPO_MAXIMO_PETICION_MS } from './api.service';
+import { crearUsuarioPorDefecto } from './usuario';
 import { TOKEN_OCULTO } from './depuracion';
 import { VERSION_APP, VERSION_DATOS } from './ediciones';
 
@@ -74,6 +77,47 @@ describe('ApiService: request address', () => {
     const [a, b] = http.match(() => true);
     expect(a.request.urlWithParams).toBe(`${BASE}/a?ins=&emisor=&token=`);
     expect(b.request.urlWithParams).toBe(`${BASE}/b?ins=X&emisor=eva&token=t2`);
+  });
+});
+
+describe('ApiService: after a sign-out', () => {
+  let api: ApiService;
+  let http: HttpTestingController;
+  beforeEach(() => {
+    ({ api, http } = crear());
+    api.datosUsuario = { ...SESION };
+    // The reset of a sign-out.
+    TestBed.inject(ACCIONES_REINICIO).ejecutar();
+  });
+  afterEach(() => http.verify());
+
+  it('forgets the user record: nothing of the former credentials is left to send', () => {
+    expect(api.datosUsuario).toEqual(crearUsuarioPorDefecto());
+  });
+
+  it.each([
+    ['GET', (a: ApiService) => a.get('/fichajes/estado', ['ent=12'])],
+    ['GET of the local plant server', (a: ApiService) => a.get('/transitos', [], { local: true })],
+    ['POST', (a: ApiService) => a.post({}, '/datos-depuracion')],
+    ['PUT', (a: ApiService) => a.put({}, '/mensaje-leido/7')],
+    ['DELETE', (a: ApiService) => a.delete('/dat/portes/borrador/3')],
+  ])('a %s that needs a session is not sent and fails as an unreachable server, without an alert', async (_caso, llamar) => {
+    const alertas = vi.spyOn(TestBed.inject(AlertaService), 'mostrar');
+    expect(await desenlace(llamar(api))).toEqual({ ok: false, valor: { status: 0, error: null } });
+    expect(alertas).not.toHaveBeenCalled();
+  });
+
+  it('registration and a forgotten password still go, with no credentials; a new session token lets everything go again', () => {
+    void api.post({ email: 'ana@example.com' }, '/reestablecer-clave');
+    void api.post({ nombreUsuario: 'eva' }, '/registro');
+    api.datosUsuario = { servidores: ['X'], nombreUsuario: 'eva' };
+    api.datosUsuario.token = 't2';
+    void api.get('/fichajes/estado');
+    expect(http.match(() => true).map((r) => r.request.urlWithParams)).toEqual([
+      `${BASE}/reestablecer-clave?ins=&emisor=&token=`,
+      `${BASE}/registro?ins=&emisor=&token=`,
+      `${BASE}/fichajes/estado?ins=X&emisor=eva&token=t2`,
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { Edicion } from '../../environments/comun';
 import { Version } from '../version/version';
 import { AlmacenamientoService } from '../almacenamiento.service';
 import { AlertaService } from '../plataforma/alerta.service';
+import { ACCIONES_REINICIO } from '../reinicio-sesion';
 import { RedService } from '../plataforma/red.service';
 import { type ErrorPeticion, MetodoHttp, enviarPeticion } from './peticion';
 import { PruebaServidoresService } from './prueba-servidores.service';
@@ -72,6 +73,11 @@ const CLAVE_USUARIO = 'user';
 /** Posts that go without the request credentials. */
 const RUTA_LOGIN = '/login';
 const RUTA_REGISTRO_LOTERIA = '/loteria/registro';
+/**
+ * Routes for somebody who is not signed in (registration, a forgotten password): after a sign-out they
+ * still go, with the credentials that the record in memory holds then, which are none.
+ */
+const RUTAS_SIN_SESION: ReadonlySet<string> = new Set(['/registro', '/reestablecer-clave']);
 
 function codificar(valor: unknown): string {
   return valor === undefined || valor === null ? '' : encodeURIComponent(textoDe(valor));
@@ -140,12 +146,28 @@ export class ApiService {
   }
   private horaUltimoEvento: number | undefined;
 
+  /** A sign-out has reset the app and no session token has been held since. */
+  private sesionCerrada = false;
+
+  constructor() {
+    // The reset of a sign-out forgets the user record in memory, and until a session token is held
+    // again nothing that needs one is sent: work that was scheduled or under way before the sign-out
+    // (a hook, a timer) can send neither the former user's credentials nor cleared ones.
+    inject(ACCIONES_REINICIO).registrar(() => {
+      this.datosUsuario = crearUsuarioPorDefecto();
+      this.sesionCerrada = true;
+    });
+  }
+
   // =============================================================================================
   // REST client
   // =============================================================================================
 
   /** GET of a route; the list parameters follow the credentials in the order and form given. */
   get(ruta: string, parametros?: string[] | null, opciones: OpcionesPeticion = {}): Promise<unknown> {
+    if (!this.hayCredencialesPara(ruta)) {
+      return this.sinSesion(ruta);
+    }
     const base = this.direccionBase(opciones.local === true);
     if (base === undefined) {
       return this.sinServidorLocal();
@@ -162,6 +184,9 @@ export class ApiService {
 
   /** POST of a JSON body. `urlEspecifica`, when given, replaces the base address. */
   post(objeto: unknown, ruta: string, opciones: OpcionesPost = {}): Promise<unknown> {
+    if (ruta !== RUTA_LOGIN && ruta !== RUTA_REGISTRO_LOTERIA && !this.hayCredencialesPara(ruta)) {
+      return this.sinSesion(ruta);
+    }
     const base = this.direccionBase(opciones.local === true, opciones.urlEspecifica);
     if (base === undefined) {
       return this.sinServidorLocal();
@@ -188,6 +213,9 @@ export class ApiService {
 
   /** PUT of a JSON body. */
   put(objeto: unknown, ruta: string, opciones: OpcionesPeticion = {}): Promise<unknown> {
+    if (!this.hayCredencialesPara(ruta)) {
+      return this.sinSesion(ruta);
+    }
     const base = this.direccionBase(opciones.local === true);
     if (base === undefined) {
       return this.sinServidorLocal();
@@ -200,6 +228,9 @@ export class ApiService {
 
   /** DELETE of a route. */
   delete(ruta: string, opciones: OpcionesPeticion = {}): Promise<unknown> {
+    if (!this.hayCredencialesPara(ruta)) {
+      return this.sinSesion(ruta);
+    }
     const base = this.direccionBase(opciones.local === true);
     if (base === undefined) {
       return this.sinServidorLocal();
@@ -252,6 +283,30 @@ export class ApiService {
       '&token=' +
       codificar(this.datosUsuario?.token)
     );
+  }
+
+  /**
+   * Whether a request of the route may go with the credentials of the record in memory: always while
+   * a session token is held; after a sign-out, until one is held again, only for the routes of
+   * somebody not signed in. Before any sign-out a request goes with whatever the record holds.
+   */
+  private hayCredencialesPara(ruta: string): boolean {
+    const token = this.datosUsuario?.token;
+    if (typeof token === 'string' && token !== '') {
+      this.sesionCerrada = false;
+      return true;
+    }
+    return !this.sesionCerrada || RUTAS_SIN_SESION.has(ruta);
+  }
+
+  /**
+   * After a sign-out nothing that needs a session is sent (a request scheduled before it, say): it
+   * would go with cleared credentials. The call fails at once as an unreachable server does.
+   */
+  private sinSesion(ruta: string): Promise<never> {
+    this.warn('Sin sesión no se envía la petición a ' + ruta);
+    const error: ErrorPeticion = { status: 0, error: null };
+    return Promise.reject(error);
   }
 
   /**

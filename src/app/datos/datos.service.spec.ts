@@ -195,6 +195,108 @@ describe('DatosService', () => {
     });
   });
 
+  describe('the query of a further page', () => {
+    /** A list service whose filter the screen changes between requests, as the statistics' pickers do. */
+    @Injectable()
+    class FiltradoService extends AlbaranesService {
+      tipo = 'disponibilidad';
+      override obtenerParametros(): string[] {
+        return ['cantidad=6', 'tipo=' + this.tipo];
+      }
+    }
+
+    it.each([
+      ['the list downloaded', false],
+      ['the list read back from its stored copy after a restart', true],
+    ])('asks with the query of %s, whatever the filter says since', async (_caso, reiniciar) => {
+      servirPaginas(api, true);
+      let servicio = crear(FiltradoService);
+      await servicio.descargar(undefined, undefined, undefined, true);
+      if (reiniciar) {
+        servicio = crear(FiltradoService);
+        await servicio.obtenerDatos();
+      }
+      servicio.tipo = 'carga-de-trabajo';
+      await servicio.descargarMas();
+      expect(api.peticiones.at(-1)!.parametros).toEqual(['cantidad=6', 'tipo=disponibilidad', 'pagina=2']);
+      // The next download takes the filter, and its pages follow it.
+      await servicio.descargar();
+      await servicio.descargarMas();
+      expect(api.peticiones.slice(-2).map((p) => p.parametros)).toEqual([
+        ['cantidad=6', 'tipo=carga-de-trabajo'],
+        ['cantidad=6', 'tipo=carga-de-trabajo', 'pagina=2'],
+      ]);
+    });
+
+    it('a list stored without its query (an older build) asks with the current parameters', async () => {
+      const valor = { datos: DOCUMENTOS.slice(0, 6), totalDocumentos: 14, numeroDocumentos: 6, desplazamiento: 1 };
+      storageDePrueba().setItem('lista-albaranes', JSON.stringify(JSON.stringify(valor)));
+      servirPaginas(api, true);
+      const servicio = crear(FiltradoService);
+      await servicio.obtenerDatos();
+      servicio.tipo = 'inicializaciones';
+      await servicio.descargarMas();
+      expect(api.peticiones[0].parametros).toEqual(['cantidad=6', 'tipo=inicializaciones', 'pagina=2']);
+    });
+
+    it.each([
+      ['a download of another kind', (s: FiltradoService) => ((s.tipo = 'carga-de-trabajo'), s.descargar()), 6],
+      ['the reset', (s: FiltradoService) => Promise.resolve(s.borrarTodosLosDatos()), 0],
+    ])('a page that comes back after %s replaced its list is dropped', async (_caso, reemplazar, quedan) => {
+      servirPaginas(api, true);
+      const servicio = crear(FiltradoService);
+      await servicio.descargar();
+      // The second page stays on its way until the list has been replaced.
+      let soltarPagina!: () => void;
+      const responder = api.responder;
+      api.responder = (peticion) =>
+        paginaPedida(peticion) === 1 ? responder(peticion) : new Promise((resolver) => (soltarPagina = () => resolver(responder(peticion))));
+      const control = crearControl();
+      const pagina = servicio.descargarMas(control);
+      await vi.waitFor(() => expect(soltarPagina).toBeDefined());
+      await reemplazar(servicio);
+      soltarPagina();
+      await expect(pagina).resolves.toBeUndefined();
+      expect(servicio.getDocumentos()).toHaveLength(quedan);
+      expect(control.complete).toHaveBeenCalled();
+    });
+  });
+
+  describe('telling that the list changed', () => {
+    /** What the list held each time the service told that it changed: documents and whether more pages exist. */
+    function seguir(servicio: AlbaranesService): [number, boolean][] {
+      const vistos: [number, boolean][] = [];
+      servicio.listaCambiada$.subscribe(() => vistos.push([servicio.getDocumentos().length, servicio.hayMasPaginasDeDatos()]));
+      return vistos;
+    }
+
+    it.each([
+      ['a download', false, (s: AlbaranesService) => s.descargar(null), [6, true]],
+      ['a failed download', true, (s: AlbaranesService) => ((api.responder = () => Promise.reject(new Error('caído'))), s.descargar(null).catch(() => undefined)), [6, true]],
+      ['a further page', true, (s: AlbaranesService) => s.descargarMas(null), [12, true]],
+      ['the reset', true, (s: AlbaranesService) => s.borrarTodosLosDatos(), [0, false]],
+    ] as const)('after %s, once the list is in place', async (_caso, conLista, accion, esperado) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      servirPaginas(api, true);
+      const servicio = crear(AlbaranesService);
+      if (conLista) {
+        await servicio.descargar();
+      }
+      const vistos = seguir(servicio);
+      await accion(servicio);
+      expect(vistos).toEqual([esperado]);
+    });
+
+    it('after the stored copy is read back', async () => {
+      servirPaginas(api, true);
+      await crear(AlbaranesService).descargar();
+      const servicio = crear(AlbaranesService);
+      const vistos = seguir(servicio);
+      await servicio.obtenerDatos();
+      expect(vistos).toEqual([[6, true]]);
+    });
+  });
+
   describe('the received value', () => {
     it('takes the list payload out of an installation envelope and a plain answer whole', async () => {
       const carga = { datos: [{ id: 1 }], totalDocumentos: 1, numeroDocumentos: 1 };

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { Subject, type Observable } from 'rxjs';
 import { AlmacenamientoService } from '../almacenamiento.service';
 import { EsperandoService, type OpcionesEspera } from '../esperando.service';
 import { Version } from '../version/version';
@@ -23,6 +24,8 @@ export interface ObjetoDatosPagina<T = unknown> {
   numeroDocumentos?: number;
   /** Pages loaded. */
   desplazamiento?: number;
+  /** The query of the download that gave this list (its list parameters); its further pages ask with it. */
+  consulta?: string[];
   /** Time of the last download; a Date in memory, its ISO text once read back from the local copy. */
   ultimaActualizacionDatos?: Date | string;
   /**
@@ -122,6 +125,14 @@ export class DatosService<T extends object = object, E extends object = T, P ext
    */
   private valorInstalado: unknown;
 
+  private readonly cambios = new Subject<void>();
+  /**
+   * Tells, after the fact, that the held list may have changed: after every download and every
+   * further page (whoever asked for it, and whatever the outcome), after the local copy is read back
+   * and after the reset. A list screen's infinite-scroll control follows `hayMasPaginasDeDatos` on it.
+   */
+  readonly listaCambiada$: Observable<void> = this.cambios.asObservable();
+
   constructor() {
     const registro: RegistroServicio = { id: this.id, servicio: this };
     this.api.serviciosRegistrados.push(registro);
@@ -160,11 +171,21 @@ export class DatosService<T extends object = object, E extends object = T, P ext
   }
 
   /**
-   * The list parameters of a further page, before its "pagina=" item: those of the next request
-   * unless the service keeps the query of the list it holds.
+   * The list parameters of a further page, before its "pagina=" item: the query that downloaded the
+   * held list, whatever the filters say now (a filter changed since then takes effect at the next
+   * download); those of the next request only for a list that came without its query.
    */
   obtenerParametrosPaginaSiguiente(): string[] {
-    return this.obtenerParametros();
+    return this.consultaDeLaLista() ?? this.obtenerParametros();
+  }
+
+  /**
+   * The query that downloaded the held list, as the download kept it on the data object (and so in
+   * the local copy); nothing when no list is held or it came without one (a copy of an older build).
+   */
+  consultaDeLaLista(): string[] | undefined {
+    const consulta = esRegistro(this.datos) ? this.datos['consulta'] : undefined;
+    return Array.isArray(consulta) && consulta.every((item) => typeof item === 'string') ? consulta : undefined;
   }
 
   /**
@@ -223,9 +244,21 @@ export class DatosService<T extends object = object, E extends object = T, P ext
     opcionesEsperando?: OpcionesEspera,
     omitirCache = false,
   ): Promise<unknown> {
-    let recibido: unknown;
     try {
-      const parametros = this.construirParametros(this.obtenerParametros(), omitirCache);
+      return await this.descargarPrimeraPagina(controlScroll, omitirCache);
+    } finally {
+      this.cambios.next();
+    }
+  }
+
+  private async descargarPrimeraPagina(controlScroll: ControlDesplazamientoInfinito | null | undefined, omitirCache: boolean): Promise<unknown> {
+    let recibido: unknown;
+    // The list is kept with the query it was asked with; "omitircache" is no part of it.
+    let consulta: string[];
+    try {
+      const lista = this.obtenerParametros();
+      consulta = this.construirParametros(lista, false);
+      const parametros = this.construirParametros(lista, omitirCache);
       const respuesta = await this.api.get(this.rutaApi, parametros, { local: this.servidorLocal });
       recibido = this.valorRecibido(respuesta);
       this.valorInstalado = recibido;
@@ -234,6 +267,7 @@ export class DatosService<T extends object = object, E extends object = T, P ext
         controlScroll.disabled = !this.hayMasPaginasDeDatos();
       }
       this.sellar(new Date());
+      this.anotarConsulta(consulta);
       this.almacenarDatosLocalmente(this.idPagina, this.valorParaAlmacenar());
     } catch (error) {
       consola.error(`datos.service > descargar ${this.rutaApi}`, error);
@@ -252,19 +286,37 @@ export class DatosService<T extends object = object, E extends object = T, P ext
     this.valorInstalado = manipulado;
     this.establecerObjetoDatos(manipulado);
     this.resellarSiHaceFalta(ultimaActualizacion);
+    this.anotarConsulta(consulta);
     this.almacenarDatosLocalmente(this.idPagina, this.valorParaAlmacenar());
     return manipulado;
   }
 
-  /** Downloads the next page and appends it; nothing when every document is held already. */
+  /**
+   * Downloads the next page and appends it; nothing when every document is held already. A page that
+   * arrives after its list was replaced (a download, the reset) belongs to that former list and is
+   * dropped.
+   */
   async descargarMas(controlScroll?: ControlDesplazamientoInfinito | null): Promise<unknown> {
     if (!this.existenDatos() || !this.hayMasPaginasDeDatos()) {
       return undefined;
     }
+    try {
+      return await this.descargarPaginaSiguiente(controlScroll);
+    } finally {
+      this.cambios.next();
+    }
+  }
+
+  private async descargarPaginaSiguiente(controlScroll: ControlDesplazamientoInfinito | null | undefined): Promise<unknown> {
+    const lista = this.datos;
     let recibido: unknown;
     try {
       const parametros = this.construirParametros(this.obtenerParametrosPaginaSiguiente(), false, (this.obtenerDesplazamiento() ?? 0) + 1);
       const respuesta = await this.api.get(this.rutaApi, parametros, { local: this.servidorLocal });
+      if (this.datos !== lista) {
+        controlScroll?.complete();
+        return undefined;
+      }
       recibido = this.valorRecibido(respuesta);
       this.concatenarDocumentos(recibido);
       this.establecerDesplazamiento((this.obtenerDesplazamiento() ?? 0) + 1);
@@ -318,6 +370,7 @@ export class DatosService<T extends object = object, E extends object = T, P ext
     const valor: unknown = JSON.parse(textoDeCopia(texto));
     this.valorInstalado = valor;
     this.establecerObjetoDatos(valor);
+    this.cambios.next();
     return texto as string;
   }
 
@@ -371,6 +424,7 @@ export class DatosService<T extends object = object, E extends object = T, P ext
     this.estadisticas = {};
     this.documentoEnEdicionOriginal = undefined;
     this.documentoEnEdicion = undefined;
+    this.cambios.next();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -515,6 +569,14 @@ export class DatosService<T extends object = object, E extends object = T, P ext
   /** The data object, or the empty record that `objetoDatos` installs when none is held. */
   private objetoDatosSeguro(): ObjetoDatosPagina<T> {
     return this.objetoDatos() ?? (this.datos as ObjetoDatosPagina<T> | undefined) ?? {};
+  }
+
+  /** Keeps the query of a download on the data object it installed (a record; a list has no room for it). */
+  private anotarConsulta(consulta: string[]): void {
+    const objeto: unknown = this.datos;
+    if (esRegistro(objeto)) {
+      objeto['consulta'] = [...consulta];
+    }
   }
 
   private sellar(momento: Date): void {

@@ -6,7 +6,8 @@ import { textoDe } from '../datos/registro';
  * notification, the user's input) would be read as markup if it were placed in a message by hand.
  * Every message is therefore one of:
  *
- *   - a plain string: shown as the literal text, whatever it holds (`htmlDelMensaje` escapes it whole);
+ *   - a plain string: shown as the literal text, whatever it holds (`htmlDelMensaje` escapes it whole),
+ *     each line break ("\n", "\r\n" or "\r") as a line break;
  *   - a `html` template: the app's own markup, every value placed in it escaped:
  *       html`Si confirma la salida <b>no</b> podrá volver a editar la orden.<br>¿Está seguro?`
  *       html`Va a comenzar con la operación <b>${operacion.nombre}</b>. ¿Desea continuar?`
@@ -35,9 +36,12 @@ export type Mensaje = string | MensajeHtml;
 
 const ENTIDADES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-/** A value as text that HTML shows literally; nothing (undefined, null) is the empty text. */
+/**
+ * A value as text that HTML shows literally, its line breaks as line breaks (the one markup that the
+ * escaping itself writes); nothing (undefined, null) is the empty text.
+ */
 export function escaparHtml(valor: unknown): string {
-  return (valor === undefined || valor === null ? '' : textoDe(valor)).replace(/[&<>"']/g, (c) => ENTIDADES[c]);
+  return (valor === undefined || valor === null ? '' : textoDe(valor)).replace(/[&<>"']/g, (c) => ENTIDADES[c]).replace(/\r\n|\r|\n/g, '<br>');
 }
 
 /** A message with the app's own markup; every `${value}` is escaped unless it is a `MensajeHtml` itself. */

@@ -34,7 +34,7 @@ class ListaPortesPrueba extends ListaAbstractaPage {
   template: `
     <app-marco-pagina [pagina]="this" [claseContenido]="claseFondo">
       <button inicio class="atras" (click)="anterior()">Atrás</button>
-      <app-cabecera-formulario [pagina]="this"><p class="texto-cabecera">Porte {{ documentoEnEdicion?.['localizador'] }}</p></app-cabecera-formulario>
+      <app-cabecera-formulario [pagina]="this"><p class="texto-cabecera">@if (documentoEnEdicion; as porte) {Porte {{ porte['localizador'] }}}</p></app-cabecera-formulario>
       <button class="guardar" [disabled]="formularioNoValido">Guardar</button>
     </app-marco-pagina>
   `,

@@ -8,6 +8,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { DatosService } from '../../datos/datos.service';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
@@ -138,6 +139,36 @@ describe('ListaAbstractaPage: initial load', () => {
     await m.pagina.cargaInicial;
     m.http.verify();
     expect(m.ionic.loading.creados).toHaveLength(0);
+  });
+});
+
+describe('ListaAbstractaPage: the infinite-scroll control of a kept list', () => {
+  it('follows the list\'s "more pages" state at every showing and after a download started elsewhere', async () => {
+    guardarCopia(lotes('L-1', 'L-2'), 2, 1);
+    const m = montar({ rutas: ['menu/tabs/control-home', 'otra'] });
+    await m.pagina.cargaInicial;
+    await m.router.navigateByUrl('/menu/tabs/control-home');
+    m.pagina.ionViewWillEnter();
+    const control = m.pagina.infiniteScroll!;
+    // Every document is held: nothing to page.
+    expect(control.disabled).toBe(true);
+
+    // A refresh from another screen (or a hook) brings 10 of 15 without the page's control.
+    const refresco = TestBed.inject(MuestreosPruebaService).descargar(null);
+    await vi.waitFor(() => m.responder('/muestreos', { datos: lotes(...'ABCDEFGHIJ'), totalDocumentos: 15, numeroDocumentos: 10 }));
+    await refresco;
+    expect(tarjetas(m)).toHaveLength(10);
+    expect(control.disabled).toBe(false);
+
+    // Left disabled by whatever ran while the screen was hidden: the next showing puts it right.
+    await m.router.navigateByUrl('/otra');
+    control.disabled = true;
+    await m.router.navigateByUrl('/menu/tabs/control-home');
+    expect(control.disabled).toBe(false);
+
+    // The reset at a sign-out empties the list: nothing to page.
+    TestBed.inject(MuestreosPruebaService).borrarTodosLosDatos();
+    expect(control.disabled).toBe(true);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
+import type { Subscription } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -140,6 +141,8 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   private mostradaAhora = false;
   /** The way to the sign-in screen of a page without a session, while it is under way. */
   private salidaSinSesion?: Promise<unknown>;
+  /** What keeps the infinite-scroll control following the document service's list. */
+  private seguimientoLista?: Subscription;
 
   /** The frame of the screen, present once the view exists. */
   @ViewChild(MarcoPaginaComponent) marcoPagina?: MarcoPaginaComponent;
@@ -252,7 +255,32 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
     this.navegacionMostrada = navegacion;
     if (this.comprobarSesion()) {
       this.mostradaAhora = true;
+      this.seguirListaConElScroll();
       this.alMostrar();
+    }
+  }
+
+  /**
+   * The infinite-scroll control follows the list's own "more pages" state: at every showing, and from
+   * the first one on after every change that the document service reports, whoever started it (a
+   * refresh from another screen, a hook, the reset). A screen kept by the tabs would otherwise keep a
+   * control that an earlier scroll to the end disabled.
+   */
+  private seguirListaConElScroll(): void {
+    this.ajustarScrollInfinito();
+    if (this.seguimientoLista) {
+      return;
+    }
+    const servicio = this.datosService;
+    this.seguimientoLista = servicio.listaCambiada$.subscribe(() => this.ajustarScrollInfinito());
+    this.destroyRef.onDestroy(() => this.seguimientoLista?.unsubscribe());
+  }
+
+  /** Enables the infinite-scroll control while the server holds documents that the list has not got yet. */
+  private ajustarScrollInfinito(): void {
+    const control = this.infiniteScroll;
+    if (control) {
+      control.disabled = !this.datosService.hayMasPaginasDeDatos();
     }
   }
 

@@ -88,6 +88,21 @@ describe('weekly device statistics', () => {
     await refresco;
   });
 
+  it('a next page asks for the week and kind of the list it extends, though the pickers changed since', async () => {
+    const m = montar();
+    const primera = await m.consulta();
+    responder(primera.peticion, { datos: [{ nombre: 'Calibrador 1' }], totalDocumentos: 2, numeroDocumentos: 1 });
+    await m.pagina.cargaInicial;
+    m.pagina.ejercicioSemana = '2026-05';
+    m.pagina.tipo = 'carga-de-trabajo';
+    const mas = m.pagina.descargarMas();
+    const { peticion, consulta } = await m.consulta();
+    expect(consulta).toBe('ejercicio=2026&semana=06&tipo=disponibilidad&pagina=2');
+    responder(peticion, { datos: [{ nombre: 'Paletizador' }], totalDocumentos: 2, numeroDocumentos: 1 });
+    await mas;
+    expect(m.pagina.documentos.map((d) => d.nombre)).toEqual(['Calibrador 1', 'Paletizador']);
+  });
+
   it('a fresh stored copy is shown without a request, whatever it was downloaded for', async () => {
     const copia = { datos: [{ nombre: 'Báscula sur' }], totalDocumentos: 1, numeroDocumentos: 1, ultimaActualizacionDatos: new Date().toISOString() };
     const m = montar({ copia });

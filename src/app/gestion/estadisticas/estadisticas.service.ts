@@ -10,13 +10,13 @@ export interface EstadisticaDispositivo {
 }
 
 /**
- * The weekly device statistics of the local plant server. The list parameters come from the page
- * that shows them (its week and kind at the time of each request); the stored copy does not record
- * which week and kind it holds.
+ * The weekly device statistics of the local plant server. The list parameters of a download come from
+ * the page that shows them (its week and kind at that time); a further page asks with the week and
+ * kind of the list it extends, which the list keeps, whatever the pickers show since.
  */
 @Injectable({ providedIn: 'root' })
 export class EstadisticasService extends DatosService<EstadisticaDispositivo> {
-  /** The parameters of the next request, given by the page. */
+  /** The parameters of the next download, given by the page. */
   parametrosDe: () => string[] = () => [];
 
   constructor() {

@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import type { ControlDesplazamientoInfinito, ObjetoDatosPagina } from '../../datos/datos.service';
 import { DatosServicorLocalService } from '../../datos/datos-servidor-local.service';
-import type { OpcionesEspera } from '../../esperando.service';
 import { esRegistro } from '../../datos/registro';
 import { opcion } from '../../datos/usuario';
 import { formateaFechaHoraMinuto, formatoNumero0D } from '../../datos/formato';
@@ -48,11 +47,8 @@ export interface OpcionFiltro {
   [campo: string]: unknown;
 }
 
-/** The list answer kept whole, with the query that downloaded it. */
-export interface PaginaTransitos extends ObjetoDatosPagina<Transito> {
-  /** The query of the download that gave this list; its further pages ask with the same one. */
-  consulta?: string[];
-}
+/** The list answer kept whole, with the query that downloaded it (`consulta`, as every list keeps it). */
+export type PaginaTransitos = ObjetoDatosPagina<Transito>;
 
 /** Entries and exits: "2" sends no filter. */
 export const ENTRADA_SALIDA: readonly OpcionFiltro[] = [
@@ -191,36 +187,6 @@ export class TransitosService extends DatosServicorLocalService<Transito, Transi
       consulta.push(parametro('mat', this.matricula));
     }
     return consulta;
-  }
-
-  /** A further page asks with the query of the held list, whatever the filters say now. */
-  override obtenerParametrosPaginaSiguiente(): string[] {
-    return this.consultaDeLaLista() ?? [];
-  }
-
-  /** The query that downloaded the held list; nothing when no list is held or it came without one. */
-  consultaDeLaLista(): string[] | undefined {
-    const consulta = this.datos?.consulta;
-    return Array.isArray(consulta) && consulta.every((item) => typeof item === 'string') ? consulta : undefined;
-  }
-
-  /** The first page with the current filters; the list it installs keeps their query. */
-  override async descargar(
-    controlScroll?: ControlDesplazamientoInfinito | null,
-    estiloEsperando?: string,
-    opcionesEsperando?: OpcionesEspera,
-    omitirCache = false,
-  ): Promise<unknown> {
-    // The base builds the same query from the same filters before it sends the request.
-    const consulta = this.obtenerParametros();
-    const lista = await super.descargar(controlScroll, estiloEsperando, opcionesEsperando, omitirCache);
-    if (esRegistro(lista)) {
-      lista['consulta'] = consulta;
-      if (lista === this.datos) {
-        this.almacenarDatosLocalmente(this.idPagina, lista);
-      }
-    }
-    return lista;
   }
 
   /**

@@ -37,6 +37,20 @@ describe('MapaPosicionService', () => {
     expect(hojas).toHaveLength(1);
   });
 
+  it('its stylesheet link loads, in the test DOM too (where a refused load would print an error)', () => {
+    const sucesos: string[] = [];
+    const anotar = (suceso: Event) => sucesos.push(suceso.type);
+    document.head.addEventListener('load', anotar, true);
+    document.head.addEventListener('error', anotar, true);
+    try {
+      servicio.cargarEstilos();
+    } finally {
+      document.head.removeEventListener('load', anotar, true);
+      document.head.removeEventListener('error', anotar, true);
+    }
+    expect(sucesos).toEqual(['load']);
+  });
+
   it('draws the build’s tiles with their attribution, a fixed marker anchored at its bottom middle, no zoom buttons; centring keeps the marker', () => {
     const vista = servicio.dibujar(area, 38.0831, -1.2712);
     expect(area.querySelector('.leaflet-control-zoom')).toBeNull();

@@ -6,14 +6,14 @@ import { montarPagina, URL_PRUEBAS, type PaginaMontada } from '../../../../testi
 import { MensajeriaService } from '../../../comun/mensajeria/mensajeria.service';
 import { EntidadesService, type Entidad } from '../entidades.service';
 import {
-  AVISO_ACTUALIZACION_RECHAZADA,
   AVISO_REGISTRADO,
   AVISO_REGISTRADO_SIN_CANALES,
-  AVISO_REGISTRO_RECHAZADO,
   EditarEntidadPage,
 } from './editar-entidad.page';
 
 const CREDENCIALES = '?ins=cmp&emisor=demo.gestion&token=tk-1';
+/** The refused update's notice as the toolkit is given it: its line break as one. */
+const RECHAZO_ACTUALIZACION = 'ERROR, se ha rechazado la actualización.<br>compruebe sus datos.';
 
 const SIN_USUARIO: Entidad = { id: '0012', name: 'ACEITES DEL SUR S.L.', nombreUsuario: 'ref. 12', datosUsuarioApps: null };
 const CON_USUARIO: Entidad = {
@@ -158,7 +158,8 @@ describe('EditarEntidadPage: registering an app user', () => {
   });
 
   it.each<[string, (p: TestRequest) => void, string, number]>([
-    ['a refusal', (p) => responder(p, { datos: null }), AVISO_REGISTRO_RECHAZADO, 10000],
+    // The text's line breaks reach the notice as line breaks.
+    ['a refusal', (p) => responder(p, { datos: null }), 'ERROR, se ha rechazado el envío.<br>Ya existe un usuario similar,<br>compruebe sus datos.', 10000],
     ['a failure with the server message', (p) => responder(p, { mensaje: 'Usuario duplicado' }, 409), 'Usuario duplicado', 3000],
   ])('%s is told and changes nothing', async (_caso, contestar, aviso, duracion) => {
     const m = await montar(SIN_USUARIO);
@@ -210,10 +211,10 @@ describe('EditarEntidadPage: an app user', () => {
   });
 
   it.each<[string, (p: TestRequest) => void, string]>([
-    ['no record modified', (p) => responder(p, { datos: { nModified: 0 } }), AVISO_ACTUALIZACION_RECHAZADA],
-    ['an answer without a count', (p) => responder(p, { ok: true }), AVISO_ACTUALIZACION_RECHAZADA],
+    ['no record modified', (p) => responder(p, { datos: { nModified: 0 } }), RECHAZO_ACTUALIZACION],
+    ['an answer without a count', (p) => responder(p, { ok: true }), RECHAZO_ACTUALIZACION],
     ['a failure with the server message', (p) => responder(p, { mensaje: 'Usuario bloqueado' }, 500), 'Usuario bloqueado'],
-    ['a failure without answer', (p) => fallarPeticion(p), AVISO_ACTUALIZACION_RECHAZADA],
+    ['a failure without answer', (p) => fallarPeticion(p), RECHAZO_ACTUALIZACION],
   ])('%s: told for 10 s, nothing changes, the page stays', async (_caso, contestar, aviso) => {
     const m = await montar(CON_USUARIO);
     m.servicio.camposCanales[1].value = true;
