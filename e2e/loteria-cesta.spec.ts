@@ -1,4 +1,4 @@
-import { codificarLinea } from '../src/app/abstracto/compra-abstracta/cesta';
+import { codificarLinea } from '../src/app/loteria/compra-abstracta/cesta';
 import {
   avisos,
   BACK_OFFICE,

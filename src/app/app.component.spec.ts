@@ -4,7 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router, provideRouter, type Routes } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { AvisosService } from './avisos.service';
+import { AvisosService } from './nucleo/avisos.service';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../testing/ionic-dom';
 import { storageDePrueba } from '../testing/memoria-storage';
@@ -14,9 +14,9 @@ import { ENTORNO } from '../environments/entorno.token';
 import { URL_DESARROLLO, crearEntorno, type Edicion } from '../environments/comun';
 import { AgricultoresService } from './agricultores/agricultores.service';
 import { AppComponent } from './app.component';
-import { usuarioDelParametro, valorParametroSinDecodificar } from './usuario-parametro';
+import { usuarioDelParametro, valorParametroSinDecodificar } from './nucleo/usuario-parametro';
 import { AJUSTES_IONIC } from './app.config';
-import { AutenticacionService } from './autenticacion.service';
+import { AutenticacionService } from './nucleo/autenticacion.service';
 import { MensajeriaService } from './comun/mensajeria/mensajeria.service';
 import { ApiService } from './datos/api.service';
 import type { DatosUsuario } from './datos/usuario';
@@ -28,11 +28,11 @@ import {
   AL_VOLVER_A_PRIMER_PLANO,
   proveerGancho,
   type ShellParaGanchos,
-} from './ganchos';
+} from './nucleo/ganchos';
 import { proveerGanchosFuncionalidades } from './ganchos-funcionalidades';
-import { UsuarioService } from './usuario.service';
-import { NotificacionesService } from './notificaciones.service';
-import { ShellService } from './shell.service';
+import { UsuarioService } from './nucleo/usuario.service';
+import { NotificacionesService } from './nucleo/notificaciones.service';
+import { ShellService } from './nucleo/shell.service';
 import { VERSION_APP, VERSION_DATOS } from './datos/ediciones';
 
 @Component({ selector: 'app-en-blanco', template: '' })

@@ -5,13 +5,13 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { MenuLateralComponent } from './menu-lateral.component';
-import { ArranqueService } from './arranque.service';
-import { AutenticacionService } from './autenticacion.service';
-import { CierreSesionService } from './cierre-sesion.service';
+import { ArranqueService } from './nucleo/arranque.service';
+import { AutenticacionService } from './nucleo/autenticacion.service';
+import { CierreSesionService } from './nucleo/cierre-sesion.service';
 import { ApiService } from './datos/api.service';
-import { NotificacionesService } from './notificaciones.service';
+import { NotificacionesService } from './nucleo/notificaciones.service';
 import { AlertaService } from './plataforma/alerta.service';
-import { ShellService } from './shell.service';
+import { ShellService } from './nucleo/shell.service';
 import { RUTA_CAMBIAR_CLAVE, RUTA_CONFIGURACION } from './rutas';
 import { RUTA_ORDENES_CARGA } from './tabs/rutas-pestanas';
 

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { AuthGuardService } from './auth-guard.service';
+import { AuthGuardService } from './nucleo/auth-guard.service';
 import { ApiService } from './datos/api.service';
 import {
   RUTA_AGRICULTORES_LOGIN,
@@ -48,19 +48,19 @@ export const routes: Routes = [
     ],
   },
   // Root screens are added below, one entry each, its address in rutas.ts: { path: caminoRaiz(RUTA_X), loadComponent: () => import(...).then((m) => m.XPage) }
-  { path: caminoRaiz(RUTA_LOGIN), loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
-  { path: caminoRaiz(RUTA_REGISTER), loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage) },
+  { path: caminoRaiz(RUTA_LOGIN), loadComponent: () => import('./cuenta/login/login.page').then((m) => m.LoginPage) },
+  { path: caminoRaiz(RUTA_REGISTER), loadComponent: () => import('./cuenta/register/register.page').then((m) => m.RegisterPage) },
   { path: caminoRaiz(RUTA_CONTROL_LOGIN), loadComponent: () => import('./control/control-login/control-login.page').then((m) => m.ControlLoginPage) },
   { path: caminoRaiz(RUTA_ORDEN_CARGA), loadComponent: () => import('./control/ordenes-carga/orden-carga/orden-carga.page').then((m) => m.OrdenCargaPage) },
   { path: caminoRaiz(RUTA_AGRICULTORES_LOGIN), loadComponent: () => import('./agricultores/agricultores-login/agricultores-login.page').then((m) => m.AgricultoresLoginPage) },
-  { path: caminoRaiz(RUTA_LOTERIA_LOGIN), loadComponent: () => import('./loteria-olmira/loteria-login/loteria-login.page').then((m) => m.LoteriaLoginPage) },
+  { path: caminoRaiz(RUTA_LOTERIA_LOGIN), loadComponent: () => import('./loteria/loteria-login/loteria-login.page').then((m) => m.LoteriaLoginPage) },
   { path: caminoRaiz(RUTA_NUEVO_MENSAJE), loadComponent: () => import('./comun/mensajeria/nuevo-mensaje/nuevo-mensaje.page').then((m) => m.NuevoMensajePage) },
   { path: caminoRaiz(RUTA_CONTROL_REGISTRO), loadComponent: () => import('./control/control-registro/control-registro.page').then((m) => m.ControlRegistroPage) },
-  { path: caminoRaiz(RUTA_LOTERIA_REGISTRO), loadComponent: () => import('./loteria-olmira/loteria-registro/loteria-registro.page').then((m) => m.LoteriaRegistroPage) },
-  { path: caminoRaiz(RUTA_CAMBIAR_CLAVE), loadComponent: () => import('./cambiar-clave/cambiar-clave.page').then((m) => m.CambiarClavePage) },
-  { path: caminoRaiz(RUTA_NUEVA_CLAVE), loadComponent: () => import('./nueva-clave/nueva-clave.page').then((m) => m.NuevaClavePage) },
+  { path: caminoRaiz(RUTA_LOTERIA_REGISTRO), loadComponent: () => import('./loteria/loteria-registro/loteria-registro.page').then((m) => m.LoteriaRegistroPage) },
+  { path: caminoRaiz(RUTA_CAMBIAR_CLAVE), loadComponent: () => import('./cuenta/cambiar-clave/cambiar-clave.page').then((m) => m.CambiarClavePage) },
+  { path: caminoRaiz(RUTA_NUEVA_CLAVE), loadComponent: () => import('./cuenta/nueva-clave/nueva-clave.page').then((m) => m.NuevaClavePage) },
   { path: caminoRaiz(RUTA_CONFIGURACION), loadComponent: () => import('./comun/configuracion/configuracion.page').then((m) => m.ConfiguracionPage) },
-  { path: caminoRaiz(RUTA_NUEVA_PREVISION), loadComponent: () => import('./previsiones/nueva-prevision/nueva-prevision.page').then((m) => m.NuevaPrevisionPage) },
+  { path: caminoRaiz(RUTA_NUEVA_PREVISION), loadComponent: () => import('./agricultores/previsiones/nueva-prevision/nueva-prevision.page').then((m) => m.NuevaPrevisionPage) },
   { path: caminoRaiz(RUTA_NUEVO_PORTE), loadComponent: () => import('./gestion/dat/nuevo-porte/nuevo-porte.page').then((m) => m.NuevoPortePage) },
   { path: caminoRaiz(RUTA_HOME), loadComponent: () => import('./agricultores/estadisticas/home/home.page').then((m) => m.HomePage) },
   { path: caminoRaiz(RUTA_EDITAR_TRANSITO), loadComponent: () => import('./gestion/transitos/editar-transito/editar-transito.page').then((m) => m.EditarTransitoPage) },

@@ -6,7 +6,7 @@
 //   auth.resultado = () => Promise.reject({ status: 401, error: { mensaje: 'No' } });
 //   ... auth.llamadas  ->  [{ operacion: 'login', argumentos: [{ usuario: 'ana', ... }] }]
 import type { Provider } from '@angular/core';
-import { AutenticacionService } from '../app/autenticacion.service';
+import { AutenticacionService } from '../app/nucleo/autenticacion.service';
 
 export type OperacionAutenticacion = 'login' | 'registro' | 'logout' | 'cambiarClave' | 'nuevaClave' | 'actualizarDatosEmpresa';
 

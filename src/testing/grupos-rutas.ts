@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { PROVEEDORES_AGRICULTORES } from '../app/agricultores/agricultores.routes';
-import { PROVEEDORES_LOTERIA } from '../app/loteria-olmira/loteria.routes';
+import { PROVEEDORES_LOTERIA } from '../app/loteria/loteria.routes';
 import { PROVEEDORES_PESTANAS } from '../app/tabs/tabs.routes';
 
 // The providers that production's route groups give their screens, for mounting a screen in a unit

@@ -11,7 +11,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AvisosService } from '../app/avisos.service';
+import { AvisosService } from '../app/nucleo/avisos.service';
 import { textoDe } from '../app/datos/registro';
 
 export interface CierreFalso {

@@ -4,7 +4,7 @@
 //   const previsiones = new ListaPorCultivoFalsa(() => cultivos.cultivoSeleccionado?.idcultivo);
 //   { provide: LISTA_PREVISIONES, useValue: previsiones }
 //   previsiones.llamadas  ->  ['borrar', 'descargar:801']
-import type { ListaPorCultivo } from '../app/home/cultivos/listas-por-cultivo';
+import type { ListaPorCultivo } from '../app/agricultores/cultivos/listas-por-cultivo';
 
 export class ListaPorCultivoFalsa implements ListaPorCultivo {
   /** What was asked, in order; each download with the filter that was in effect when it started. */

@@ -1,6 +1,6 @@
 import { Injector, type Provider, inject } from '@angular/core';
 import { ApiService } from '../datos/api.service';
-import { AL_VOLVER_A_PRIMER_PLANO, TRAS_REGISTRO, proveerGancho } from '../ganchos';
+import { AL_VOLVER_A_PRIMER_PLANO, TRAS_REGISTRO, proveerGancho } from '../nucleo/ganchos';
 
 /** The growers' summary service, loaded the first time a hook needs it (not with the app's start). */
 async function servicioAgricultores(inyector: Injector) {

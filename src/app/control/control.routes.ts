@@ -20,9 +20,9 @@ export const PESTANAS_CONTROL: Routes = [
   segmento(RUTA_ACTIVIDAD, () => import('./actividad/actividad.page').then((m) => m.ActividadPage)),
   segmento(RUTA_MONITORIZACION_DISPOSITIVOS, () => import('./monitorizacion-dispositivos/monitorizacion-dispositivos.page').then((m) => m.MonitorizacionDispositivosPage)),
   segmento(RUTA_STOCK_RFID, () => import('./stock-rfid/stock-rfid.page').then((m) => m.StockRfidPage)),
-  segmento(RUTA_EXISTENCIAS, () => import('../existencias/existencias.page').then((m) => m.ExistenciasPage)),
-  segmento(RUTA_LLENADOS1, () => import('../produccion/llenados/llenados1/llenados1.page').then((m) => m.Llenados1Page)),
-  segmento(RUTA_LLENADOS2, () => import('../produccion/llenados/llenados2/llenados2.page').then((m) => m.Llenados2Page)),
+  segmento(RUTA_EXISTENCIAS, () => import('./existencias/existencias.page').then((m) => m.ExistenciasPage)),
+  segmento(RUTA_LLENADOS1, () => import('./produccion/llenados/llenados1/llenados1.page').then((m) => m.Llenados1Page)),
+  segmento(RUTA_LLENADOS2, () => import('./produccion/llenados/llenados2/llenados2.page').then((m) => m.Llenados2Page)),
 ];
 
 /** The plant's device services are created with the group, the first time one of its screens shows. */

@@ -6,7 +6,7 @@ import { Edicion, crearEntorno } from '../../environments/comun';
 import { desenlace } from '../../testing/http-pruebas';
 import { storageDePrueba } from '../../testing/memoria-storage';
 import { AlertaService } from '../plataforma/alerta.service';
-import { ACCIONES_REINICIO } from '../reinicio-sesion';
+import { ACCIONES_REINICIO } from '../nucleo/reinicio-sesion';
 import { ApiService, TIEMPO_MAXIMO_PETICION_MS } from './api.service';
 import { crearUsuarioPorDefecto } from './usuario';
 import { TOKEN_OCULTO } from './depuracion';

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Subject, type Observable } from 'rxjs';
-import { AlmacenamientoService } from '../almacenamiento.service';
-import { EsperandoService, type OpcionesEspera } from '../esperando.service';
+import { AlmacenamientoService } from '../nucleo/almacenamiento.service';
+import { EsperandoService, type OpcionesEspera } from '../nucleo/esperando.service';
 import { Version } from '../version/version';
 import { ApiService, type RegistroServicio } from './api.service';
 import { consola } from './consola';

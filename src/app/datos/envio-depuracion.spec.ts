@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { peticionPendiente } from '../../testing/http-pruebas';
 import { storageDePrueba } from '../../testing/memoria-storage';
-import { AlmacenamientoService } from '../almacenamiento.service';
+import { AlmacenamientoService } from '../nucleo/almacenamiento.service';
 import { ApiService } from './api.service';
 import { INTERVALO_ENVIO_DEPURACION_MS, enviarDatosDepuracion, programarEnvioDepuracion } from './envio-depuracion';
 import { VERSION_APP, VERSION_DATOS } from './ediciones';

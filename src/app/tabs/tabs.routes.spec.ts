@@ -3,15 +3,15 @@ import { Router, provideRouter, type ActivatedRouteSnapshot } from '@angular/rou
 import type { Type } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { crearIonicFalso } from '../../testing/ionic-fakes';
-import { LoteriaCestaPage } from '../loteria-olmira/loteria-cesta-page/loteria-cesta.page';
-import { LoteriaCompraPage } from '../loteria-olmira/loteria-comprar/loteria-compra.page';
-import { LoteriaConfiguracionPage } from '../loteria-olmira/loteria-configuracion/loteria-configuracion.page';
-import { LoteriaEntregasPage } from '../loteria-olmira/loteria-entregas/loteria-entregas.page';
-import { LoteriaHomePage } from '../loteria-olmira/loteria-home/loteria-home.page';
-import { LoteriaNumerosResumenPage } from '../loteria-olmira/loteria-numeros-resumen/loteria-numeros-resumen.page';
-import { LoteriaPagosPage } from '../loteria-olmira/loteria-pagos/loteria-pagos.page';
-import { LoteriaPedidosLineasPage } from '../loteria-olmira/loteria-pedidos-lineas/loteria-pedidos-lineas.page';
-import { LoteriaPedidosPage } from '../loteria-olmira/loteria-pedidos/loteria-pedidos.page';
+import { LoteriaCestaPage } from '../loteria/loteria-cesta-page/loteria-cesta.page';
+import { LoteriaCompraPage } from '../loteria/loteria-comprar/loteria-compra.page';
+import { LoteriaConfiguracionPage } from '../loteria/loteria-configuracion/loteria-configuracion.page';
+import { LoteriaEntregasPage } from '../loteria/loteria-entregas/loteria-entregas.page';
+import { LoteriaHomePage } from '../loteria/loteria-home/loteria-home.page';
+import { LoteriaNumerosResumenPage } from '../loteria/loteria-numeros-resumen/loteria-numeros-resumen.page';
+import { LoteriaPagosPage } from '../loteria/loteria-pagos/loteria-pagos.page';
+import { LoteriaPedidosLineasPage } from '../loteria/loteria-pedidos-lineas/loteria-pedidos-lineas.page';
+import { LoteriaPedidosPage } from '../loteria/loteria-pedidos/loteria-pedidos.page';
 import { TabsPage } from './tabs.page';
 import { TABS_ROUTES } from './tabs.routes';
 

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { PESTANAS_AGRICULTORES, PROVEEDORES_AGRICULTORES } from '../agricultores/agricultores.routes';
 import { PESTANAS_CONTROL, PROVEEDORES_CONTROL } from '../control/control.routes';
 import { PESTANAS_GESTION } from '../gestion/gestion.routes';
-import { PESTANAS_LOTERIA, PROVEEDORES_LOTERIA } from '../loteria-olmira/loteria.routes';
+import { PESTANAS_LOTERIA, PROVEEDORES_LOTERIA } from '../loteria/loteria.routes';
 import { PESTANAS_TRABAJADORES } from '../trabajadores/trabajadores.routes';
 import { TabsPage } from './tabs.page';
 import { RUTA_MENSAJERIA, SEGMENTO_PESTANAS, segmento } from './rutas-pestanas';

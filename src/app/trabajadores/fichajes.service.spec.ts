@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiFalsa, proveerApiFalsa, type PeticionFalsa } from '../../testing/api-falsa';
-import { GeoposicionService } from '../geoposicion.service';
+import { GeoposicionService } from './geoposicion.service';
 import { GeolocalizacionService } from '../plataforma/geolocalizacion.service';
 import { GeolocalizacionFalsa } from '../../testing/geolocalizacion-falsa';
 import {

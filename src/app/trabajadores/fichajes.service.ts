@@ -323,7 +323,7 @@ export class FichajesService extends DatosService {
    * the position lookup stays out of the first download.
    */
   private async horaUltimaLocalizacion(): Promise<string> {
-    const { GeoposicionService } = await import('../geoposicion.service');
+    const { GeoposicionService } = await import('./geoposicion.service');
     return this.inyectorFichajes.get(GeoposicionService).fechaHoraUltimaLocalizacion;
   }
 

@@ -1,7 +1,7 @@
 import { Injector, type Provider, inject } from '@angular/core';
 import { ApiService } from '../datos/api.service';
-import { EsperandoService } from '../esperando.service';
-import { AL_VOLVER_A_PRIMER_PLANO, proveerGancho } from '../ganchos';
+import { EsperandoService } from '../nucleo/esperando.service';
+import { AL_VOLVER_A_PRIMER_PLANO, proveerGancho } from '../nucleo/ganchos';
 
 /**
  * In the workers' edition the worker's clock-in state is read again each time the app comes back to

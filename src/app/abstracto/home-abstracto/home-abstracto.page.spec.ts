@@ -6,7 +6,7 @@ import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { montarPagina, type OpcionesMontarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { crearPlataformaFalsa, type PlataformaFalsaCompleta } from '../../../testing/plataforma-falsa';
-import { UsuarioService } from '../../usuario.service';
+import { UsuarioService } from '../../nucleo/usuario.service';
 import { ConfiguracionAbstractaPage } from '../configuracion-abstracta/configuracion-abstracta.page';
 import {
   CLAVE_MENU_PRINCIPAL,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DatosService } from '../../datos/datos.service';
-import { UsuarioService } from '../../usuario.service';
+import { UsuarioService } from '../../nucleo/usuario.service';
 import type { RegistroEstilo } from '../formulario-abstracto/formulario-abstracto.page';
 
 /**

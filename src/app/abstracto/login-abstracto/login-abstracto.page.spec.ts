@@ -7,8 +7,8 @@ import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../.
 import { MS_FIN_AUTENTICANDO_LOGIN, textoLoginRechazado } from './login-abstracto.page';
 import { URL_DESARROLLO } from '../../../environments/comun';
 import { ControlRegistroPage } from '../../control/control-registro/control-registro.page';
-import { LoginPage } from '../../login/login.page';
-import { ACCIONES_REINICIO } from '../../reinicio-sesion';
+import { LoginPage } from '../../cuenta/login/login.page';
+import { ACCIONES_REINICIO } from '../../nucleo/reinicio-sesion';
 
 // The base's behaviour, through the plant-control screen (the base has no screen of its own).
 describe('LoginAbstractoPage', () => {

@@ -1,6 +1,6 @@
 import { Directive, inject } from '@angular/core';
-import type { ObjetoLogin } from '../../autenticacion.service';
-import { ACCIONES_REINICIO } from '../../reinicio-sesion';
+import type { ObjetoLogin } from '../../nucleo/autenticacion.service';
+import { ACCIONES_REINICIO } from '../../nucleo/reinicio-sesion';
 import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { HomeAbstractoService } from '../home-abstracto/home-abstracto.service';
 import { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.page';

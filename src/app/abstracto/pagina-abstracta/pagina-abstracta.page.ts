@@ -14,21 +14,21 @@ import type { Subscription } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { AvisosService } from '../../avisos.service';
+import { AvisosService } from '../../nucleo/avisos.service';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import dayjs, { type ManipulateType } from 'dayjs/esm';
 import 'dayjs/esm/locale/es';
 
-import { AlmacenamientoService } from '../../almacenamiento.service';
+import { AlmacenamientoService } from '../../nucleo/almacenamiento.service';
 import { ApiService } from '../../datos/api.service';
-import { AutenticacionService } from '../../autenticacion.service';
-import { CierreSesionService } from '../../cierre-sesion.service';
+import { AutenticacionService } from '../../nucleo/autenticacion.service';
+import { CierreSesionService } from '../../nucleo/cierre-sesion.service';
 import { DatosService } from '../../datos/datos.service';
 import { formateaFecha, formatoMoneda, formatoNumero0D, formatoNumero1D, formatoNumero2D, type FechaEntrada } from '../../datos/formato';
-import { EsperandoService, type MensajeEspera, type OpcionesConEspera, type OpcionesEspera } from '../../esperando.service';
+import { EsperandoService, type MensajeEspera, type OpcionesConEspera, type OpcionesEspera } from '../../nucleo/esperando.service';
 import { AlertaService } from '../../plataforma/alerta.service';
-import { TemaService } from '../../tema.service';
+import { TemaService } from '../../nucleo/tema.service';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
 import { htmlDelMensaje, type Mensaje } from '../../utilidades/mensaje';
 

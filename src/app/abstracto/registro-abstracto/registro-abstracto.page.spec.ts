@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { AutenticacionService } from '../../autenticacion.service';
+import { AutenticacionService } from '../../nucleo/autenticacion.service';
 import { ControlRegistroPage } from '../../control/control-registro/control-registro.page';
 import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';

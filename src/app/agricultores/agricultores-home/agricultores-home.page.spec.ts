@@ -4,7 +4,7 @@ import { TLS } from '../../datos/formato';
 import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
-import { AutenticacionService } from '../../autenticacion.service';
+import { AutenticacionService } from '../../nucleo/autenticacion.service';
 import { CLAVE_MENU_PRINCIPAL, nombreDeAccion } from '../../abstracto/home-abstracto/home-abstracto.page';
 import type { DatosUsuario } from '../../datos/usuario';
 import { AgricultoresHomePage } from './agricultores-home.page';

@@ -7,7 +7,7 @@ import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina
 import { AlertaPlataformaFalsa } from '../../../testing/plataforma-falsa';
 import { textosVista as textos } from '../../../testing/textos-vista';
 import { TLS } from '../../datos/formato';
-import { CultivosService } from '../../home/cultivos/cultivos.service';
+import { CultivosService } from '../cultivos/cultivos.service';
 import { AlertaService } from '../../plataforma/alerta.service';
 import { AgricultoresService } from '../agricultores.service';
 import type { ArticuloLiquidaciones } from '../resumen';

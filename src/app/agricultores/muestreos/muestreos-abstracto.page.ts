@@ -4,8 +4,8 @@ import { albums, arrowBack, calendar, checkmarkCircle, helpCircle, informationCi
 
 import { AsistenteAbstractoPage } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
 import type { RegistroEstilo } from '../../abstracto/formulario-abstracto/formulario-abstracto.page';
-import { CultivosService } from '../../home/cultivos/cultivos.service';
-import { MuestreosPartidasService } from '../../muestreos/muestreos-partidas.service';
+import { CultivosService } from '../cultivos/cultivos.service';
+import { MuestreosPartidasService } from './muestreos-partidas.service';
 import { RUTA_MUESTREOS_PARTIDAS } from '../../tabs/rutas-pestanas';
 import { AgricultoresService } from '../agricultores.service';
 

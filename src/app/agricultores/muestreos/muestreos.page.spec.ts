@@ -8,8 +8,8 @@ import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina
 import { AlertaPlataformaFalsa } from '../../../testing/plataforma-falsa';
 import { textosVista as textos } from '../../../testing/textos-vista';
 import { TLS } from '../../datos/formato';
-import { CultivosService } from '../../home/cultivos/cultivos.service';
-import { MuestreosPartidasService } from '../../muestreos/muestreos-partidas.service';
+import { CultivosService } from '../cultivos/cultivos.service';
+import { MuestreosPartidasService } from './muestreos-partidas.service';
 import { AlertaService } from '../../plataforma/alerta.service';
 import { AgricultoresService } from '../agricultores.service';
 import { Muestreos1Page } from './muestreos1/muestreos1.page';

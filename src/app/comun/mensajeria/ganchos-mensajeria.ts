@@ -1,6 +1,6 @@
 import { Injector, type Provider, inject } from '@angular/core';
 import { ApiService } from '../../datos/api.service';
-import { AL_ABRIR_NOTIFICACION, AL_RECIBIR_NOTIFICACION, AL_VOLVER_A_PRIMER_PLANO, proveerGancho } from '../../ganchos';
+import { AL_ABRIR_NOTIFICACION, AL_RECIBIR_NOTIFICACION, AL_VOLVER_A_PRIMER_PLANO, proveerGancho } from '../../nucleo/ganchos';
 import { RUTA_MENSAJERIA } from '../../tabs/rutas-pestanas';
 
 /** The inbox service, loaded the first time a hook needs it (not with the app's start). */

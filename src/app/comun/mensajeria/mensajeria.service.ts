@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { type ControlDesplazamientoInfinito, DatosService, type ObjetoDatosPagina } from '../../datos/datos.service';
-import type { OpcionesEspera } from '../../esperando.service';
+import type { OpcionesEspera } from '../../nucleo/esperando.service';
 import { leerLista } from '../../datos/lectores';
 import { campoDe, esObjeto, esRegistro, textoDe } from '../../datos/registro';
 

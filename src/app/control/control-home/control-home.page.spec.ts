@@ -3,7 +3,7 @@ import '../../../testing/ionic-dom';
 import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
-import { AutenticacionService } from '../../autenticacion.service';
+import { AutenticacionService } from '../../nucleo/autenticacion.service';
 import { CLAVE_MENU_PRINCIPAL } from '../../abstracto/home-abstracto/home-abstracto.page';
 import { ControlHomePage } from './control-home.page';
 

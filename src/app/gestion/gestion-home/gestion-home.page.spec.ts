@@ -3,7 +3,7 @@ import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { sinPeticiones } from '../../../testing/http-pruebas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
-import { AutenticacionService } from '../../autenticacion.service';
+import { AutenticacionService } from '../../nucleo/autenticacion.service';
 import { CLAVE_MENU_PRINCIPAL } from '../../abstracto/home-abstracto/home-abstracto.page';
 import { GestionHomePage } from './gestion-home.page';
 

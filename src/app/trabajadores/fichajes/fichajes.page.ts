@@ -16,7 +16,7 @@ import { arrowBack, checkmarkCircle, construct, locate, location } from 'ionicon
 
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { PaginaAbstractaPage, type OpcionesConEspera } from '../../abstracto/pagina-abstracta/pagina-abstracta.page';
-import { GeoposicionService } from '../../geoposicion.service';
+import { GeoposicionService } from '../geoposicion.service';
 import { FichajesService, type DatosTrabajador, type OperacionFichaje } from '../fichajes.service';
 import { MapaPosicionService, ZOOM_MAPA, type VistaMapa } from './mapa-posicion.service';
 import { htmlDelMensaje } from '../../utilidades/mensaje';

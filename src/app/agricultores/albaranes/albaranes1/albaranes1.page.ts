@@ -6,7 +6,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { NgTemplateOutlet } from '@angular/common';
 
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../../abstracto/asistente-abstracto/asistente-abstracto.page';
-import { CultivosService } from '../../../home/cultivos/cultivos.service';
+import { CultivosService } from '../../cultivos/cultivos.service';
 import type { ArticuloLiquidaciones, PlantillaLiquidaciones } from '../../resumen';
 import { AlbaranesAbstractoPage, RUTA_ALBARANES2 } from '../albaranes-abstracto.page';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { montarPaso } from '../../../../testing/resumen-asistentes';
 import { textosVista as textos } from '../../../../testing/textos-vista';
 import { TLS } from '../../../datos/formato';
-import { CultivosService } from '../../../home/cultivos/cultivos.service';
+import { CultivosService } from '../../cultivos/cultivos.service';
 import { SeleccionaPlantillaLiquidacionesPage } from './selecciona-plantilla-liquidaciones.page';
 
 const vista = (m: { fixture: { nativeElement: unknown } }) => m.fixture.nativeElement as HTMLElement;

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { montarPaso } from '../../../../testing/resumen-asistentes';
 import { textosVista as textos } from '../../../../testing/textos-vista';
 import { TLS } from '../../../datos/formato';
-import { CultivosService } from '../../../home/cultivos/cultivos.service';
-import { MuestreosService } from '../../../muestreos/muestreos.service';
+import { CultivosService } from '../../cultivos/cultivos.service';
+import { MuestreosService } from '../../muestreos/muestreos.service';
 import type { AgricultoresService } from '../../agricultores.service';
 import { SeleccionaCultivoArticuloPage } from './selecciona-cultivo-articulo.page';
 

@@ -5,8 +5,8 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../../abstracto/asistente-abstracto/asistente-abstracto.page';
-import { CultivosService } from '../../../home/cultivos/cultivos.service';
-import { MuestreosService } from '../../../muestreos/muestreos.service';
+import { CultivosService } from '../../cultivos/cultivos.service';
+import { MuestreosService } from '../../muestreos/muestreos.service';
 import { RUTA_ASISTENTE_CULTIVO, RUTA_ASISTENTE_PLANTILLA, RUTA_HOME } from '../../../rutas';
 import { RUTA_MUESTREOS } from '../../../tabs/rutas-pestanas';
 import type { ArticuloMuestreos, CultivoMuestreos } from '../../resumen';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { montarPaso } from '../../../../testing/resumen-asistentes';
 import { textosVista as textos } from '../../../../testing/textos-vista';
 import { TLS } from '../../../datos/formato';
-import { CultivosService } from '../../../home/cultivos/cultivos.service';
-import { MuestreosService } from '../../../muestreos/muestreos.service';
+import { CultivosService } from '../../cultivos/cultivos.service';
+import { MuestreosService } from '../../muestreos/muestreos.service';
 import { SeleccionaPlantillaPage } from './selecciona-plantilla.page';
 
 const lotes = { servidores: [{ datos: { datos: [], totalDocumentos: 0, numeroDocumentos: 0 } }] };

@@ -1,5 +1,5 @@
 import type { ChartConfiguration, ChartDataset } from 'chart.js';
-import type { Tema } from '../../../tema.service';
+import type { Tema } from '../../../nucleo/tema.service';
 import type { DatosGrafico, ValorSemana } from '../estadisticas';
 
 /** The kinds of chart that the two variants draw. */

@@ -12,7 +12,7 @@ import {
   Tooltip,
 } from 'chart.js';
 import { ApiService } from '../../../datos/api.service';
-import { TemaService, type Tema } from '../../../tema.service';
+import { TemaService, type Tema } from '../../../nucleo/tema.service';
 import type { DatosGrafico } from '../estadisticas';
 import { etiquetaValorY, montarConfiguracion, type ConfiguracionGrafico, type TipoGrafico } from './configuracion-grafico';
 

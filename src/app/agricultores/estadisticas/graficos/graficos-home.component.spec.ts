@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { montarPagina, rutaDePeticion, type PaginaMontada } from '../../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../../testing/memoria-storage';
 import { responder, fallarPeticion, sinPeticiones, peticionPendiente, desenlace } from '../../../../testing/http-pruebas';
-import { CultivosService, type CultivoSeleccionado } from '../../../home/cultivos/cultivos.service';
+import { CultivosService, type CultivoSeleccionado } from '../../cultivos/cultivos.service';
 import { cifra, type NodoEstadisticas, type RegistroEstadistica, type RespuestaEstadisticas, type SemanaAnalisis, type SemanaCampana } from '../estadisticas';
 import { GraficosHomeComponent } from './graficos-home.component';
 

@@ -1,10 +1,10 @@
 import { DestroyRef, Directive, OnInit, inject } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import isoWeek from 'dayjs/esm/plugin/isoWeek';
-import { AlmacenamientoService } from '../../../almacenamiento.service';
+import { AlmacenamientoService } from '../../../nucleo/almacenamiento.service';
 import { ApiService } from '../../../datos/api.service';
-import { EsperandoService, type OpcionesEspera } from '../../../esperando.service';
-import { CultivosService } from '../../../home/cultivos/cultivos.service';
+import { EsperandoService, type OpcionesEspera } from '../../../nucleo/esperando.service';
+import { CultivosService } from '../../cultivos/cultivos.service';
 import {
   entero,
   esRegistro,

@@ -3,8 +3,8 @@ import { montarPagina, type PaginaMontada } from '../../../../testing/montar-pag
 import { storageDePrueba } from '../../../../testing/memoria-storage';
 import { textosVista } from '../../../../testing/textos-vista';
 import { formatoNumero0D } from '../../../datos/formato';
-import { CultivosService } from '../../../home/cultivos/cultivos.service';
-import { LiquidacionesService } from '../../../liquidaciones/liquidaciones.service';
+import { CultivosService } from '../../cultivos/cultivos.service';
+import { LiquidacionesService } from '../../liquidaciones/liquidaciones.service';
 import type { NodoEstadisticas, RespuestaEstadisticas } from '../estadisticas';
 import { GraficosLiquidacionesComponent, textoVariacion } from './graficos-liquidaciones.component';
 

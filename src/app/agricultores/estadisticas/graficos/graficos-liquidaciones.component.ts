@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { informationCircle, refresh } from 'ionicons/icons';
 import { formatoNumero0D } from '../../../datos/formato';
-import { LiquidacionesService, type EstadisticasLiquidaciones } from '../../../liquidaciones/liquidaciones.service';
+import { LiquidacionesService, type EstadisticasLiquidaciones } from '../../liquidaciones/liquidaciones.service';
 import {
   cifra,
   esRegistro,

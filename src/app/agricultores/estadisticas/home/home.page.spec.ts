@@ -4,7 +4,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { fallarPeticion, responder, sinPeticiones } from '../../../../testing/http-pruebas';
 import { storageDePrueba } from '../../../../testing/memoria-storage';
 import { montarPagina, rutaDePeticion, type PaginaMontada } from '../../../../testing/montar-pagina';
-import { LiquidacionesService } from '../../../liquidaciones/liquidaciones.service';
+import { LiquidacionesService } from '../../liquidaciones/liquidaciones.service';
 import { BotonAtrasService } from '../../../plataforma/boton-atras.service';
 import type { NodoEstadisticas } from '../estadisticas';
 import { HomePage } from './home.page';
