@@ -9,6 +9,8 @@ const angular = require('angular-eslint');
 const SCREENS = ['**/*.page', '**/*.component'];
 const FRAMEWORK = ['**/abstracto/**'];
 const SERVICES = ['**/*.service', '**/datos/**', '**/utilidades/**'];
+/** The editions, one folder each under src/app. */
+const EDICIONES = ['agricultores', 'trabajadores', 'gestion', 'control', 'loteria'];
 const restringir = (patrones, mensaje) => ({
   'no-restricted-imports': ['error', { patterns: [{ group: patrones, message: mensaje }] }],
 });
@@ -55,6 +57,25 @@ module.exports = tseslint.config(
     ignores: ['**/*.spec.ts'],
     rules: restringir([...SCREENS, ...FRAMEWORK, ...SERVICES, '!./**'], 'La capa de plataforma no importa nada de la app que está por encima.'),
   },
+  // Editions: what lies in one edition's folder imports nothing of another's. What they share sits
+  // outside every edition folder (the framework, the core, the data layer, comun/); the tab table and
+  // the root routes, outside them too, join the editions.
+  ...EDICIONES.map((edicion) => ({
+    files: [`src/app/${edicion}/**/*.ts`],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: EDICIONES.filter((otra) => otra !== edicion).map((otra) => `**/${otra}/**`),
+              message: 'Una edición no importa nada de otra: lo común va fuera de las carpetas de las ediciones.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // The console has two doors: the logging of ApiService (datos/api.service.ts, which allows it at
     // each of its own call sites) and this wrapper, for the layers below that logging.
