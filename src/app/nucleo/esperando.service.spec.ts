@@ -91,12 +91,17 @@ describe('EsperandoService', () => {
 
   describe('overlapping waits and the screen beneath', () => {
     let salida: HTMLElement;
+    /** The toolkit's overlays up in the page besides the service's own (the test DOM may hold others' leftovers). */
+    let otros: HTMLElement[];
     beforeEach(() => {
       salida = document.body.appendChild(document.createElement('ion-router-outlet'));
+      otros = [];
+      const buscar = document.querySelectorAll.bind(document);
+      vi.spyOn(document, 'querySelectorAll').mockImplementation(((selector: string) =>
+        selector.includes('ion-loading') ? otros : buscar(selector)) as typeof document.querySelectorAll);
     });
     afterEach(() => {
       salida.remove();
-      document.querySelectorAll('ion-alert, ion-action-sheet, ion-modal, ion-popover').forEach((overlay) => overlay.remove());
       document.body.classList.remove('backdrop-no-scroll');
     });
 
@@ -120,19 +125,19 @@ describe('EsperandoService', () => {
     });
 
     it('while another overlay is up the screen stays hidden; it is shown once that one has closed', async () => {
-      // A stand-in that is up until it is closed: a tag of the toolkit's overlays that no test has
-      // defined (a defined one stays hidden until it is presented).
-      const etiqueta = ['ion-popover', 'ion-action-sheet', 'ion-modal', 'ion-alert'].find((t) => !customElements.get(t))!;
-      let cerrarAlerta!: () => void;
-      const alerta = Object.assign(document.body.appendChild(document.createElement(etiqueta)), {
-        onDidDismiss: () => new Promise<void>((resolver) => (cerrarAlerta = resolver)),
+      // Another overlay, an alert say, up until it is closed.
+      let cerrarOtro!: () => void;
+      const otro = Object.assign(document.body.appendChild(document.createElement('div')), {
+        onDidDismiss: () => new Promise<void>((resolver) => (cerrarOtro = resolver)),
       });
+      otros.push(otro);
       await esperando.conEspera(() => ocultarComoElToolkit());
-      await vi.waitFor(() => expect(cerrarAlerta).toBeDefined());
+      await vi.waitFor(() => expect(cerrarOtro).toBeDefined());
       expect(salida.getAttribute('aria-hidden')).toBe('true');
-      alerta.classList.add('overlay-hidden');
-      cerrarAlerta();
+      otro.classList.add('overlay-hidden');
+      cerrarOtro();
       await vi.waitFor(() => expect(salida.hasAttribute('aria-hidden')).toBe(false));
+      otro.remove();
     });
   });
 
