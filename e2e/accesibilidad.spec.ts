@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { BASE, CLAVE_DEMO, entrarComoGestion, expect, type Page, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { BASE, CLAVE_DEMO, expect, iniciarSesion, type Page, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // An automated accessibility check of every edition's sign-in screen, home and main list: no critical
 // or serious violation of WCAG 2.1 A/AA in what the screen shows once its waits are over. Before it,
@@ -100,7 +100,7 @@ test.describe('overlapping waits', () => {
   test.use({ baseURL: 'http://127.0.0.1:4303' });
 
   test('the transits page: once its two downloads are over, the screen is not hidden', async ({ page }) => {
-    await entrarComoGestion(page);
+    await iniciarSesion(page, 'demo.gestion');
     await page.locator('app-gestion-home .titulo-tarjeta', { hasText: 'Transitos' }).click();
     await expect(page).toHaveURL(/\/menu\/tabs\/transitos$/);
     await expect(page.locator('app-transitos ion-card.transito').first()).toBeVisible();

@@ -1,4 +1,4 @@
-import { avisos, entrarComoGestion, expect, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { avisos, expect, iniciarSesion, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // Notices keep the line breaks of their texts, and nothing else of a text becomes markup: the
 // management build's refused registration of an entity's app user.
@@ -8,7 +8,7 @@ test.use({ baseURL: 'http://127.0.0.1:4303' });
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('a refused registration shows its notice on three lines', async ({ page }) => {
-  await entrarComoGestion(page);
+  await iniciarSesion(page, 'demo.gestion');
   await page.locator('app-gestion-home .titulo-tarjeta', { hasText: 'Entidades' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/entidades$/);
   await sinEsperas(page);

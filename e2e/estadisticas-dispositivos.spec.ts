@@ -1,4 +1,4 @@
-import { entrarComoGestion, expect, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { expect, iniciarSesion, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The week's device statistics on the management build: the list pages on with the week and kind it
 // was downloaded for, whatever the pickers show since; a choice is sent with the next refresh.
@@ -9,7 +9,7 @@ test.use({ baseURL: 'http://127.0.0.1:4303', viewport: { width: 390, height: 560
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('a kind chosen without refreshing does not reach the next page of the listed kind', async ({ page, request }) => {
-  await entrarComoGestion(page);
+  await iniciarSesion(page, 'demo.gestion');
   await irA(page, '/estadisticas');
   await sinEsperas(page);
   const pantalla = page.locator('app-estadisticas');

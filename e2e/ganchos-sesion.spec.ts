@@ -1,4 +1,4 @@
-import { entrarCon, expect, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The shell's resume hooks on the workers' build, where a return to the app reads the worker's
 // clock-in state and the inbox: they run while somebody is signed in, and after a sign-out a return to
@@ -43,11 +43,7 @@ async function delRegreso(page: Page): Promise<string[]> {
 }
 
 test('after a sign-out a return to the app asks nothing with the former worker\'s credentials and shows no notice', async ({ page }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await entrarCon(page, 'demo.trabajador');
-  await expect(page).toHaveURL(/\/menu\/tabs\/trabajadores-home$/);
-  await sinEsperas(page);
+  await iniciarSesion(page, 'demo.trabajador');
 
   // Signed in: the hooks read the clock-in state and the inbox.
   await volverALaApp(page);
@@ -63,8 +59,7 @@ test('after a sign-out a return to the app asks nothing with the former worker\'
   await volverALaApp(page);
   await sinEsperas(page);
   // The next thing the back office hears is the next sign-in: nothing came between.
-  await entrarCon(page, 'demo.operario');
-  await expect(page).toHaveURL(/\/menu\/tabs\/trabajadores-home$/);
+  await iniciarSesion(page, 'demo.operario', { desde: null });
   const tras = (await peticionesRecibidas(page.request)).map((p) => `${p.method} ${p.path} ${new URLSearchParams(p.query).get('emisor') ?? ''}`);
   const salida = tras.findIndex((p) => p.startsWith('POST /logout'));
   const entrada = tras.findIndex((p, i) => i > salida && p.startsWith('POST /login'));
