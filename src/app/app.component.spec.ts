@@ -720,6 +720,15 @@ describe('AppComponent push notifications', () => {
     expect(s.router.url).toBe(url);
   });
 
+  it('a notification that arrives while nobody is signed in shows nothing', async () => {
+    const s = await crear({ edicion: 'agricultores', enDispositivo: true, nombre: 'android' });
+    await s.shell.arranque;
+    await asentar();
+    s.plataforma.push.recibir({ titulo: 'Aviso', cuerpo: 'Para el usuario anterior' });
+    await asentar();
+    expect(s.ionic.toast.ultimo()).toBeUndefined();
+  });
+
   it('markup in a notification is shown as the literal text by the toast itself, with HTML messages on', async () => {
     expect(AJUSTES_IONIC.innerHTMLTemplatesEnabled).toBe(true);
     const s = await crear({ toastReal: true });

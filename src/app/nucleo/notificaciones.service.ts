@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { ApiService } from '../datos/api.service';
 import { fechaGMT2FechaLocal } from '../datos/formato';
+import { AutenticacionService } from './autenticacion.service';
 import { AL_ABRIR_NOTIFICACION, AL_RECIBIR_NOTIFICACION } from './ganchos';
 import { DispositivoService } from '../plataforma/dispositivo.service';
 import { EventoNotificacion, NotificacionesPushService } from '../plataforma/notificaciones-push.service';
@@ -19,6 +20,7 @@ export const ERROR_CONFIGURAR_NOTIFICACIONES = 'Error al configurar el sistema d
 export class NotificacionesService {
   private readonly api = inject(ApiService);
   private readonly shell = inject(ShellService);
+  private readonly autenticacion = inject(AutenticacionService);
   private readonly plataforma = inject(PlataformaService);
   private readonly dispositivo = inject(DispositivoService);
   private readonly push = inject(NotificacionesPushService);
@@ -95,7 +97,10 @@ export class NotificacionesService {
   private notificacionRecibida(evento: EventoNotificacion): void {
     this.api.datosDepuracion.ultimaNotificacionRecibida = evento;
     this.shell.lanzarGanchos(this.alRecibirNotificacion, 'app.component > notificación recibida');
-    void this.mostrarMensajeRecibido(evento);
+    // A notification meant for a user who has signed out since is not shown to whoever holds the phone now.
+    if (this.autenticacion.isAuthenticated()) {
+      void this.mostrarMensajeRecibido(evento);
+    }
   }
 
   /** A received notification: its title as the heading, its body beneath, both as plain text, for 5000 ms. */
