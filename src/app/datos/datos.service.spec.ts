@@ -144,6 +144,23 @@ describe('DatosService', () => {
       expect(servicio.parametros).toEqual(['cantidad=6', 'pagina=9']);
     });
 
+    it('a download still on its way at the reset puts nothing of its answer in place, nor in the store', async () => {
+      let responder = (): void => undefined;
+      const retenida = new Promise<void>((resolver) => (responder = resolver));
+      servirPaginas(api, true);
+      const pagina = api.responder;
+      api.responder = (peticion) => retenida.then(() => pagina(peticion));
+      const servicio = crear(AlbaranesService);
+
+      const descarga = servicio.descargar();
+      servicio.borrarTodosLosDatos();
+      responder();
+
+      await expect(descarga).resolves.toBeUndefined();
+      expect(servicio.getDocumentos()).toEqual([]);
+      expect(storageDePrueba().getItem('lista-albaranes')).toBeNull();
+    });
+
     it('a new download starts the paging again', async () => {
       servirPaginas(api, true);
       const servicio = crear(AlbaranesService);

@@ -126,6 +126,8 @@ export class DatosService<T extends object = object, E extends object = T, P ext
   private valorInstalado: unknown;
 
   private readonly cambios = new Subject<void>();
+  /** Counts the resets: an answer to a download asked for before the latest one was the former user's. */
+  private reinicios = 0;
   /**
    * Tells, after the fact, that the held list may have changed: after every download and every
    * further page (whoever asked for it, and whatever the outcome), after the local copy is read back
@@ -255,11 +257,16 @@ export class DatosService<T extends object = object, E extends object = T, P ext
     let recibido: unknown;
     // The list is kept with the query it was asked with; "omitircache" is no part of it.
     let consulta: string[];
+    // A download still on its way when the user signs out puts nothing of its answer in place.
+    const reinicio = this.reinicios;
     try {
       const lista = this.obtenerParametros();
       consulta = this.construirParametros(lista, false);
       const parametros = this.construirParametros(lista, omitirCache);
       const respuesta = await this.api.get(this.rutaApi, parametros, { local: this.servidorLocal });
+      if (this.reinicios !== reinicio) {
+        return undefined;
+      }
       recibido = this.valorRecibido(respuesta);
       this.valorInstalado = recibido;
       this.establecerObjetoDatos(recibido);
@@ -282,6 +289,9 @@ export class DatosService<T extends object = object, E extends object = T, P ext
       // The copy written above has not been reshaped; without it the next opening downloads again.
       this.borrarCopiaLocal();
       throw error;
+    }
+    if (this.reinicios !== reinicio) {
+      return undefined;
     }
     this.valorInstalado = manipulado;
     this.establecerObjetoDatos(manipulado);
@@ -419,6 +429,7 @@ export class DatosService<T extends object = object, E extends object = T, P ext
    * opened after a sign-out finds nothing of the former user's); the copies go with the reset of the store.
    */
   borrarTodosLosDatos(): void {
+    this.reinicios++;
     this.valorInstalado = undefined;
     this.establecerObjetoDatos(undefined);
     this.estadisticas = {};
