@@ -129,7 +129,7 @@ test('a second visit to an article\'s lots pages on, though the first visit had 
   // The demo grower's ten lots of one article fit one page of ten: the back office is asked for pages
   // of six instead, so that the list has a second page.
   await page.route(/\/api\/1\/muestreos\?/, (ruta) => ruta.continue({ url: ruta.request().url().replace('cantidad=10', 'cantidad=6') }));
-  await entrar(page);
+  await iniciarSesion(page, 'demo.agricultor');
   await page.locator('app-agricultores-home [data-mosaico="muestreos"]').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/muestreos1$/);
   await sinEsperas(page);

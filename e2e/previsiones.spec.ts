@@ -122,7 +122,7 @@ test('a grower pages through his forecasts, sends a new one that shows in the re
 });
 
 test('after a new forecast is sent, the refreshed list pages on where the earlier scroll had reached its end', async ({ page, request }) => {
-  await entrar(page);
+  await iniciarSesion(page, 'demo.agricultor');
   await page.locator('app-agricultores-home [data-mosaico="previsiones"]').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/previsiones$/);
   await sinEsperas(page);
