@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AgricultoresService } from '../agricultores.service';
 import { DatosService } from '../../datos/datos.service';
-import { esRegistro } from '../../datos/registro';
+import { leerFecha, leerLista } from '../../datos/lectores';
+import { campoDe, esRegistro, textoDe, type Registro } from '../../datos/registro';
 import { TLS, ajustesNombreArticulo, formateaFecha, formatoNumero0D } from '../../datos/formato';
 import { CultivosService } from '../cultivos/cultivos.service';
 import { NUMERO_DEMO, semanaDelAnio } from '../liquidaciones/liquidaciones.service';
@@ -64,15 +65,28 @@ export function porcentajeTexto(parte: unknown, total: unknown): string {
   return (Math.round(valor * 10) / 10 + 0).toFixed(1);
 }
 
+/** The state of a lot's state code, as a key of the states (a number 0 is state "0"); none for another code. */
+function estadoDe(codigo: unknown): (typeof ESTADOS)[string] | undefined {
+  return ESTADOS[textoDe(codigo ?? '')];
+}
+
 /** How many of the lots are still pending sampling (states "C" and "0"). */
-export function contarPendientes(partidas: Iterable<Partida>): number {
+export function contarPendientes(partidas: Iterable<unknown>): number {
   let pendientes = 0;
   for (const partida of partidas) {
-    if (esRegistro(partida) && ESTADOS[partida.ptd_est ?? '']?.pendiente) {
+    if (esRegistro(partida) && estadoDe(partida['ptd_est'])?.pendiente) {
       pendientes++;
     }
   }
   return pendientes;
+}
+
+/** A grade line of a lot, a record with its kilos; a line without them stops the reshaping. */
+function lineaConKilos(linea: unknown): Registro {
+  if (!esRegistro(linea) || linea['kg'] === undefined) {
+    throw new TypeError('Clasificación sin kilos');
+  }
+  return linea;
 }
 
 /**
@@ -81,48 +95,46 @@ export function contarPendientes(partidas: Iterable<Partida>): number {
  * scaled weights (the waste kilos stay as received). A lot without its grade list or net weight, or
  * a grade line without kilos, stops the reshaping.
  */
-export function prepararPartidas(partidas: Partida[], demo: boolean): number {
+export function prepararPartidas(partidas: readonly unknown[], demo: boolean): number {
   const semanas = new Set<number>();
   for (const partida of partidas) {
-    if (!esRegistro(partida) || !Array.isArray(partida.muestreos) || partida.pso_net === undefined) {
+    const muestreos = leerLista(partida, 'muestreos');
+    if (!esRegistro(partida) || muestreos === undefined || partida['pso_net'] === undefined) {
       throw new TypeError('Partida sin muestreos o sin peso neto');
     }
-    const semana = semanaDelAnio(partida.fch);
+    const semana = semanaDelAnio(partida['fch']);
     if (semana !== undefined && !semanas.has(semana)) {
       semanas.add(semana);
-      partida.encabezado = { semana };
+      partida['encabezado'] = { semana };
     }
-    partida.articulo = ajustesNombreArticulo(partida.articulo);
+    partida['articulo'] = ajustesNombreArticulo(partida['articulo']);
     if (demo) {
-      partida.nro_ser = NUMERO_DEMO;
-      partida.pso_net = Math.round(partida.pso_net * FACTOR_DEMO);
-      for (const linea of partida.muestreos) {
-        if (linea.kg === undefined) {
-          throw new TypeError('Clasificación sin kilos');
-        }
-        linea.kg = Math.round(linea.kg * FACTOR_DEMO);
+      partida['nro_ser'] = NUMERO_DEMO;
+      partida['pso_net'] = Math.round(Number(partida['pso_net']) * FACTOR_DEMO);
+      for (const elemento of muestreos) {
+        const linea = lineaConKilos(elemento);
+        linea['kg'] = Math.round(Number(linea['kg']) * FACTOR_DEMO);
       }
     }
-    const estado = ESTADOS[partida.ptd_est ?? ''];
-    partida.colorBadgeEstado = estado?.color ?? 'primary';
-    partida.colorBadgeEstadoText = estado?.texto ?? 'light';
+    const pesoNeto = partida['pso_net'];
+    const estado = estadoDe(partida['ptd_est']);
+    partida['colorBadgeEstado'] = estado?.color ?? 'primary';
+    partida['colorBadgeEstadoText'] = estado?.texto ?? 'light';
     if (estado) {
-      partida.textoBadgeEstado = estado.textoBadge;
+      partida['textoBadgeEstado'] = estado.textoBadge;
     } else {
-      partida.textoPorcentajeDestrio = '';
+      partida['textoPorcentajeDestrio'] = '';
     }
-    if (partida.ptd_est === 'E') {
-      partida.textoPorcentajeDestrio = porcentajeTexto(partida.kg_des_clb, partida.pso_net);
-      partida.totalDestrioTLS = formatoNumero0D(partida.kg_des_clb);
+    if (partida['ptd_est'] === 'E') {
+      partida['textoPorcentajeDestrio'] = porcentajeTexto(partida['kg_des_clb'], pesoNeto);
+      partida['totalDestrioTLS'] = formatoNumero0D(partida['kg_des_clb']);
     }
-    partida.fchFormatado = formateaFecha(partida.fch);
-    partida.psoFormateado = TLS(partida.pso_net);
-    for (const linea of partida.muestreos) {
-      if (linea.kg === undefined) {
-        throw new TypeError('Clasificación sin kilos');
-      }
-      linea.porcentaje = porcentajeTexto(linea.kg, partida.pso_net);
-      linea.kgFormateado = TLS(linea.kg);
+    partida['fchFormatado'] = formateaFecha(leerFecha(partida, 'fch'));
+    partida['psoFormateado'] = TLS(pesoNeto);
+    for (const elemento of muestreos) {
+      const linea = lineaConKilos(elemento);
+      linea['porcentaje'] = porcentajeTexto(linea['kg'], pesoNeto);
+      linea['kgFormateado'] = TLS(linea['kg']);
     }
   }
   return contarPendientes(partidas);
@@ -160,9 +172,7 @@ export class MuestreosService extends DatosService<Partida> {
    */
   override async manipularDocumentos(entrada: unknown): Promise<unknown> {
     try {
-      const carga = esRegistro(entrada) ? entrada['datos'] : undefined;
-      const lista = esRegistro(carga) ? carga['datos'] : undefined;
-      const recibidas = Array.isArray(lista) ? (lista as Partida[]) : [];
+      const recibidas = leerLista(campoDe(entrada, 'datos'), 'datos') ?? [];
       prepararPartidas(recibidas, this.api.esDemo());
       const pendientes = contarPendientes(new Set([...this.getDocumentos(), ...recibidas]));
       this.estadisticas = { partidasPendientesMuestrear: pendientes };
