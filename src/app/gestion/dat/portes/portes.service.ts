@@ -3,6 +3,7 @@ import dayjs from 'dayjs/esm';
 import { DatosServicorLocalService } from '../../../datos/datos-servidor-local.service';
 import { fusionSegura } from '../../../datos/fusion-segura';
 import { formateaFechaHora } from '../../../datos/formato';
+import { leerFecha } from '../../../datos/lectores';
 
 /** An id and a name, as the producer data and the pickers of the form give them. */
 export interface ElementoPorte {
@@ -207,30 +208,31 @@ export class PortesService extends DatosServicorLocalService<Porte, Porte, Porte
         this.datos = [];
         return Promise.reject(new TypeError('La lista de portes recibida no es válida'));
       }
-      for (const documento of documentos as Porte[]) {
+      for (const documento of documentos) {
         this.prepararDocumento(documento);
       }
       if (documentos.length === 1) {
-        (documentos[0] as Porte).expandido = true;
+        documentos[0]['expandido'] = true;
       }
     }
     return Promise.resolve(valor);
   }
 
   /** The reshaping of one document, also used for a document that a reception or rejection returns. */
-  prepararDocumento(documento: Porte): Porte {
-    documento.expandido = false;
+  prepararDocumento<T extends Record<string, unknown>>(documento: T): T {
+    const fila: Record<string, unknown> = documento;
+    fila['expandido'] = false;
     for (const [campo, gemelo] of FECHAS) {
-      const fecha = documento[campo];
+      const fecha = leerFecha(fila, campo);
       if (fecha !== undefined && fecha !== null && fecha !== '') {
-        documento[gemelo] = formateaFechaHora(fecha);
+        fila[gemelo] = formateaFechaHora(fecha);
       }
     }
-    if (documento.origen === undefined || documento.origen === null) {
-      documento.origen = {};
+    if (fila['origen'] === undefined || fila['origen'] === null) {
+      fila['origen'] = {};
     }
-    if (documento.productos === undefined || documento.productos === null) {
-      documento.productos = [];
+    if (fila['productos'] === undefined || fila['productos'] === null) {
+      fila['productos'] = [];
     }
     return documento;
   }
