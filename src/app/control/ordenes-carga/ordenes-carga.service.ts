@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { ObjetoDatosPagina } from '../../datos/datos.service';
-import { campoDe, esObjeto, esRegistro, textoDe } from '../../datos/registro';
+import { leerFecha } from '../../datos/lectores';
+import { campoDe, esObjeto, esRegistro, textoDe, type Registro } from '../../datos/registro';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 import { formateaFecha, TLS } from '../../datos/formato';
 
@@ -127,12 +128,14 @@ export class OrdenesCargaService extends VelneoDatosService<OrdenCarga> {
     return tipo === 'E' ? 'Descarga' : 'Carga';
   }
 
-  private formatearOrden(orden: OrdenCarga): void {
+  private formatearOrden(orden: Registro): void {
     // A row without a date shows none, rather than today's.
-    orden.fechaTLS = orden.fch === undefined || orden.fch === null || orden.fch === '' ? '' : formateaFecha(orden.fch, 'D MMMM');
-    const producto = orden.art_nom === undefined || orden.art_nom === null ? '' : String(orden.art_nom);
-    orden.cantidadProducto = orden.cnt_fac ? '(' + TLS(orden.cnt_fac) + ') ' + producto : producto;
-    orden.hor_limTLS = horaTLS(orden.hor_lim);
-    orden.hor_carga_plantaTLS = horaTLS(orden.hor_carga_planta);
+    const fecha = leerFecha(orden, 'fch');
+    orden['fechaTLS'] = fecha === undefined || fecha === null || fecha === '' ? '' : formateaFecha(fecha, 'D MMMM');
+    const nombreProducto = orden['art_nom'];
+    const producto = nombreProducto === undefined || nombreProducto === null ? '' : textoDe(nombreProducto);
+    orden['cantidadProducto'] = orden['cnt_fac'] ? '(' + TLS(orden['cnt_fac']) + ') ' + producto : producto;
+    orden['hor_limTLS'] = horaTLS(orden['hor_lim']);
+    orden['hor_carga_plantaTLS'] = horaTLS(orden['hor_carga_planta']);
   }
 }
