@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { VERSION_DATOS } from '../src/app/datos/ediciones';
 import { URL_DESARROLLO } from '../src/environments/comun';
 
@@ -75,6 +75,23 @@ export async function sinAnimaciones(page: Page): Promise<void> {
         .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length;
     });
   await expect.poll(enCurso, { timeout: 10_000 }).toBe(0);
+}
+
+/**
+ * Scrolls a screen's list to its end as a user does, once its infinite scroll is on: from the top down,
+ * so that the scroll happens even when the screen already stood at the end of a list that was refreshed
+ * while it was away (a list that is already at its end gets no scroll from a scroll to the end).
+ */
+export async function alFinalDeLaLista(pantalla: Locator): Promise<void> {
+  await expect.poll(() => pantalla.locator('ion-infinite-scroll').evaluate((e) => (e as unknown as { disabled: boolean }).disabled)).toBe(false);
+  const contenido = pantalla.locator('ion-content');
+  await contenido.evaluate(async (c) => {
+    const contenidoIonic = c as unknown as { scrollToTop(ms: number): Promise<void> };
+    await contenidoIonic.scrollToTop(0);
+    // Two frames: the scroll to the top is seen before the scroll to the end.
+    await new Promise<void>((listo) => requestAnimationFrame(() => requestAnimationFrame(() => listo())));
+  });
+  await contenido.evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
 /** The texts of the notices on screen. */

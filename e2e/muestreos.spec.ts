@@ -1,4 +1,4 @@
-import { avisos, BACK_OFFICE, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { alFinalDeLaLista, avisos, BACK_OFFICE, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' sampled lots and the sampling drill-down on the growers' build: the demo grower pages
 // through all his lots from the home, then walks from the sampled articles to the crops of one of
@@ -144,7 +144,7 @@ test('a second visit to an article\'s lots pages on, though the first visit had 
     await expect(page).toHaveURL(/\/menu\/tabs\/muestreos-partidas$/);
     await sinEsperas(page);
     await expect(tarjetas).toHaveCount(6);
-    await filtrada.locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    await alFinalDeLaLista(filtrada);
     await expect(tarjetas).toHaveCount(10);
     await sinEsperas(page);
     await filtrada.getByRole('button', { name: 'Volver' }).click();

@@ -1,4 +1,4 @@
-import { avisos, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinAnimaciones, sinEsperas, test } from './ayudas';
+import { alFinalDeLaLista, avisos, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinAnimaciones, sinEsperas, test } from './ayudas';
 
 // The growers' harvest forecasts on the growers' build: the demo grower opens them from his home,
 // pages through them, sends a new forecast that the back office accepts and finds it at the top of
@@ -145,7 +145,7 @@ test('after a new forecast is sent, the refreshed list pages on where the earlie
   await expect(tarjetas).toHaveCount(10);
   await sinEsperas(page);
 
-  await contenido.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  await alFinalDeLaLista(lista(page));
   await expect(tarjetas).toHaveCount(15);
   const paginas = (await peticionesRecibidas(request)).filter((p) => p.method === 'GET' && p.path === '/previsiones').map((p) => /pagina=\d+/.exec(p.query)?.[0] ?? 'primera');
   expect(paginas).toEqual(['primera', 'pagina=2', 'primera', 'pagina=2']);
