@@ -78,20 +78,23 @@ export async function sinAnimaciones(page: Page): Promise<void> {
 }
 
 /**
- * Scrolls a screen's list to its end as a user does, once its infinite scroll is on: from the top down,
- * so that the scroll happens even when the screen already stood at the end of a list that was refreshed
- * while it was away (a list that is already at its end gets no scroll from a scroll to the end).
+ * Scrolls a screen's list to its end as a user does, from the top down, until it holds `cuantos` items
+ * (`selector` inside the screen): a screen kept by the tabs may already stand at the end of a list that
+ * was refreshed while it was away, where a scroll to the end is no scroll at all, and its infinite
+ * scroll may have asked for the next page already, or be switched on a moment later.
  */
-export async function alFinalDeLaLista(pantalla: Locator): Promise<void> {
-  await expect.poll(() => pantalla.locator('ion-infinite-scroll').evaluate((e) => (e as unknown as { disabled: boolean }).disabled)).toBe(false);
+export async function alFinalDeLaLista(pantalla: Locator, selector: string, cuantos: number): Promise<void> {
   const contenido = pantalla.locator('ion-content');
-  await contenido.evaluate(async (c) => {
-    const contenidoIonic = c as unknown as { scrollToTop(ms: number): Promise<void> };
-    await contenidoIonic.scrollToTop(0);
-    // Two frames: the scroll to the top is seen before the scroll to the end.
-    await new Promise<void>((listo) => requestAnimationFrame(() => requestAnimationFrame(() => listo())));
-  });
-  await contenido.evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await expect(async () => {
+    await contenido.evaluate(async (c) => {
+      const contenidoIonic = c as unknown as { scrollToTop(ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
+      await contenidoIonic.scrollToTop(0);
+      // Two frames: the scroll to the top is seen before the scroll to the end.
+      await new Promise<void>((listo) => requestAnimationFrame(() => requestAnimationFrame(() => listo())));
+      await contenidoIonic.scrollToBottom(0);
+    });
+    await expect(pantalla.locator(selector)).toHaveCount(cuantos, { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 /** The texts of the notices on screen. */

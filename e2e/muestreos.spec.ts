@@ -144,8 +144,7 @@ test('a second visit to an article\'s lots pages on, though the first visit had 
     await expect(page).toHaveURL(/\/menu\/tabs\/muestreos-partidas$/);
     await sinEsperas(page);
     await expect(tarjetas).toHaveCount(6);
-    await alFinalDeLaLista(filtrada);
-    await expect(tarjetas).toHaveCount(10);
+    await alFinalDeLaLista(filtrada, 'ion-card.partida', 10);
     await sinEsperas(page);
     await filtrada.getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/menu\/tabs\/muestreos1$/);

@@ -145,8 +145,7 @@ test('after a new forecast is sent, the refreshed list pages on where the earlie
   await expect(tarjetas).toHaveCount(10);
   await sinEsperas(page);
 
-  await alFinalDeLaLista(lista(page));
-  await expect(tarjetas).toHaveCount(15);
+  await alFinalDeLaLista(lista(page), 'ion-card.prevision', 15);
   const paginas = (await peticionesRecibidas(request)).filter((p) => p.method === 'GET' && p.path === '/previsiones').map((p) => /pagina=\d+/.exec(p.query)?.[0] ?? 'primera');
   expect(paginas).toEqual(['primera', 'pagina=2', 'primera', 'pagina=2']);
 });
