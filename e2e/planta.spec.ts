@@ -23,13 +23,17 @@ async function sinAvisos(page: Page): Promise<void> {
 
 /** A local day `dias` days from today, as the page asks for it and as its cards name it. */
 function dia(dias: number): { consulta: string; tarjeta: string } {
-  const fecha = new Date();
-  fecha.setDate(fecha.getDate() + dias);
+  // Today as the browser sees it: the tests run it in Madrid's time zone, whatever the machine's own.
+  const [anio, mes, diaDelMes] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Madrid', year: 'numeric', month: '2-digit', day: '2-digit' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  const fecha = new Date(Date.UTC(anio, mes - 1, diaDelMes + dias));
   const meses = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
   const dosCifras = (n: number) => String(n).padStart(2, '0');
   return {
-    consulta: `dia=${fecha.getFullYear()}-${dosCifras(fecha.getMonth() + 1)}-${dosCifras(fecha.getDate())}`,
-    tarjeta: `${fecha.getDate()} ${meses[fecha.getMonth()]} ${fecha.getFullYear()}`,
+    consulta: `dia=${fecha.getUTCFullYear()}-${dosCifras(fecha.getUTCMonth() + 1)}-${dosCifras(fecha.getUTCDate())}`,
+    tarjeta: `${fecha.getUTCDate()} ${meses[fecha.getUTCMonth()]} ${fecha.getUTCFullYear()}`,
   };
 }
 
