@@ -18,9 +18,9 @@ export type RamaAsistente = 'muestreos' | 'liquidaciones';
  * own, no scroll-to-top button, and the direct navigations between steps, which open no overlay and
  * record no navigation event.
  *
- * Steps 1 and 3 draw both assistants from one template: the settlement assistant's page derives from
- * the sampling one and sets `rama` and its own header title and figures. The two second steps show
- * different things (crops, weeks of delivery notes) and keep a template each.
+ * Each step draws both assistants from one template: the settlement assistant's page derives from
+ * the sampling one and sets `rama` and its own header and figures; `rama` chooses the cards, so the
+ * second steps show crops or weeks of delivery notes.
  */
 @Directive()
 export abstract class PasoAsistentePage extends AsistenteAbstractoPage {

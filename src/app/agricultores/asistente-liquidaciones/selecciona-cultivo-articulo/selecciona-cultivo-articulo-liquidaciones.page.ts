@@ -1,13 +1,14 @@
 import { Component } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { LowerCasePipe, NgTemplateOutlet } from '@angular/common';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../../abstracto/asistente-abstracto/asistente-abstracto.page';
+import type { CeldaDesglose } from '../../../abstracto/cabecera-desglose/cabecera-desglose.component';
 import { RUTA_ASISTENTE_LIQUIDACIONES_CLASIFICACIONES, RUTA_ASISTENTE_LIQUIDACIONES_PLANTILLA } from '../../../rutas';
-import type { AlbaranLiquidaciones, ArticuloLiquidaciones, SemanaLiquidaciones } from '../../resumen';
-import { ANFITRION_PASO } from '../../asistente/paso-asistente.page';
+import type { ArticuloLiquidaciones, SemanaLiquidaciones } from '../../resumen';
+import { ANFITRION_PASO, type RamaAsistente } from '../../asistente/paso-asistente.page';
 import { SeleccionaCultivoArticuloPage } from '../../asistente/selecciona-cultivo-articulo/selecciona-cultivo-articulo.page';
 
 /** Where this step's own back operation goes; no route answers it and no control calls it. */
@@ -21,17 +22,24 @@ export const ANTERIOR_ASISTENTE_LIQUIDACIONES_CULTIVO = '/asistente-liquidacione
  */
 @Component({
   selector: 'app-selecciona-cultivo-articulo-liquidaciones',
-  templateUrl: './selecciona-cultivo-articulo-liquidaciones.page.html',
+  templateUrl: '../../asistente/selecciona-cultivo-articulo/selecciona-cultivo-articulo.page.html',
   styleUrl: '../../asistente/selecciona-cultivo-articulo/selecciona-cultivo-articulo.page.scss',
-  imports: [...IMPORTACIONES_ASISTENTE, NgTemplateOutlet, IonCardHeader, IonCardTitle, IonCardSubtitle],
+  imports: [...IMPORTACIONES_ASISTENTE, NgTemplateOutlet, LowerCasePipe, IonCardHeader, IonCardTitle, IonCardSubtitle],
   schemas: ESQUEMAS_ASISTENTE,
   host: ANFITRION_PASO,
 })
 export class SeleccionaCultivoArticuloLiquidacionesPage extends SeleccionaCultivoArticuloPage {
   override idPagina = 'lista-productos-liquidaciones';
   override tituloPagina = 'Albaranes';
+  override readonly rama: RamaAsistente = 'liquidaciones';
   override get volver(): string {
     return RUTA_ASISTENTE_LIQUIDACIONES_PLANTILLA;
+  }
+  protected override get rutaAnterior(): string {
+    return ANTERIOR_ASISTENTE_LIQUIDACIONES_CULTIVO;
+  }
+  protected override get rutaClasificaciones(): string {
+    return RUTA_ASISTENTE_LIQUIDACIONES_CLASIFICACIONES;
   }
 
   constructor() {
@@ -45,22 +53,30 @@ export class SeleccionaCultivoArticuloLiquidacionesPage extends SeleccionaCultiv
     return articulo && 'semanas' in articulo && Array.isArray(articulo.semanas) ? articulo : undefined;
   }
 
-  /** The picture of the template chosen with the article. */
-  get imagenPlantilla(): string | undefined {
-    return this.datosService.plantillaSeleccionada?.imagen;
-  }
-
   semanas(): SemanaLiquidaciones[] {
     return this.articuloLiquidado?.semanas ?? [];
   }
 
-  /** "Clasificaciones": the note becomes the selected one and step 3 opens, with no overlay. */
-  clasificaciones(albaran: AlbaranLiquidaciones): Promise<void> {
-    this.datosService.albaranSeleccionado = albaran;
-    return this.irA(RUTA_ASISTENTE_LIQUIDACIONES_CLASIFICACIONES, 'Error en selecciona-cultivo-articulo > clasificaciones()');
+  override get elementos(): readonly object[] {
+    return this.semanas();
   }
 
-  override anterior(): void {
-    void this.irA(ANTERIOR_ASISTENTE_LIQUIDACIONES_CULTIVO, 'Error en selecciona-cultivo-articulo > anterior()');
+  /** The picture of the template chosen with the article, not the article's own. */
+  override get imagenCabecera(): string | undefined {
+    return this.datosService.plantillaSeleccionada?.imagen;
+  }
+  override get nombreCabecera(): string {
+    return this.articuloLiquidado?.articulo ?? '';
+  }
+
+  /** Settled and pending kilos, an empty place, the mean price. */
+  override get cifrasCabecera(): CeldaDesglose[] {
+    const articulo = this.articuloLiquidado;
+    return [
+      { icono: 'checkmark-circle', etiqueta: 'Liquidado', valor: articulo?.kg_liqTLS, unidad: 'kg.' },
+      { icono: 'help-circle', etiqueta: 'Pendiente', valor: articulo?.kgPendientesTLS, unidad: 'kg.' },
+      null,
+      { icono: 'information-circle', etiqueta: 'Precio medio', valor: articulo?.precioMedioTLS, unidad: '€/kg.' },
+    ];
   }
 }

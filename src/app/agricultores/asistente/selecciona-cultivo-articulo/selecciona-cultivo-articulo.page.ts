@@ -7,9 +7,10 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE } from '../../../abstracto/asistente-abstracto/asistente-abstracto.page';
 import { CultivosService } from '../../cultivos/cultivos.service';
 import { MuestreosService } from '../../muestreos/muestreos.service';
-import { RUTA_ASISTENTE_CULTIVO, RUTA_ASISTENTE_PLANTILLA, RUTA_HOME } from '../../../rutas';
+import type { CeldaDesglose } from '../../../abstracto/cabecera-desglose/cabecera-desglose.component';
+import { RUTA_ASISTENTE_CLASIFICACIONES, RUTA_ASISTENTE_CULTIVO, RUTA_ASISTENTE_PLANTILLA, RUTA_HOME } from '../../../rutas';
 import { RUTA_MUESTREOS } from '../../../tabs/rutas-pestanas';
-import type { ArticuloMuestreos, CultivoMuestreos } from '../../resumen';
+import type { AlbaranLiquidaciones, ArticuloMuestreos, CultivoMuestreos } from '../../resumen';
 import { ANFITRION_PASO, PasoAsistentePage } from '../paso-asistente.page';
 
 /** Where this step's own back operation goes; no route answers it and no control calls it. */
@@ -19,7 +20,8 @@ export const ANTERIOR_ASISTENTE_CULTIVO = '/asistente/asistente/muestreos-planti
  * Step 2 of the sampling assistant: the article chosen in step 1 in the header (sampled and pending
  * kilos, lots, discard) and one card per crop of it, with its area, kilos, discard and yield. A card
  * unfolds its grade averages or opens all the grower's lots with the crop selected app-wide. The
- * settlement assistant's step 2 is built on this page.
+ * settlement assistant's step 2 is built on this page and its template: it sets `rama`, the header,
+ * the elements listed (its weeks of notes) and the addresses around it.
  */
 @Component({
   selector: 'app-selecciona-cultivo-articulo',
@@ -39,6 +41,14 @@ export class SeleccionaCultivoArticuloPage extends PasoAsistentePage {
   /** The back link's address: step 1 in its outlet. */
   get volver(): string {
     return RUTA_ASISTENTE_PLANTILLA;
+  }
+  /** Where the step's own back operation goes. */
+  protected get rutaAnterior(): string {
+    return ANTERIOR_ASISTENTE_CULTIVO;
+  }
+  /** Step 3, where "Clasificaciones" of a settled note leads. */
+  protected get rutaClasificaciones(): string {
+    return RUTA_ASISTENTE_CLASIFICACIONES;
   }
   /** The crop whose grade averages are unfolded; at most one. */
   cultivoExpandido: CultivoMuestreos | undefined;
@@ -66,6 +76,30 @@ export class SeleccionaCultivoArticuloPage extends PasoAsistentePage {
 
   get cultivos(): CultivoMuestreos[] {
     return this.articulo?.cultivos ?? [];
+  }
+
+  /** What the step lists, one card or week each: here the article's crops. */
+  get elementos(): readonly object[] {
+    return this.cultivos;
+  }
+
+  /** The header's title line: the article's picture and name. */
+  get imagenCabecera(): string | undefined {
+    return this.articulo?.imagen;
+  }
+  get nombreCabecera(): string {
+    return this.articulo?.articulo ?? '';
+  }
+
+  /** The header's figures: sampled and pending kilos, lots, discard. */
+  get cifrasCabecera(): CeldaDesglose[] {
+    const articulo = this.articulo;
+    return [
+      { icono: 'checkmark-circle', etiqueta: 'Muestreado', valor: articulo?.kgTLS, unidad: 'kg.' },
+      { icono: 'help-circle', etiqueta: 'Pendiente', valor: articulo?.kgPendientesTLS, unidad: 'kg.' },
+      { icono: 'information-circle', etiqueta: 'Partidas', valor: articulo?.cantidadPartidasTLS },
+      { icono: 'pie-chart', etiqueta: 'Destrío', valor: articulo?.porcentajeDestrioTLS, unidad: '%' },
+    ];
   }
 
   /** "Medias" / "Ocultar": unfolds the crop's averages (folding any other) or folds them, behind a short overlay. */
@@ -111,8 +145,14 @@ export class SeleccionaCultivoArticuloPage extends PasoAsistentePage {
     void cultivo;
   }
 
+  /** "Clasificaciones" of a settled note: the note becomes the selected one and step 3 opens, with no overlay. */
+  clasificaciones(albaran: AlbaranLiquidaciones): Promise<void> {
+    this.datosService.albaranSeleccionado = albaran;
+    return this.irA(this.rutaClasificaciones, 'Error en selecciona-cultivo-articulo > clasificaciones()');
+  }
+
   /** Back by the router directly; the step's toolbar uses its link to step 1 instead. */
   override anterior(): void {
-    void this.irA(ANTERIOR_ASISTENTE_CULTIVO, 'Error en selecciona-cultivo-articulo > anterior()');
+    void this.irA(this.rutaAnterior, 'Error en selecciona-cultivo-articulo > anterior()');
   }
 }
