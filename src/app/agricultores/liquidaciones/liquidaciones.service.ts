@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AgricultoresService } from '../agricultores.service';
-import { DatosService, type ObjetoDatosPagina } from '../../datos/datos.service';
+import { DatosService } from '../../datos/datos.service';
 import { formateaFecha, formatoMoneda, formatoNumero0D, formatoNumero1D, formatoNumero2D, hayFechaInformada, redondear } from '../../datos/formato';
+import { leerFecha, leerLista, leerTexto, type FechaLeida } from '../../datos/lectores';
+import { campoDe, esRegistro, textoDe, type Registro } from '../../datos/registro';
 
 /** A line of an invoice as the server sends it; `cnt` comes back rounded to whole kilos. */
 export interface LineaLiquidacion {
@@ -38,8 +40,8 @@ export interface ClasificacionAgrupada {
 export interface AlbaranAgrupado {
   /** The delivery-note number, as text. */
   alb_com_nro_ser: string;
-  /** Date text of the note's first line. */
-  fch_alb_com?: string | null;
+  /** Date of the note's first line, as it came. */
+  fch_alb_com?: FechaLeida;
   /** That date as day, abbreviated month and year. */
   fechaAlbaran: string;
   clasificaciones: ClasificacionAgrupada[];
@@ -98,15 +100,6 @@ export interface EstadisticasLiquidaciones {
   kgsPendientesLiquidar?: number;
 }
 
-/** The held list payload. */
-export interface ObjetoLiquidaciones {
-  datos: Liquidacion[];
-  totalDocumentos?: number;
-  numeroDocumentos?: number;
-  desplazamiento?: number;
-  ultimaActualizacionDatos?: Date | string;
-}
-
 /** The one number a demo user sees in place of every invoice number. */
 export const NUMERO_DEMO = 'DEM-001234';
 /** A demo user's invoice line amounts are shown scaled by this factor. */
@@ -115,18 +108,14 @@ const FACTOR_DEMO = 0.24;
 export const TITULO_SIN_FACTURADO = 'Resumen de sus facturas';
 export const SUBTITULO_CABECERA = 'Campaña actual';
 
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 /** A figure of a line for a sum: anything that is not a number counts as 0. */
 function cifra(valor: unknown): number {
   return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
 }
 
-/** The lines of an invoice that are records; none when it has no list of lines. */
-function lineasDe(factura: Liquidacion): LineaLiquidacion[] {
-  return Array.isArray(factura.lineas) ? factura.lineas.filter((linea): linea is LineaLiquidacion => esRegistro(linea)) : [];
+/** The lines of a received invoice that are records; none when it has no list of lines. */
+function lineasDe(factura: unknown): Registro[] {
+  return (leerLista(factura, 'lineas') ?? []).filter(esRegistro);
 }
 
 /** Texts compared character by character (code units: digits before capitals before small letters). */
@@ -164,7 +153,7 @@ export function semanaDelAnio(fecha: unknown): number | undefined {
  * stored beside the list.
  */
 @Injectable({ providedIn: 'root' })
-export class LiquidacionesService extends DatosService {
+export class LiquidacionesService extends DatosService<Liquidacion> {
   private readonly agricultores = inject(AgricultoresService);
 
   override estadisticas: EstadisticasLiquidaciones = {};
@@ -184,14 +173,14 @@ export class LiquidacionesService extends DatosService {
       this.datos = { datos: [] };
       return;
     }
-    if (!esRegistro(entrada['datos'])) {
-      entrada['datos'] = { datos: [] };
-    }
-    this.datos = entrada['datos'] as ObjetoDatosPagina<object>;
+    const carga = esRegistro(entrada['datos']) ? entrada['datos'] : { datos: [] };
+    entrada['datos'] = carga;
+    this.datos = carga;
   }
 
+  /** The held invoices, reshaped as they arrived; none when the payload holds no list. */
   override getDocumentos(): Liquidacion[] {
-    const datos = (this.datos as Partial<ObjetoLiquidaciones> | undefined)?.datos;
+    const datos = this.datos?.datos;
     return Array.isArray(datos) ? datos : [];
   }
 
@@ -220,11 +209,11 @@ export class LiquidacionesService extends DatosService {
    * The delivery notes of an invoice, each with its lines grouped by grade: grades sorted by name,
    * notes by date text and then by number text (a note without a date last).
    */
-  reducirLineas(factura: Liquidacion): AlbaranAgrupado[] {
+  reducirLineas(factura: unknown): AlbaranAgrupado[] {
     const lineas = lineasDe(factura);
-    const porAlbaran = new Map<string, LineaLiquidacion[]>();
+    const porAlbaran = new Map<string, Registro[]>();
     for (const linea of lineas) {
-      const numero = String(linea.alb_com_nro_ser);
+      const numero = textoDe(linea['alb_com_nro_ser']);
       const grupo = porAlbaran.get(numero);
       if (grupo) {
         grupo.push(linea);
@@ -234,7 +223,7 @@ export class LiquidacionesService extends DatosService {
     }
 
     const albaranes: AlbaranAgrupado[] = [...porAlbaran].map(([numero, delAlbaran]) => {
-      const fecha = delAlbaran[0].fch_alb_com;
+      const fecha = leerFecha(delAlbaran[0], 'fch_alb_com');
       return {
         alb_com_nro_ser: numero,
         fch_alb_com: fecha,
@@ -273,44 +262,47 @@ export class LiquidacionesService extends DatosService {
     this.imgBackgroundSubtitle = SUBTITULO_CABECERA;
   }
 
-  private transformarFactura(factura: Liquidacion, demo: boolean): void {
-    factura.lineasAgrupadas = this.reducirLineas(factura);
+  /** Writes the display fields of a received invoice (`Liquidacion`) into it, reading what it came with field by field. */
+  private transformarFactura(factura: Registro, demo: boolean): void {
+    factura['lineasAgrupadas'] = this.reducirLineas(factura);
     if (demo) {
-      factura.nro_ser = NUMERO_DEMO;
-      factura.imp = redondear(cifra(factura.imp) * FACTOR_DEMO);
+      factura['nro_ser'] = NUMERO_DEMO;
+      factura['imp'] = redondear(cifra(factura['imp']) * FACTOR_DEMO);
     }
     const lineas = lineasDe(factura);
-    const nombreLiquidacion = lineas[0]?.liq_ges_name;
-    if (typeof nombreLiquidacion === 'string' && nombreLiquidacion !== '') {
-      factura.semanaLiquidacion = nombreLiquidacion;
+    const nombreLiquidacion = leerTexto(lineas[0], 'liq_ges_name');
+    if (nombreLiquidacion !== undefined && nombreLiquidacion !== '') {
+      factura['semanaLiquidacion'] = nombreLiquidacion;
     } else {
-      const semana = semanaDelAnio(factura.fch);
-      factura.semanaLiquidacion = semana === undefined ? 'Semana' : 'Semana ' + semana;
+      const semana = semanaDelAnio(factura['fch']);
+      factura['semanaLiquidacion'] = semana === undefined ? 'Semana' : 'Semana ' + semana;
     }
     let total = 0;
     for (const linea of lineas) {
-      linea.cnt = redondear(cifra(linea.cnt));
-      total += linea.cnt;
+      const kilos = redondear(cifra(linea['cnt']));
+      linea['cnt'] = kilos;
+      total += kilos;
     }
-    factura.totalCnt = total;
-    factura.totalCntTLS = formatoNumero0D(total);
-    factura.fechaFormateada = hayFechaInformada(factura.fch) ? formateaFecha(factura.fch) : '';
-    factura.impFormateado = formatoNumero2D(factura.imp);
-    factura.imp_pdtTLS = formatoMoneda(factura.imp_pdt);
-    factura.basFormateado = formatoNumero2D(factura.bas);
-    factura.tri1_tri_porTLS = formatoNumero1D(factura.tri1_tri_por);
-    factura.tri2_tri_porTLS = formatoNumero1D(factura.tri2_tri_por);
-    factura.tri1_triTLS = formatoNumero2D(factura.tri1_tri);
-    factura.tri2_triTLS = formatoNumero2D(factura.tri2_tri);
-    factura.gst_dtoTLS = formatoNumero2D(factura.gst_dto);
-    factura.apotacion_sociosTLS = formatoNumero2D(factura.aportacion_socios);
+    const fecha = leerFecha(factura, 'fch');
+    factura['totalCnt'] = total;
+    factura['totalCntTLS'] = formatoNumero0D(total);
+    factura['fechaFormateada'] = hayFechaInformada(fecha) ? formateaFecha(fecha) : '';
+    factura['impFormateado'] = formatoNumero2D(factura['imp']);
+    factura['imp_pdtTLS'] = formatoMoneda(factura['imp_pdt']);
+    factura['basFormateado'] = formatoNumero2D(factura['bas']);
+    factura['tri1_tri_porTLS'] = formatoNumero1D(factura['tri1_tri_por']);
+    factura['tri2_tri_porTLS'] = formatoNumero1D(factura['tri2_tri_por']);
+    factura['tri1_triTLS'] = formatoNumero2D(factura['tri1_tri']);
+    factura['tri2_triTLS'] = formatoNumero2D(factura['tri2_tri']);
+    factura['gst_dtoTLS'] = formatoNumero2D(factura['gst_dto']);
+    factura['apotacion_sociosTLS'] = formatoNumero2D(factura['aportacion_socios']);
   }
 
   /** The grades of one note's lines: by name as text (missing or null is "null"), in order of first appearance, then sorted. */
-  private agruparClasificaciones(lineas: LineaLiquidacion[]): ClasificacionAgrupada[] {
-    const porNombre = new Map<string, LineaLiquidacion[]>();
+  private agruparClasificaciones(lineas: Registro[]): ClasificacionAgrupada[] {
+    const porNombre = new Map<string, Registro[]>();
     for (const linea of lineas) {
-      const nombre = linea.name === undefined || linea.name === null ? 'null' : String(linea.name);
+      const nombre = linea['name'] === undefined || linea['name'] === null ? 'null' : textoDe(linea['name']);
       const grupo = porNombre.get(nombre);
       if (grupo) {
         grupo.push(linea);
@@ -319,11 +311,12 @@ export class LiquidacionesService extends DatosService {
       }
     }
     const clasificaciones = [...porNombre].map(([nombre, delNombre]): ClasificacionAgrupada => {
-      const cantidad = delNombre.reduce((suma, l) => suma + cifra(l.cnt), 0);
-      const importe = delNombre.reduce((suma, l) => suma + cifra(l.imp), 0);
+      const cantidad = delNombre.reduce((suma, l) => suma + cifra(l['cnt']), 0);
+      const importe = delNombre.reduce((suma, l) => suma + cifra(l['imp']), 0);
+      const articulo = campoDe(delNombre[0], 'articulo');
       return {
         clasificacion: nombre === '' || nombre === 'null' ? 'Concepto' : nombre,
-        articulo: delNombre[0].articulo,
+        articulo: articulo === undefined || articulo === null ? articulo : textoDe(articulo),
         cnt: formatoMoneda(cantidad),
         imp: formatoMoneda(importe),
         pre: formatoMoneda(cantidad === 0 ? 0 : importe / cantidad),
