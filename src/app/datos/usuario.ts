@@ -20,22 +20,51 @@ export interface DatosUsuario {
   administrador?: boolean;
   funcionalidades?: Record<string, unknown>;
   modoDepuracion?: boolean;
-  servidorLocal?: { url?: string; [otro: string]: unknown };
-  empresa?: { nombre?: string; [otro: string]: unknown };
+  servidorLocal?: ServidorLocal;
+  empresa?: EmpresaUsuario;
   nombreEntidad?: string;
-  canalesDisponibles?: { id: unknown; nombre: string; [otro: string]: unknown }[];
-  /** Entity types by id: display name, channel id, and whether the type is left off the entity cards. */
-  tiposDeEntidades?: Record<string, { nombre?: string; idCanal?: unknown; noActivo?: boolean; [otro: string]: unknown }>;
+  canalesDisponibles?: CanalDisponible[];
+  /** Entity types by id. */
+  tiposDeEntidades?: Record<string, TipoDeEntidad>;
   trabajador?: Record<string, unknown>;
   centros?: unknown[];
   cultivos?: unknown[];
   fincas?: Record<string, unknown>;
   datosPersonalizados?: Record<string, unknown>;
   nuevoPorte?: Record<string, unknown>;
-  busqueda?: { localizador?: unknown; nif?: unknown; [otro: string]: unknown };
+  busqueda?: BusquedaInicial;
   pesoDestino?: number;
   /** Set while the record is only the start parameter's, until the server's own replaces it. */
   pendienteDelServidor?: boolean;
+}
+
+/** The plant's own server, which the plant screens and lists ask directly. */
+export interface ServidorLocal {
+  url?: string;
+}
+
+export interface EmpresaUsuario {
+  nombre?: string;
+}
+
+/** A messaging channel offered to the user; the message composer marks the ones switched on. */
+export interface CanalDisponible {
+  id: unknown;
+  nombre: string;
+  seleccionado?: boolean;
+}
+
+/** An entity type: display name, channel id, and whether the type is left off the entity cards. */
+export interface TipoDeEntidad {
+  nombre?: string;
+  idCanal?: unknown;
+  noActivo?: boolean;
+}
+
+/** The search that a start parameter hands to the transport documents: a locator, a grower's tax id. */
+export interface BusquedaInicial {
+  localizador?: unknown;
+  nif?: unknown;
 }
 
 /** The record in memory before any session. */

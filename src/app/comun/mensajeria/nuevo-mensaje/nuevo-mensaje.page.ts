@@ -17,18 +17,12 @@ import { FormularioAbstractoPage } from '../../../abstracto/formulario-abstracto
 import { CabeceraFormularioComponent } from '../../../abstracto/formulario-abstracto/cabecera-formulario.component';
 import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
 import { RUTA_MENSAJERIA } from '../../../tabs/rutas-pestanas';
+import type { CanalDisponible } from '../../../datos/usuario';
 import { html } from '../../../utilidades/mensaje';
 import { CuerpoMensajeComponent } from '../cuerpo-mensaje.component';
 import { MensajeriaService, type BorradorMensaje, type DestinatarioAdicional } from '../mensajeria.service';
 
 /** A channel of the user record; the composer writes `seleccionado` onto the record's own entry. */
-export interface CanalMensajeria {
-  id: unknown;
-  nombre: string;
-  seleccionado?: boolean;
-  [otro: string]: unknown;
-}
-
 export const CONTENIDO_EJEMPLO = {
   asunto: 'Mensaje de prueba',
   contenido:
@@ -85,7 +79,7 @@ export class NuevoMensajePage extends FormularioAbstractoPage<BorradorMensaje> {
   }
 
   /** The user record's own channel list (not a copy), as it stands whenever it is read. */
-  get canalesDisponibles(): CanalMensajeria[] | undefined {
+  get canalesDisponibles(): CanalDisponible[] | undefined {
     return this.api.datosUsuario?.canalesDisponibles;
   }
 

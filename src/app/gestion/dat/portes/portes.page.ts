@@ -19,6 +19,7 @@ import { add, arrowBack, checkmark, checkmarkCircle, closeCircle, createOutline,
 
 import { ListaAbstractaPage, type OpcionesToastLista } from '../../../abstracto/lista-abstracta/lista-abstracta.page';
 import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
+import { campoDe } from '../../../datos/registro';
 import { opcion } from '../../../datos/usuario';
 import { RUTA_NUEVO_PORTE } from '../../../rutas';
 import { PortesService, type Porte } from './portes.service';
@@ -122,7 +123,7 @@ export class PortesPage extends ListaAbstractaPage<Porte> {
     const tareas: Promise<unknown>[] = [];
     const usuario = this.api.datosUsuario;
 
-    const nifPrefill = texto((usuario?.nuevoPorte?.['origen'] as Record<string, unknown> | undefined)?.['nif']);
+    const nifPrefill = texto(campoDe(usuario?.nuevoPorte?.['origen'], 'nif'));
     if (nifPrefill !== undefined) {
       tareas.push(this.obtenerDatosProductor(nifPrefill).catch(() => undefined));
     }
