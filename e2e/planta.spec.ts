@@ -116,9 +116,9 @@ test('"/menu/tabs/existencias" shows today\'s stock; the arrows and the picker m
   await page.screenshot({ path: 'test-results/planta-existencias-vacio.png' });
 
   // The picker: a day confirmed with "Ok" becomes the toolbar's day; nothing is downloaded.
-  const manana = new Date();
-  manana.setDate(manana.getDate() + 1);
-  const elegido = manana.getDate() === 1 ? 2 : 1;
+  // The picker opens on the toolbar's month: tomorrow's at the plant.
+  const [anioManana, mesManana, diaManana] = dia(1).consulta.slice('dia='.length).split('-').map(Number);
+  const elegido = diaManana === 1 ? 2 : 1;
   const pedidas = (await consultasDeExistencias(page)).length;
   await pantalla.locator('.boton-fecha').click();
   const selector = page.locator('ion-popover ion-datetime');
@@ -126,7 +126,7 @@ test('"/menu/tabs/existencias" shows today\'s stock; the arrows and the picker m
   await sinAnimaciones(page);
   await page.screenshot({ path: 'test-results/planta-existencias-selector.png' });
   await selector
-    .locator(`button.calendar-day[data-day="${elegido}"][data-month="${manana.getMonth() + 1}"][data-year="${manana.getFullYear()}"]`)
+    .locator(`button.calendar-day[data-day="${elegido}"][data-month="${mesManana}"][data-year="${anioManana}"]`)
     .click();
   await selector.getByRole('button', { name: 'Ok' }).click();
   await expect(selector).toBeHidden();
