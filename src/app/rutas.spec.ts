@@ -23,8 +23,8 @@ const SIN_PANTALLA_TODAVIA = [
 function declaradas(): string[] {
   const grupo = TABS_ROUTES[0];
   const deRaiz = routes.filter((r) => r.path && !r.loadChildren).map((r) => '/' + r.path);
-  // An edition's screens sit in a group of their own (empty path) inside the tab group.
-  const segmentos = (grupo.children as Routes).flatMap((r) => (r.path === '' ? (r.children as Routes) : [r]));
+  // An edition's screens sit in a group of their own (no segment of its own) inside the tab group.
+  const segmentos = (grupo.children as Routes).flatMap((r) => (r.path ? [r] : (r.children as Routes)));
   const dePestanas = segmentos.map((r) => '/menu/' + grupo.path + '/' + r.path);
   return [...deRaiz, '/menu', ...dePestanas, ...deGrupoConSalidas('/asistente', ASISTENTE_ROUTES), ...deGrupoConSalidas('/asistente-liquidaciones', ASISTENTE_LIQUIDACIONES_ROUTES)];
 }

@@ -1,5 +1,5 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
-import type { Route, Routes } from '@angular/router';
+import type { Route, Routes, UrlMatchResult, UrlSegment } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PESTANAS_AGRICULTORES, PROVEEDORES_AGRICULTORES } from '../agricultores/agricultores.routes';
 import { PESTANAS_CONTROL, PROVEEDORES_CONTROL } from '../control/control.routes';
@@ -26,10 +26,16 @@ export const PROVEEDORES_PESTANAS: Provider[] = [ModalController];
 
 /**
  * An edition's screens with what its group provides them: the providers reach that edition's screens
- * only, and are created the first time one of them shows.
+ * only, and are created the first time one of them shows. The group takes no segment of its own, but
+ * it matches only an address of one of its screens: the router creates a group's providers as soon as
+ * the group matches, before it looks at the screens, so an empty path would create every edition's
+ * providers at any tab address.
  */
 function grupoEdicion(pestanas: Routes, providers: Array<Provider | EnvironmentProviders> = []): Route {
-  return { path: '', providers, children: pestanas };
+  const propios = new Set(pestanas.map((pestana) => pestana.path?.split('/')[0]));
+  const matcher = (segmentos: UrlSegment[]): UrlMatchResult | null =>
+    segmentos.length > 0 && propios.has(segmentos[0].path) ? { consumed: [] } : null;
+  return { matcher, providers, children: pestanas };
 }
 
 export const TABS_ROUTES: Routes = [
