@@ -424,6 +424,16 @@ export class DatosService<T extends object = object, E extends object = T, P ext
       .catch((error: unknown) => consola.warn(`datos.service > almacenarEstadisciasLocalmente ${clave}`, error));
   }
 
+  /** The mark of what the service holds now; an answer asked for under a mark is the former user's once the mark is gone. */
+  protected marcaDeReinicio(): number {
+    return this.reinicios;
+  }
+
+  /** No reset since the mark was taken: an answer asked for then may still be put in place. */
+  protected sigueVigente(marca: number): boolean {
+    return this.reinicios === marca;
+  }
+
   /**
    * Forgets what the service holds for the signed-in user, the document in edition included (a form
    * opened after a sign-out finds nothing of the former user's); the copies go with the reset of the store.

@@ -200,6 +200,19 @@ describe('MensajeriaService', () => {
     });
   });
 
+  it('an inbox asked for before a sign-out puts nothing in place when it arrives, nor in the store', async () => {
+    let soltar: (valor: unknown) => void = () => undefined;
+    api.responder = () => new Promise((resolver) => (soltar = resolver));
+    const descarga = servicio.descargar(null);
+    await vi.waitFor(() => expect(api.peticiones).toHaveLength(1));
+    servicio.borrarTodosLosDatos();
+    storageDePrueba().clear();
+    soltar(bandeja());
+    await expect(descarga).resolves.toEqual([]);
+    expect(servicio.getDocumentos()).toEqual([]);
+    expect(storageDePrueba().getItem('mensajeria')).toBeNull();
+  });
+
   it('the session reset leaves no inbox', async () => {
     await servicio.descargar(null);
     servicio.borrarTodosLosDatos();

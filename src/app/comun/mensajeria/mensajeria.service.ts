@@ -93,7 +93,8 @@ export class MensajeriaService extends DatosService<Mensaje, BorradorMensaje> {
   /**
    * Downloads the inbox again and resolves with it. The answer is reshaped first; only a list that
    * reshaped whole replaces the inbox and the stored copy, so a failed answer leaves both as they were.
-   * It shows nothing: callers choose between a notice and a log entry.
+   * An answer that arrives after a sign-out puts nothing in place and resolves with no messages. It
+   * shows nothing: callers choose between a notice and a log entry.
    */
   override async descargar(
     controlScroll?: ControlDesplazamientoInfinito | null,
@@ -105,9 +106,13 @@ export class MensajeriaService extends DatosService<Mensaje, BorradorMensaje> {
     if (omitirCache) {
       parametros.push('omitircache=true');
     }
+    const marca = this.marcaDeReinicio();
     try {
       const respuesta = await this.api.get(this.rutaApi, parametros, { local: this.servidorLocal });
       const mensajes: Mensaje[] = await this.manipularDocumentos(respuesta);
+      if (!this.sigueVigente(marca)) {
+        return [];
+      }
       this.establecerObjetoDatos(mensajes);
       this.datos.ultimaActualizacionDatos = new Date();
       if (controlScroll) {
