@@ -85,14 +85,16 @@ describe('ApiService: after a sign-out', () => {
   let http: HttpTestingController;
   beforeEach(() => {
     ({ api, http } = crear());
-    api.datosUsuario = { ...SESION };
+    api.datosUsuario = { ...SESION, administrador: true };
+    api.appAdministrador = true;
     // The reset of a sign-out.
     TestBed.inject(ACCIONES_REINICIO).ejecutar();
   });
   afterEach(() => http.verify());
 
-  it('forgets the user record: nothing of the former credentials is left to send', () => {
+  it('forgets the user record and its administrator mode: nothing of the former credentials is left to send', () => {
     expect(api.datosUsuario).toEqual(crearUsuarioPorDefecto());
+    expect(api.esAdministrador()).toBe(false);
   });
 
   it.each([

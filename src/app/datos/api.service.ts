@@ -155,6 +155,7 @@ export class ApiService {
     // (a hook, a timer) can send neither the former user's credentials nor cleared ones.
     inject(ACCIONES_REINICIO).registrar(() => {
       this.datosUsuario = crearUsuarioPorDefecto();
+      this.appAdministrador = false;
       this.sesionCerrada = true;
     });
   }
