@@ -12,8 +12,6 @@ interface Edicion {
   nombre: string;
   base: string;
   usuario: string;
-  /** The text of the sign-in button. */
-  entrar: string;
   home: RegExp;
   /** The home's tile that opens the main list, the list's address and its screen. */
   lista: { mosaico: string; direccion: RegExp; pantalla: string };
@@ -29,7 +27,6 @@ const EDICIONES: Edicion[] = [
     nombre: 'plant control',
     base: 'http://127.0.0.1:4300',
     usuario: 'demo.control',
-    entrar: 'Entrar',
     home: /\/menu\/tabs\/control-home$/,
     lista: { mosaico: 'app-control-home .mosaico:has-text("Órdenes de transporte")', direccion: /\/menu\/tabs\/ordenes-carga$/, pantalla: 'app-ordenes-carga' },
   },
@@ -37,7 +34,6 @@ const EDICIONES: Edicion[] = [
     nombre: 'workers',
     base: 'http://127.0.0.1:4301',
     usuario: 'demo.trabajador',
-    entrar: 'Entrar',
     home: /\/menu\/tabs\/trabajadores-home$/,
     lista: { mosaico: 'app-trabajadores-home .mosaico:has-text("Mensajería")', direccion: /\/menu\/tabs\/mensajeria$/, pantalla: 'app-mensajeria' },
   },
@@ -45,7 +41,6 @@ const EDICIONES: Edicion[] = [
     nombre: 'growers',
     base: 'http://127.0.0.1:4302',
     usuario: 'demo.agricultor',
-    entrar: 'Identificarse',
     home: /\/menu\/tabs\/agricultores-home$/,
     lista: { mosaico: 'app-agricultores-home [data-mosaico="partidas"]', direccion: /\/menu\/tabs\/muestreos$/, pantalla: 'app-muestreos' },
     // A lot's state badge: the state table's palette colours, light text on "warning" and "success".
@@ -55,7 +50,6 @@ const EDICIONES: Edicion[] = [
     nombre: 'management',
     base: 'http://127.0.0.1:4303',
     usuario: 'demo.gestion',
-    entrar: 'Entrar',
     home: /\/menu\/tabs\/gestion-home$/,
     lista: { mosaico: 'app-gestion-home .titulo-tarjeta:text-is("Transitos")', direccion: /\/menu\/tabs\/transitos$/, pantalla: 'app-transitos' },
   },
@@ -63,7 +57,6 @@ const EDICIONES: Edicion[] = [
     nombre: 'lottery shop',
     base: 'http://127.0.0.1:4304',
     usuario: 'demo.loteria',
-    entrar: 'Entrar',
     home: /\/menu\/tabs\/loteria-home$/,
     lista: { mosaico: 'app-loteria-home .mosaico:has-text("Pedidos")', direccion: /\/menu\/tabs\/loteria-pedidos$/, pantalla: 'app-loteria-pedidos' },
     // The header bar's title: the lottery palette's primary colour under its computed contrast colour.
@@ -83,7 +76,7 @@ async function violacionesGraves(page: Page, excluir: Exclusion[] = []): Promise
     .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(' ')}`);
 }
 
-/** Waits until the screen is settled: no waiting overlay, no notice, and the router outlet not hidden. */
+/** Waits until the screen is settled: no waiting overlay and no notice. */
 async function enCalma(page: Page): Promise<void> {
   await sinEsperas(page);
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
@@ -133,9 +126,7 @@ for (const edicion of EDICIONES) {
       await enCalma(page);
       vistas['sign-in'] = await violacionesGraves(page, edicion.excluir);
 
-      await page.getByLabel('Email').fill(edicion.usuario);
-      await page.getByLabel('Clave').fill(CLAVE_DEMO);
-      await page.getByRole('button', { name: edicion.entrar, exact: true }).click();
+      await iniciarSesion(page, edicion.usuario, { desde: null });
       await expect(page).toHaveURL(edicion.home);
       await enCalma(page);
       vistas['home'] = await violacionesGraves(page, edicion.excluir);

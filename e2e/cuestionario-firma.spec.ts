@@ -9,7 +9,6 @@ import { iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas } f
 async function abrirOrden(page: Page, numero: string): Promise<void> {
   await iniciarSesion(page);
   await expect(page).toHaveURL(/\/menu\/tabs\/control-home$/);
-  await sinEsperas(page);
   await page.locator('app-control-home .mosaico', { hasText: 'Órdenes de transporte' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/ordenes-carga$/);
   await sinEsperas(page);

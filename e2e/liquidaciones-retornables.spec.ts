@@ -1,4 +1,4 @@
-import { expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { alFinalDeLaLista, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' settlements and returnable containers on the growers' build, against the development
 // back office: the demo grower opens his invoices from the home, pages through them five at a time,
@@ -10,13 +10,6 @@ test.use({ baseURL: 'http://127.0.0.1:4302' });
 /** A figure as the app writes it in Spanish ("34.591", "3894,49 €") as a number. */
 function cifra(texto: string): number {
   return Number(texto.replace(/[^\d,-]/g, '').replace(',', '.'));
-}
-
-/** Scrolls the screen's content to its end, where the infinite scroll asks for the next page. */
-async function alFinal(page: Page, pantalla: string): Promise<void> {
-  await page
-    .locator(`${pantalla} ion-content`)
-    .evaluate((contenido) => (contenido as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
@@ -60,13 +53,11 @@ test('a grower pages through his settlements five at a time and sees his contain
   await expect(primera.locator('.detalle')).toHaveCount(0);
 
   // The end of the list asks for the next page, twice; then there is nothing more to ask for.
-  await alFinal(page, 'app-liquidaciones');
-  await expect(tarjetas).toHaveCount(10);
+  await alFinalDeLaLista(facturas, 'ion-card.factura', 10);
   await sinEsperas(page);
-  await alFinal(page, 'app-liquidaciones');
-  await expect(tarjetas).toHaveCount(12);
+  await alFinalDeLaLista(facturas, 'ion-card.factura', 12);
   await sinEsperas(page);
-  await alFinal(page, 'app-liquidaciones');
+  await alFinalDeLaLista(facturas, 'ion-card.factura', 12);
   // The header's season figure is what the twelve cards have to collect, added up.
   const cobrar = (await tarjetas.locator('.valor.cobrar').allTextContents()).reduce((suma, texto) => suma + cifra(texto), 0);
   expect(Math.round(cobrar)).toBe(cifra((await facturas.locator('app-cabecera-lista .titulo').textContent()) ?? ''));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './ayudas';
-import { iniciarSesion, irA, peticionesRecibidas, reiniciarBackOffice } from './ayudas';
+import { iniciarSesion, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 const BANDEJA = '/menu/tabs/mensajeria';
 
@@ -10,12 +10,6 @@ async function descargasDeLaBandeja(page: Page): Promise<number> {
 // The plant-control edition has no inbox entry of its own in its home or side menu: the tests move
 // the router to the inbox and to the composer themselves.
 
-/** Waits until the start-up of the app has settled after a sign-in or a restart. */
-async function esperarArranque(page: Page): Promise<void> {
-  await expect(page.locator('ion-app')).toBeAttached();
-  await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);
-}
-
 const bandeja = (page: Page) => page.locator('app-mensajeria');
 const tarjeta = (page: Page, asunto: string) => bandeja(page).locator('ion-card.mensaje', { has: page.locator('.asunto', { hasText: asunto }) });
 
@@ -23,7 +17,6 @@ test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('the inbox marks a message read, deletes another, and after a restart the deleted one stays away', async ({ page }) => {
   await iniciarSesion(page);
-  await esperarArranque(page);
   await irA(page, BANDEJA);
 
   await expect(bandeja(page).locator('ion-title')).toHaveText('Mensajería');
@@ -58,7 +51,8 @@ test('the inbox marks a message read, deletes another, and after a restart the d
 
   // Restart: the inbox opens from the stored copy, without a request, and the message is still gone.
   await page.reload();
-  await esperarArranque(page);
+  await expect(page.locator('ion-app')).toBeAttached();
+  await sinEsperas(page);
   await irA(page, BANDEJA);
   await expect(bandeja(page).locator('.asunto')).toHaveCount(4);
   await expect(tarjeta(page, 'Revisión de la cámara frigorífica 3')).toHaveCount(0);
@@ -74,7 +68,6 @@ test('the inbox marks a message read, deletes another, and after a restart the d
 
 test('the composer previews the HTML, sends to a channel and lands on the reloaded inbox', async ({ page }) => {
   await iniciarSesion(page);
-  await esperarArranque(page);
   await irA(page, '/nuevo-mensaje');
 
   const composer = page.locator('app-nuevo-mensaje');

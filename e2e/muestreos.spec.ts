@@ -1,4 +1,4 @@
-import { alFinalDeLaLista, avisos, BACK_OFFICE, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { alFinalDeLaLista, avisos, BACK_OFFICE, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The growers' sampled lots and the sampling drill-down on the growers' build: the demo grower pages
 // through all his lots from the home, then walks from the sampled articles to the crops of one of
@@ -33,13 +33,6 @@ test('a grower pages through all his lots with badges, week bands and grades', a
   await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
 });
 
-/** Scrolls the screen's content to its end, where the infinite scroll asks for the next page. */
-async function alFinal(page: Page, pantalla: string): Promise<void> {
-  await page
-    .locator(`${pantalla} ion-content`)
-    .evaluate((contenido) => (contenido as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-}
-
 test('the lots header counts every lot held, and the next grower whose download fails sees nothing of it', async ({ page, request }) => {
   await iniciarSesion(page, 'demo.agricultor');
   await page.locator('app-agricultores-home [data-mosaico="partidas"]').click();
@@ -49,8 +42,7 @@ test('the lots header counts every lot held, and the next grower whose download 
   const cabecera = lista.locator('app-cabecera-lista');
   await expect(cabecera).toContainText('4 partidas pendientes');
   // The second page brings one more pending lot: five of the fourteen held are pending.
-  await alFinal(page, 'app-muestreos');
-  await expect(lista.locator('ion-card.partida')).toHaveCount(14);
+  await alFinalDeLaLista(lista, 'ion-card.partida', 14);
   await sinEsperas(page);
   await expect(cabecera).toContainText('5 partidas pendientes');
 

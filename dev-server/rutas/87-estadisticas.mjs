@@ -122,7 +122,7 @@ const VACIO = { semanas: [], estadisticas: [], datosFacturacion: [], pen_liq: []
 /** The answer without analysis weeks: no current season, and an invoicing item that names none. */
 function sinSemanas(datos) {
   const { datosFacturacion } = datos;
-  return { ...datos, semanas: [], estadisticas: [], ...(datosFacturacion ? { datosFacturacion: [...datosFacturacion, { importe: 500, ejercicio: 2018, id_cultivo: 801 }] } : {}) };
+  return { ...datos, semanas: [], estadisticas: [], ...(datosFacturacion?.length ? { datosFacturacion: [...datosFacturacion, { importe: 500, ejercicio: 2018, id_cultivo: 801 }] } : {}) };
 }
 
 export function registrar(servidor) {

@@ -30,9 +30,9 @@ import {
 /** Fields that only the start parameter brings; they survive the server's record. */
 const DATOS_INCRUSTACION = ['busqueda', 'nuevoPorte', 'pesoDestino'] as const;
 
-export const ERROR_PARAMETRO_URL = 'Error al parsear los datos recibidos por URL';
-export const ERROR_NAVEGAR_TILES = 'Error en pagina-abstracta > navegar a tiles';
-export const ERROR_NAVEGAR_LOGIN = 'Error en app.component > navegar a login';
+const ERROR_PARAMETRO_URL = 'Error al parsear los datos recibidos por URL';
+const ERROR_NAVEGAR_TILES = 'Error en pagina-abstracta > navegar a tiles';
+const ERROR_NAVEGAR_LOGIN = 'Error en app.component > navegar a login';
 
 /** Milliseconds the start-up overlay stays once the start route is shown. */
 const ESPERA_TRAS_INICIO_MS = 2000;
@@ -212,7 +212,7 @@ export class ArranqueService {
     return true;
   }
 
-  /** Tells the server the session is over without waiting for it; the app has been reset already. */
+  /** Tells the server the session is over without waiting for it, with the record as it stands before the reset. */
   private cerrarSesionEnSegundoPlano(): void {
     const cuerpo = {
       sistemaNotificaciones: this.api.sistemaNotificaciones,

@@ -8,7 +8,7 @@ import { EventoNotificacion, NotificacionesPushService } from '../plataforma/not
 import { PlataformaService } from '../plataforma/plataforma.service';
 import { ShellService } from './shell.service';
 
-export const ERROR_CONFIGURAR_NOTIFICACIONES = 'Error al configurar el sistema de notificaciones';
+const ERROR_CONFIGURAR_NOTIFICACIONES = 'Error al configurar el sistema de notificaciones';
 
 /**
  * The shell's push handling: starts the push client with the edition's settings (at start in the

@@ -2,9 +2,9 @@ import type { Routes } from '@angular/router';
 import { RUTA_MENU } from '../rutas';
 
 /**
- * The addresses of the tab group's screens (tabs.routes.ts declares one segment each under
- * "/menu/tabs"): screens, the shell and the editions' homes navigate with these, and the tab table
- * takes its segments from them. Some homes of editions still to come have no segment yet.
+ * The addresses of the tab group's screens (each edition's routes file declares one segment each of
+ * its own under "/menu/tabs", tabs.routes.ts those that several editions share): screens, the shell
+ * and the editions' homes navigate with these, and the tables take their segments from them.
  */
 
 /** The tab group's own segment under "/menu". */

@@ -319,8 +319,8 @@ export class FichajesService extends DatosService {
 
   /**
    * The time of the last successful position fix, empty before the first. The position service is
-   * loaded with the time-clock screen, on first use here: the shell creates this service at start and
-   * the position lookup stays out of the first download.
+   * loaded on first use here, so that the position lookup stays out of the chunk of whatever first
+   * creates this service (a resume hook, the time-clock screen).
    */
   private async horaUltimaLocalizacion(): Promise<string> {
     const { GeoposicionService } = await import('./geoposicion.service');

@@ -26,13 +26,13 @@ import { AutenticacionService } from '../../nucleo/autenticacion.service';
 import { CierreSesionService } from '../../nucleo/cierre-sesion.service';
 import { DatosService } from '../../datos/datos.service';
 import { formateaFecha, formatoMoneda, formatoNumero0D, formatoNumero1D, formatoNumero2D, type FechaEntrada } from '../../datos/formato';
-import { EsperandoService, type MensajeEspera, type OpcionesConEspera, type OpcionesEspera } from '../../nucleo/esperando.service';
+import { EsperandoService, type OpcionesConEspera, type OpcionesEspera } from '../../nucleo/esperando.service';
 import { AlertaService } from '../../plataforma/alerta.service';
 import { TemaService } from '../../nucleo/tema.service';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
 import { htmlDelMensaje, type Mensaje } from '../../utilidades/mensaje';
 
-export type { MensajeEspera, OpcionesConEspera, OpcionesEspera };
+export type { OpcionesConEspera, OpcionesEspera };
 
 /** What the page reads of a scroll event of its content. */
 export interface EventoScroll {
