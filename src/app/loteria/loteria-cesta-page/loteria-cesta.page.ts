@@ -270,7 +270,9 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
     this.finalizandoCompra = true;
     try {
       try {
-        await this.descargarDatosEnvioCliente();
+        if (!(await this.descargarDatosEnvioCliente())) {
+          return;
+        }
       } catch (error) {
         this.api.error(ERROR_DATOS_CLIENTE, error);
         return;
@@ -308,15 +310,22 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
   /**
    * GET of the customer's web record; its first row becomes the shipping record, else an empty one.
    * A user record without the web user's entity has no record to ask for: it goes on as when the
-   * answer holds no row.
+   * answer holds no row. An answer that arrives once the customer has signed out (or another has
+   * signed in) is dropped, and the former checkout ends there: answers whether the shipping record
+   * was set.
    */
-  async descargarDatosEnvioCliente(): Promise<void> {
-    const entidad: unknown = this.api.datosUsuario.ent_usr_web;
+  async descargarDatosEnvioCliente(): Promise<boolean> {
+    const usuario = this.api.datosUsuario;
+    const entidad: unknown = usuario.ent_usr_web;
     const respuesta: unknown = hayId(entidad)
       ? await this.api.get('/loteria/cliente-web/' + encodeURIComponent(textoDe(entidad)))
       : undefined;
-    this.api.datosUsuario.datosEnvio = clienteDeLaRespuesta(respuesta) ?? {};
+    if (this.api.datosUsuario !== usuario) {
+      return false;
+    }
+    usuario.datosEnvio = clienteDeLaRespuesta(respuesta) ?? {};
     this.valoresDefectoEnvioPago();
+    return true;
   }
 
   /**
