@@ -6,10 +6,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, card, checkmarkCircle, logIn } from 'ionicons/icons';
 import { AsistenteAbstractoPage } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
-import type { DatosEnvio, PedidoCreado } from '../compra-abstracta/compra-abstracta.service';
+import { filaDeLaRespuesta, type DatosEnvio, type PedidoCreado } from '../compra-abstracta/compra-abstracta.service';
 import { comoNumero, hayId, mismoId, numeroPlano } from '../compra-abstracta/valores';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
-import { textoDe } from '../../datos/registro';
+import { esRegistro, textoDe } from '../../datos/registro';
 import { usuarioPublico } from '../../datos/usuario';
 import {
   NavegadorIntegradoService,
@@ -64,23 +64,9 @@ export interface RechazoPedido {
   mensaje: string;
 }
 
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 /** An unset choice of the shipping record: absent, null, 0 or the empty text. */
 function sinElegir(valor: unknown): boolean {
   return valor === undefined || valor === null || valor === 0 || valor === '';
-}
-
-/** The first `clt_web` row of the customer answer (an installation envelope around the table). */
-function clienteDeLaRespuesta(respuesta: unknown): Record<string, unknown> | undefined {
-  const servidores = esRegistro(respuesta) ? respuesta['servidores'] : undefined;
-  const primero: unknown = Array.isArray(servidores) ? servidores[0] : undefined;
-  const datos = esRegistro(primero) ? primero['datos'] : undefined;
-  const filas = esRegistro(datos) ? datos['clt_web'] : undefined;
-  const fila: unknown = Array.isArray(filas) ? filas[0] : undefined;
-  return esRegistro(fila) ? fila : undefined;
 }
 
 const esperar = (ms: number) => new Promise<void>((resolver) => setTimeout(resolver, ms));
@@ -323,7 +309,7 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
     if (this.api.datosUsuario !== usuario) {
       return false;
     }
-    usuario.datosEnvio = clienteDeLaRespuesta(respuesta) ?? {};
+    usuario.datosEnvio = filaDeLaRespuesta(respuesta, 'clt_web') ?? {};
     this.valoresDefectoEnvioPago();
     return true;
   }

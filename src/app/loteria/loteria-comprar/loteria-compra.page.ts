@@ -13,7 +13,7 @@ import { RUTA_LOTERIA_CESTA } from '../../tabs/rutas-pestanas';
 import { LoteriaCatalogoComponent } from '../loteria-catalogo/loteria-catalogo.component';
 import { LoteriaCompraAbstractaService } from './loteria-compra-abstracta/loteria-compra-abstracta.service';
 import { LoteriaComprarService, type NumeroOfrecido } from './loteria-comprar.service';
-import { esRegistro } from './lista-loteria.service';
+import { esRegistro } from '../../datos/registro';
 import { LoteriaFormasPagoService } from './loteria-formas-pago.service';
 import { LoteriaMetodosEnvioService } from './loteria-metodos-envio.service';
 import { LoteriaSorteosService } from './loteria-sorteos.service';

@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { comoNumero } from '../compra-abstracta/valores';
 import { leerLista } from '../../datos/lectores';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
-import { esRegistro, ListaLoteriaService, type FilaLoteria } from './lista-loteria.service';
+import { esRegistro } from '../../datos/registro';
+import { ListaLoteriaService, type FilaLoteria } from './lista-loteria.service';
 import { formatoNumero0D, formatoNumero2D } from '../../datos/formato';
 
 /** A lottery number held for the customer's web entity (a `web_det` row), with the texts the service adds. */

@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { comoNumero } from '../compra-abstracta/valores';
 import { leerTexto } from '../../datos/lectores';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
-import { esRegistro, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { esRegistro } from '../../datos/registro';
+import { ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 import { formatoNumero0D } from '../../datos/formato';
 
 /** A ticket delivered to the customer (a `web_det` row of "/loteria/entregas"). */

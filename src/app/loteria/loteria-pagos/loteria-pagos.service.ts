@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { comoNumero } from '../compra-abstracta/valores';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
 import { formatoNumero0D } from '../../datos/formato';
-import { esRegistro, fechaInformada, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { esRegistro } from '../../datos/registro';
+import { fechaInformada, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
 /** A payment recorded for the customer's tickets (a `pag_lot` row of "/loteria/pagos"). */
 export interface PagoLoteria extends FilaLoteria {

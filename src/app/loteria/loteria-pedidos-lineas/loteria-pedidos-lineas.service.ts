@@ -4,7 +4,8 @@ import { leerTexto } from '../../datos/lectores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 import { formatoNumero0D } from '../../datos/formato';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
-import { esRegistro, fechaInformada, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { esRegistro } from '../../datos/registro';
+import { fechaInformada, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
 /** The field of an order line that names its draw: one flat key whose name holds a dot. */
 export const CAMPO_SORTEO_LINEA = 'srt_lot.nombre_fecha';

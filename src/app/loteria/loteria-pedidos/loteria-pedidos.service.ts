@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { comoNumero } from '../compra-abstracta/valores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
-import { esRegistro, fechaInformada, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { esRegistro } from '../../datos/registro';
+import { fechaInformada, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 import { LoteriaPedidosLineasService, PATRON_FECHA_LOTERIA } from '../loteria-pedidos-lineas/loteria-pedidos-lineas.service';
 import { formatoNumero0D } from '../../datos/formato';
 
