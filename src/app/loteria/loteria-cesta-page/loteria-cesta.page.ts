@@ -54,7 +54,7 @@ export const ALERTA_NUEVO_PEDIDO = 'Error al realizar nuevo pedido';
 export const PEDIDO_EN_CURSO = 'Ya se está realizando un pedido';
 
 /** What the customer is told when the browser refused the gateway's window: the order waits for its payment. */
-export function pasarelaNoAbierta(pedido: unknown): string {
+function pasarelaNoAbierta(pedido: unknown): string {
   const numero = pedido === undefined || pedido === null ? '' : textoDe(pedido);
   return 'No se pudo abrir la pasarela de pago. Su pedido ' + numero + ' queda pendiente de pago.';
 }

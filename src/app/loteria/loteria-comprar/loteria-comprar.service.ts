@@ -61,8 +61,9 @@ export interface TablaNumeros extends Partial<TotalesNumeros> {
 /**
  * The lottery numbers offered to the signed-in customer's web entity ("/loteria/numeros"), each with
  * its display texts, and the totals of amount played, owed and paid. The app-wide instance comes from
- * the root; the tab group provides a second one that its pages share (the purchase page and the number
- * reservations), so a download by either replaces what the other shows.
+ * the root; the lottery's group of tab screens provides a second one (`PROVEEDORES_LOTERIA` of the
+ * lottery's routes file) that its pages share (the purchase page and the number reservations), so a
+ * download by either replaces what the other shows.
  */
 @Injectable({ providedIn: 'root' })
 export class LoteriaComprarService extends ListaLoteriaService<NumeroOfrecido> {
