@@ -247,7 +247,8 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
 
   /**
    * The customer's saved shipping data, the shipping priced for the basket, then the order step.
-   * A failed download is recorded and ends it on the detail view. Resolves once the step is open.
+   * A failed download is recorded and ends it on the detail view, and so does a sign-out while the
+   * customer's data were asked for. Resolves once the step is open.
    */
   async finalizarCompra(): Promise<void> {
     if (this.finalizandoCompra) {
@@ -255,12 +256,16 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
     }
     this.finalizandoCompra = true;
     try {
+      const usuario = this.api.datosUsuario;
       try {
-        if (!(await this.descargarDatosEnvioCliente())) {
-          return;
-        }
+        await this.descargarDatosEnvioCliente();
       } catch (error) {
         this.api.error(ERROR_DATOS_CLIENTE, error);
+        return;
+      }
+      if (this.api.datosUsuario !== usuario) {
+        // The customer signed out (or another signed in) while the data were on their way: this
+        // checkout was the former customer's.
         return;
       }
       await this.descargarFormasPagoQueFalten();
@@ -297,21 +302,19 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
    * GET of the customer's web record; its first row becomes the shipping record, else an empty one.
    * A user record without the web user's entity has no record to ask for: it goes on as when the
    * answer holds no row. An answer that arrives once the customer has signed out (or another has
-   * signed in) is dropped, and the former checkout ends there: answers whether the shipping record
-   * was set.
+   * signed in) is dropped: it belongs to no record of the session in force.
    */
-  async descargarDatosEnvioCliente(): Promise<boolean> {
+  async descargarDatosEnvioCliente(): Promise<void> {
     const usuario = this.api.datosUsuario;
     const entidad: unknown = usuario.ent_usr_web;
     const respuesta: unknown = hayId(entidad)
       ? await this.api.get('/loteria/cliente-web/' + encodeURIComponent(textoDe(entidad)))
       : undefined;
     if (this.api.datosUsuario !== usuario) {
-      return false;
+      return;
     }
     usuario.datosEnvio = filaDeLaRespuesta(respuesta, 'clt_web') ?? {};
     this.valoresDefectoEnvioPago();
-    return true;
   }
 
   /**
