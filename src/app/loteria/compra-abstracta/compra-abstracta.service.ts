@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../../datos/api.service';
+import { leerLista } from '../../datos/lectores';
+import { campoDe, esRegistro, type Registro } from '../../datos/registro';
 import {
   codificarLinea,
   decodificarLinea,
@@ -83,10 +85,6 @@ export function lineaVendible(linea: LineaCesta): boolean {
   return sePuedeVender(linea.producto);
 }
 
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 function presente(valor: unknown): boolean {
   return valor !== undefined && valor !== null;
 }
@@ -95,14 +93,15 @@ function texto(valor: unknown): string {
   return presente(valor) ? String(valor) : '';
 }
 
-/** The created header of the answer: the first `ped_lot` row of its first server element, or an empty record. */
-function pedidoDeLaRespuesta(respuesta: unknown): PedidoCreado {
-  const servidores = esRegistro(respuesta) ? respuesta['servidores'] : undefined;
-  const primero: unknown = Array.isArray(servidores) ? servidores[0] : undefined;
-  const datos = esRegistro(primero) ? primero['datos'] : undefined;
-  const filas = esRegistro(datos) ? datos['ped_lot'] : undefined;
-  const fila: unknown = Array.isArray(filas) ? filas[0] : undefined;
-  return esRegistro(fila) ? fila : {};
+/**
+ * The first row of a table in a shop answer (an installation envelope around the table: the rows
+ * under the table's key in `datos` of its first server element), or nothing when there is none: the
+ * created order header (`ped_lot`), the saved web customer (`clt_web`).
+ */
+export function filaDeLaRespuesta(respuesta: unknown, tabla: string): Registro | undefined {
+  const primero = leerLista(respuesta, 'servidores')?.[0];
+  const fila = leerLista(campoDe(primero, 'datos'), tabla)?.[0];
+  return esRegistro(fila) ? fila : undefined;
 }
 
 /**
@@ -279,7 +278,7 @@ export class CompraAbsctractaService {
       cabecera.clt_web = cliente;
     }
     const respuesta: unknown = await this.apiService.post(cabecera, this.rutaGrabarCabeceraPedido);
-    const pedido = pedidoDeLaRespuesta(respuesta);
+    const pedido: PedidoCreado = filaDeLaRespuesta(respuesta, 'ped_lot') ?? {};
     if (!hayId(pedido.id)) {
       this.apiService.error(ERROR_PEDIDO_SIN_CABECERA, respuesta);
       throw new Error(ERROR_PEDIDO_SIN_CABECERA);

@@ -1,3 +1,4 @@
+import { campoDe } from '../../datos/registro';
 import { centimos, importePlano, redondearImporte } from '../../utilidades/importes';
 
 /**
@@ -46,6 +47,22 @@ export function comoNumero(valor: unknown): number {
     return Number.isFinite(numero) ? numero : 0;
   }
   return 0;
+}
+
+/**
+ * A number field of an outside record: a finite number as it is, a numeric text as its number (the
+ * server may send a number as its text, as it does ids); nothing when it is absent or holds anything else.
+ */
+export function leerNumero(registro: unknown, campo: string): number | undefined {
+  const valor = campoDe(registro, campo);
+  if (typeof valor === 'number') {
+    return Number.isFinite(valor) ? valor : undefined;
+  }
+  if (typeof valor === 'string' && valor.trim() !== '') {
+    const numero = Number(valor);
+    return Number.isFinite(numero) ? numero : undefined;
+  }
+  return undefined;
 }
 
 /**

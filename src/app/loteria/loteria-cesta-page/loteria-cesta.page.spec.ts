@@ -1,5 +1,8 @@
 import type { HttpRequest } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
+import { crearUsuarioPorDefecto } from '../../datos/usuario';
+import { ACCIONES_REINICIO } from '../../nucleo/reinicio-sesion';
 import { codificarLinea, type ProductoTienda } from '../compra-abstracta/cesta';
 import { NavegadorIntegradoService } from '../../plataforma/navegador-integrado.service';
 import { PlataformaService } from '../../plataforma/plataforma.service';
@@ -258,6 +261,28 @@ describe('LoteriaCestaPage', () => {
       expect(errores()).toContain(error);
       expect(pagina.compraFinalizada).toBe(false);
       expect(botones()).toEqual(['Finalizar compra']);
+    });
+
+    it.each([
+      ['signs out', undefined],
+      ['signs out and another signs in', { nombreUsuario: 'otra.clienta', _id: 'u2', token: 'tk-otra', servidores: ['olm'], ent_usr_web: 9902, clt_web: 1300 }],
+    ])('a customer answer that arrives once the customer %s lands in no record, and the checkout ends', async (_caso, siguiente) => {
+      montar();
+      respuestas['GET /loteria/cliente-web/7781'] = () => {
+        TestBed.inject(ACCIONES_REINICIO).ejecutar();
+        if (siguiente) m.api.datosUsuario = { ...siguiente };
+        return [200, sobre('clt_web', [CLIENTE])];
+      };
+      await alPasoPedido();
+
+      expect(pedidas('GET /loteria/cliente-web/7781')).toHaveLength(1);
+      const registro = JSON.stringify(m.api.datosUsuario);
+      for (const valor of [CLIENTE.nom_fis, CLIENTE.cif, CLIENTE.dir, CLIENTE.tfn]) {
+        expect(registro).not.toContain(valor);
+      }
+      expect(m.api.datosUsuario).toEqual(siguiente ?? crearUsuarioPorDefecto());
+      expect(pedidas('GET /loteria/metodos-envio')).toEqual([]);
+      expect(pagina.compraFinalizada).toBe(false);
     });
 
     it.each([

@@ -6,10 +6,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowBack, card, checkmarkCircle, logIn } from 'ionicons/icons';
 import { AsistenteAbstractoPage } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
-import type { DatosEnvio, PedidoCreado } from '../compra-abstracta/compra-abstracta.service';
+import { filaDeLaRespuesta, type DatosEnvio, type PedidoCreado } from '../compra-abstracta/compra-abstracta.service';
 import { comoNumero, hayId, mismoId, numeroPlano } from '../compra-abstracta/valores';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
-import { textoDe } from '../../datos/registro';
+import { esRegistro, textoDe } from '../../datos/registro';
 import { usuarioPublico } from '../../datos/usuario';
 import {
   NavegadorIntegradoService,
@@ -54,7 +54,7 @@ export const ALERTA_NUEVO_PEDIDO = 'Error al realizar nuevo pedido';
 export const PEDIDO_EN_CURSO = 'Ya se está realizando un pedido';
 
 /** What the customer is told when the browser refused the gateway's window: the order waits for its payment. */
-export function pasarelaNoAbierta(pedido: unknown): string {
+function pasarelaNoAbierta(pedido: unknown): string {
   const numero = pedido === undefined || pedido === null ? '' : textoDe(pedido);
   return 'No se pudo abrir la pasarela de pago. Su pedido ' + numero + ' queda pendiente de pago.';
 }
@@ -64,23 +64,9 @@ export interface RechazoPedido {
   mensaje: string;
 }
 
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 /** An unset choice of the shipping record: absent, null, 0 or the empty text. */
 function sinElegir(valor: unknown): boolean {
   return valor === undefined || valor === null || valor === 0 || valor === '';
-}
-
-/** The first `clt_web` row of the customer answer (an installation envelope around the table). */
-function clienteDeLaRespuesta(respuesta: unknown): Record<string, unknown> | undefined {
-  const servidores = esRegistro(respuesta) ? respuesta['servidores'] : undefined;
-  const primero: unknown = Array.isArray(servidores) ? servidores[0] : undefined;
-  const datos = esRegistro(primero) ? primero['datos'] : undefined;
-  const filas = esRegistro(datos) ? datos['clt_web'] : undefined;
-  const fila: unknown = Array.isArray(filas) ? filas[0] : undefined;
-  return esRegistro(fila) ? fila : undefined;
 }
 
 const esperar = (ms: number) => new Promise<void>((resolver) => setTimeout(resolver, ms));
@@ -261,7 +247,8 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
 
   /**
    * The customer's saved shipping data, the shipping priced for the basket, then the order step.
-   * A failed download is recorded and ends it on the detail view. Resolves once the step is open.
+   * A failed download is recorded and ends it on the detail view, and so does a sign-out while the
+   * customer's data were asked for. Resolves once the step is open.
    */
   async finalizarCompra(): Promise<void> {
     if (this.finalizandoCompra) {
@@ -269,10 +256,16 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
     }
     this.finalizandoCompra = true;
     try {
+      const usuario = this.api.datosUsuario;
       try {
         await this.descargarDatosEnvioCliente();
       } catch (error) {
         this.api.error(ERROR_DATOS_CLIENTE, error);
+        return;
+      }
+      if (this.api.datosUsuario !== usuario) {
+        // The customer signed out (or another signed in) while the data were on their way: this
+        // checkout was the former customer's.
         return;
       }
       await this.descargarFormasPagoQueFalten();
@@ -308,14 +301,19 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
   /**
    * GET of the customer's web record; its first row becomes the shipping record, else an empty one.
    * A user record without the web user's entity has no record to ask for: it goes on as when the
-   * answer holds no row.
+   * answer holds no row. An answer that arrives once the customer has signed out (or another has
+   * signed in) is dropped: it belongs to no record of the session in force.
    */
   async descargarDatosEnvioCliente(): Promise<void> {
-    const entidad: unknown = this.api.datosUsuario.ent_usr_web;
+    const usuario = this.api.datosUsuario;
+    const entidad: unknown = usuario.ent_usr_web;
     const respuesta: unknown = hayId(entidad)
       ? await this.api.get('/loteria/cliente-web/' + encodeURIComponent(textoDe(entidad)))
       : undefined;
-    this.api.datosUsuario.datosEnvio = clienteDeLaRespuesta(respuesta) ?? {};
+    if (this.api.datosUsuario !== usuario) {
+      return;
+    }
+    usuario.datosEnvio = filaDeLaRespuesta(respuesta, 'clt_web') ?? {};
     this.valoresDefectoEnvioPago();
   }
 

@@ -1,16 +1,13 @@
 import { Injectable } from '@angular/core';
 import { mismoId } from '../compra-abstracta/valores';
 import { formateaFecha, hayFechaInformada } from '../../datos/formato';
+import { esRegistro } from '../../datos/registro';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 
 /** A row of a lottery list: only its id is read here; every other field travels with it untouched. */
 export interface FilaLoteria {
   id?: number | string;
   [campo: string]: unknown;
-}
-
-export function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 /**

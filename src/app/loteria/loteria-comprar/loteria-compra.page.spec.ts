@@ -180,6 +180,15 @@ describe('LoteriaCompraPage', () => {
     expect([texto('.valor.numeros'), texto('.valor.cantidad'), texto('.valor.importe')]).toEqual(['1', '2', '4.28 €']);
   });
 
+  it('reads each field of an offered number with its type: numeric texts count as their numbers, a field of another type gives none', async () => {
+    montar();
+    const raro = { ...NUMEROS[0], num_clt: '4107', cnt: '3', decimo: 71239, modo: null } as unknown as NumeroOfrecido;
+    await mostrarYResponder([raro]);
+    expect(m.pagina.compraService.productos).toStrictEqual([
+      { id: 4107, ref: undefined, nombre: undefined, precio: 20, disponible: 3, imagen: '', categoria: NINO },
+    ]);
+  });
+
   it('buying in the catalogue moves the header figures at once', async () => {
     montar();
     await mostrarYResponder();

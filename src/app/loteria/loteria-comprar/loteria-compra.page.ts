@@ -7,22 +7,21 @@ import { basketOutline, refresh } from 'ionicons/icons';
 import { ESQUEMAS_ASISTENTE, IMPORTACIONES_ASISTENTE, AsistenteAbstractoPage } from '../../abstracto/asistente-abstracto/asistente-abstracto.page';
 import type { ProductoTienda } from '../compra-abstracta/compra-abstracta.service';
 import { decodificarLinea } from '../compra-abstracta/cesta';
-import { comoNumero, numeroPlano, precioDeVenta } from '../compra-abstracta/valores';
+import { comoNumero, leerNumero, numeroPlano, precioDeVenta } from '../compra-abstracta/valores';
+import { leerLista, leerTexto } from '../../datos/lectores';
 import { LOTERIA_COMPARTIDO } from '../loteria-compartido';
 import { RUTA_LOTERIA_CESTA } from '../../tabs/rutas-pestanas';
 import { LoteriaCatalogoComponent } from '../loteria-catalogo/loteria-catalogo.component';
 import { LoteriaCompraAbstractaService } from './loteria-compra-abstracta/loteria-compra-abstracta.service';
-import { LoteriaComprarService, type NumeroOfrecido } from './loteria-comprar.service';
-import { esRegistro } from './lista-loteria.service';
+import { LoteriaComprarService } from './loteria-comprar.service';
+import { campoDe, esRegistro } from '../../datos/registro';
 import { LoteriaFormasPagoService } from './loteria-formas-pago.service';
 import { LoteriaMetodosEnvioService } from './loteria-metodos-envio.service';
 import { LoteriaSorteosService } from './loteria-sorteos.service';
 
 /** The offered numbers of a numbers download's result (the envelope's entry), or an empty list. */
 function numerosDescargados(resultado: unknown): unknown[] {
-  const datos = esRegistro(resultado) ? resultado['datos'] : undefined;
-  const filas = esRegistro(datos) ? datos['web_det'] : undefined;
-  return Array.isArray(filas) ? (filas as unknown[]) : [];
+  return leerLista(campoDe(resultado, 'datos'), 'web_det') ?? [];
 }
 
 /**
@@ -109,22 +108,20 @@ export class LoteriaCompraPage extends AsistenteAbstractoPage {
   }
 
   /**
-   * The offered numbers as shop products, in list order. The price is rounded to hundredths; a number
-   * without a readable price (or priced 0) gets none, and its card offers no purchase.
+   * The offered numbers (`NumeroOfrecido` rows) as shop products, in list order. The price is rounded
+   * to hundredths; a number without a readable price (or priced 0) gets none, and its card offers no
+   * purchase.
    */
   formateaProductos(numeros: readonly unknown[]): ProductoTienda[] {
-    return numeros.filter(esRegistro).map((fila) => {
-      const numero = fila as NumeroOfrecido;
-      return {
-        id: numero.num_clt,
-        ref: numero.modo,
-        nombre: numero.decimo,
-        precio: precioDeVenta(numero.pre),
-        disponible: numero.cnt,
-        imagen: '',
-        categoria: numero.sorteo_nombre,
-      };
-    });
+    return numeros.filter(esRegistro).map((numero) => ({
+      id: leerNumero(numero, 'num_clt'),
+      ref: leerTexto(numero, 'modo'),
+      nombre: leerTexto(numero, 'decimo'),
+      precio: precioDeVenta(numero['pre']),
+      disponible: leerNumero(numero, 'cnt'),
+      imagen: '',
+      categoria: leerTexto(numero, 'sorteo_nombre'),
+    }));
   }
 
   /**

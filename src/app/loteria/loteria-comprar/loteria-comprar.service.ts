@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { comoNumero } from '../compra-abstracta/valores';
 import { leerLista } from '../../datos/lectores';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
-import { esRegistro, ListaLoteriaService, type FilaLoteria } from './lista-loteria.service';
+import { esRegistro } from '../../datos/registro';
+import { ListaLoteriaService, type FilaLoteria } from './lista-loteria.service';
 import { formatoNumero0D, formatoNumero2D } from '../../datos/formato';
 
 /** A lottery number held for the customer's web entity (a `web_det` row), with the texts the service adds. */
@@ -60,8 +61,9 @@ export interface TablaNumeros extends Partial<TotalesNumeros> {
 /**
  * The lottery numbers offered to the signed-in customer's web entity ("/loteria/numeros"), each with
  * its display texts, and the totals of amount played, owed and paid. The app-wide instance comes from
- * the root; the tab group provides a second one that its pages share (the purchase page and the number
- * reservations), so a download by either replaces what the other shows.
+ * the root; the lottery's group of tab screens provides a second one (`PROVEEDORES_LOTERIA` of the
+ * lottery's routes file) that its pages share (the purchase page and the number reservations), so a
+ * download by either replaces what the other shows.
  */
 @Injectable({ providedIn: 'root' })
 export class LoteriaComprarService extends ListaLoteriaService<NumeroOfrecido> {

@@ -1,7 +1,8 @@
 import { Injectable } from '@angular/core';
 import { comoNumero, hayId, numeroPlano } from '../compra-abstracta/valores';
 import type { DatosService } from '../../datos/datos.service';
-import { esRegistro, ListaLoteriaService, type FilaLoteria } from './lista-loteria.service';
+import { esRegistro } from '../../datos/registro';
+import { ListaLoteriaService, type FilaLoteria } from './lista-loteria.service';
 
 /** A shipping method (an `env_mod` row), priced by the server for the order amount sent. */
 export interface MetodoEnvio extends FilaLoteria {

@@ -1,8 +1,9 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../compra-abstracta/valores';
-import { leerTexto } from '../../datos/lectores';
+import { leerLista, leerTexto } from '../../datos/lectores';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
-import { esRegistro, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { campoDe, esRegistro } from '../../datos/registro';
+import { ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 import { formatoNumero0D } from '../../datos/formato';
 
 /** A ticket delivered to the customer (a `web_det` row of "/loteria/entregas"). */
@@ -59,16 +60,16 @@ export class LoteriaEntregasService extends ListaLoteriaService<EntregaLoteria> 
    * fails the download (recorded under the service's name).
    */
   override async manipularDocumentos(valor: unknown): Promise<unknown> {
-    const datos = esRegistro(valor) ? valor['datos'] : undefined;
-    const filas = esRegistro(datos) ? datos[this.claveLista] : undefined;
-    if (!esRegistro(datos) || !Array.isArray(filas)) {
+    const datos = campoDe(valor, 'datos');
+    const filas = leerLista(datos, this.claveLista);
+    if (!esRegistro(datos) || filas === undefined) {
       const error = new TypeError('La respuesta no contiene las entregas');
       this.api.error('Error al manipular documentos > ' + this.identificadorModulo, error);
       throw error;
     }
     const totales = { cnt: 0, impTot: 0, numEntregas: 0 };
     const importes: number[] = [];
-    for (const fila of filas as unknown[]) {
+    for (const fila of filas) {
       if (!esRegistro(fila)) {
         continue;
       }

@@ -5,7 +5,7 @@ import { comoNumero } from '../compra-abstracta/valores';
 import type { RegistroEstilo } from '../../abstracto/formulario-abstracto/formulario-abstracto.page';
 import { CabeceraCuentaComponent, type CifraCabecera } from '../cabecera-cuenta/cabecera-cuenta.component';
 import { PaginaCuentaLoteria } from '../cabecera-cuenta/pagina-cuenta';
-import { esRegistro } from '../loteria-comprar/lista-loteria.service';
+import { esRegistro } from '../../datos/registro';
 import { LoteriaComprarService, type NumeroOfrecido, type TablaNumeros } from '../loteria-comprar/loteria-comprar.service';
 
 /**

@@ -2,7 +2,9 @@ import { Injectable } from '@angular/core';
 import { comoNumero } from '../compra-abstracta/valores';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
 import { formatoNumero0D } from '../../datos/formato';
-import { esRegistro, fechaInformada, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { leerLista } from '../../datos/lectores';
+import { campoDe, esRegistro } from '../../datos/registro';
+import { fechaInformada, ListaLoteriaService, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
 /** A payment recorded for the customer's tickets (a `pag_lot` row of "/loteria/pagos"). */
 export interface PagoLoteria extends FilaLoteria {
@@ -66,16 +68,16 @@ export class LoteriaPagosService extends ListaLoteriaService<PagoLoteria> {
    * the download (recorded under the service's name).
    */
   override async manipularDocumentos(valor: unknown): Promise<unknown> {
-    const datos = esRegistro(valor) ? valor['datos'] : undefined;
-    const filas = esRegistro(datos) ? datos[this.claveLista] : undefined;
-    if (!esRegistro(datos) || !Array.isArray(filas)) {
+    const datos = campoDe(valor, 'datos');
+    const filas = leerLista(datos, this.claveLista);
+    if (!esRegistro(datos) || filas === undefined) {
       const error = new TypeError('La respuesta no contiene los pagos');
       this.api.error('Error al manipular documentos > ' + this.identificadorModulo, error);
       throw error;
     }
     const totales: TotalesPagos = { cnt: 0, impTot: 0, numPagos: 0 };
     const jugados: number[] = [];
-    for (const fila of filas as unknown[]) {
+    for (const fila of filas) {
       if (!esRegistro(fila)) {
         continue;
       }

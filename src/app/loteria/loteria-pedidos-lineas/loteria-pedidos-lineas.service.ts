@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
 import { comoNumero } from '../compra-abstracta/valores';
-import { leerTexto } from '../../datos/lectores';
+import { leerLista, leerTexto } from '../../datos/lectores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 import { formatoNumero0D } from '../../datos/formato';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
-import { esRegistro, fechaInformada, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { esRegistro } from '../../datos/registro';
+import { fechaInformada, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 
 /** The field of an order line that names its draw: one flat key whose name holds a dot. */
 export const CAMPO_SORTEO_LINEA = 'srt_lot.nombre_fecha';
@@ -88,10 +89,10 @@ export class LoteriaPedidosLineasService extends VelneoDatosService<LineaPedidoL
     });
   }
 
-  /** The order's lines; an empty list when none are held. */
+  /** The order's lines held, as the reshaping left them (the payload's type); an empty list when none are held. */
   override getDocumentos(): LineaPedidoLoteria[] {
-    const filas = this.objetoDatos()['ped_lin_lot'];
-    return Array.isArray(filas) ? (filas as LineaPedidoLoteria[]) : [];
+    const filas = this.tabla().ped_lin_lot;
+    return Array.isArray(filas) ? filas : [];
   }
 
   /** The lines payload held, or an empty record. */
@@ -104,8 +105,8 @@ export class LoteriaPedidosLineasService extends VelneoDatosService<LineaPedidoL
    * `ped_lin_lot` list fails (recorded under the service's name).
    */
   override async manipularDocumentos(valor: unknown): Promise<unknown> {
-    const filas = esRegistro(valor) ? valor['ped_lin_lot'] : undefined;
-    if (!esRegistro(valor) || !Array.isArray(filas)) {
+    const filas = leerLista(valor, 'ped_lin_lot');
+    if (!esRegistro(valor) || filas === undefined) {
       const error = new TypeError('La respuesta no contiene las líneas del pedido');
       this.api.error('Error al manipular documentos > ' + this.identificadorModulo, error);
       throw error;
@@ -113,7 +114,7 @@ export class LoteriaPedidosLineasService extends VelneoDatosService<LineaPedidoL
     let cantidad = 0;
     const importes: number[] = [];
     let lineas = 0;
-    for (const fila of filas as unknown[]) {
+    for (const fila of filas) {
       if (!esRegistro(fila)) {
         continue;
       }

@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { comoNumero } from '../compra-abstracta/valores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
-import { esRegistro, fechaInformada, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
+import { leerLista } from '../../datos/lectores';
+import { esRegistro } from '../../datos/registro';
+import { fechaInformada, type FilaLoteria } from '../loteria-comprar/lista-loteria.service';
 import { LoteriaPedidosLineasService, PATRON_FECHA_LOTERIA } from '../loteria-pedidos-lineas/loteria-pedidos-lineas.service';
 import { formatoNumero0D } from '../../datos/formato';
 
@@ -73,10 +75,10 @@ export class LoteriaPedidosService extends VelneoDatosService<PedidoLoteria> {
     return super.obtenerParametros();
   }
 
-  /** The order headers; an empty list when none are held. */
+  /** The order headers held, as the reshaping left them (the payload's type); an empty list when none are held. */
   override getDocumentos(): PedidoLoteria[] {
-    const filas = this.objetoDatos()['ped_lot'];
-    return Array.isArray(filas) ? (filas as PedidoLoteria[]) : [];
+    const filas = this.tabla().ped_lot;
+    return Array.isArray(filas) ? filas : [];
   }
 
   /** The orders payload held, or an empty record. */
@@ -89,8 +91,8 @@ export class LoteriaPedidosService extends VelneoDatosService<PedidoLoteria> {
    * order. A payload without a `ped_lot` list fails (recorded under the service's name).
    */
   override async manipularDocumentos(valor: unknown): Promise<unknown> {
-    const filas = esRegistro(valor) ? valor['ped_lot'] : undefined;
-    if (!esRegistro(valor) || !Array.isArray(filas)) {
+    const filas = leerLista(valor, 'ped_lot');
+    if (!esRegistro(valor) || filas === undefined) {
       const error = new TypeError('La respuesta no contiene los pedidos');
       this.api.error('Error al manipular documentos > ' + this.identificadorModulo, error);
       throw error;
@@ -98,7 +100,7 @@ export class LoteriaPedidosService extends VelneoDatosService<PedidoLoteria> {
     let pedidos = 0;
     const importes: number[] = [];
     let lineas = 0;
-    for (const fila of filas as unknown[]) {
+    for (const fila of filas) {
       if (!esRegistro(fila)) {
         continue;
       }

@@ -114,6 +114,22 @@ describe('Shop base components', () => {
         expect(tienda.total).toBe(5);
       });
 
+      it.each<[string, string | null, number]>([
+        ['no basket stored', null, -1],
+        ['an empty basket', '[]', -1],
+        ['a basket with another product only', JSON.stringify([codificarLinea(producto(2), 2)]), -1],
+        ['a basket with another product only, no change', JSON.stringify([codificarLinea(producto(2), 2)]), 0],
+      ])('taking units out of a product without a line changes nothing: %s', async (_caso, guardada, cambio) => {
+        if (guardada !== null) storageDePrueba().setItem('cesta', guardada);
+        tienda.cesta = guardada === null ? [] : (JSON.parse(guardada) as string[]);
+        const antes = [...tienda.cesta];
+        catalogo.comprarProducto(1, cambio);
+        await avisosMostrados();
+        expect(storageDePrueba().getItem('cesta')).toBe(guardada);
+        expect(tienda.cesta).toEqual(antes);
+        expect(ionic.toast.textos()).toEqual([]);
+      });
+
       it.each<[string, unknown]>([
         ['no id', undefined],
         ['id 0', 0],

@@ -91,6 +91,7 @@ export class CatalogoComponent {
    * own product copy, and a line that falls below 1 unit is removed. An id with no product in the
    * current list is refused: a line without product would break every later reading of the basket.
    * So are units of a product without a price: nothing priced 0 goes into the basket or an order.
+   * Taking units out of a product that has no line changes nothing.
    */
   comprarProducto(id: unknown, cantidad = 1): void {
     const producto = hayId(id) ? this.compraService.buscarPorId(id) : undefined;
@@ -99,15 +100,19 @@ export class CatalogoComponent {
       return;
     }
     const tienda = this.compraService;
-    const nuevaLinea = tienda.lineaDeCesta(producto, cantidad);
     const lectura = leerCesta(globalThis.localStorage, lineaVendible);
+    const guardadas = lectura.estado === 'leida' ? lectura.lineas : [];
+    const indice = guardadas.findIndex((texto) => mismoId(decodificarLinea(texto)?.producto.id, id));
+    if (indice < 0 && cantidad <= 0) {
+      return;
+    }
+    const nuevaLinea = tienda.lineaDeCesta(producto, cantidad);
     if (lectura.estado === 'ausente') {
       tienda.cesta.push(nuevaLinea);
       tienda.almacenarCesta();
       return;
     }
-    tienda.cesta = lectura.estado === 'leida' ? lectura.lineas : [];
-    const indice = tienda.cesta.findIndex((texto) => mismoId(decodificarLinea(texto)?.producto.id, id));
+    tienda.cesta = guardadas;
     if (indice < 0) {
       tienda.cesta.push(nuevaLinea);
       tienda.almacenarCesta();
