@@ -10,6 +10,8 @@ describe('MapaPosicionService', () => {
   let teselas: string[];
 
   beforeEach(() => {
+    // The document may be shared with other spec files, whose screens may have added the stylesheet already.
+    document.getElementById('estilos-mapa-leaflet')?.remove();
     // No tile is ever asked for: each one is an empty element, and its address is only noted.
     teselas = [];
     const capa = TileLayer.prototype as unknown as { createTile(coords: unknown): HTMLElement; getTileUrl(coords: unknown): string };
