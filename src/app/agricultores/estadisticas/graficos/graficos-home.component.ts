@@ -116,13 +116,17 @@ export abstract class GraficosHomeComponent implements OnInit {
   }
 
   /**
-   * Downloads the statistics behind a waiting overlay, then recomputes and stores them. A failure is
-   * recorded and rejects with the error response; the kept answer, the chart and the copies stay.
-   * When the overlay cannot be shown the download runs without it.
+   * Downloads the statistics behind a waiting overlay, then recomputes and stores them; resolves true
+   * once the answer is in place. A failure is recorded and rejects with the error response; the kept
+   * answer, the chart and the copies stay. An answer that arrives after the session it was asked in
+   * has ended (a sign-out, another user signed in) is the former user's: nothing of it is put in place
+   * or stored, and the download resolves false. When the overlay cannot be shown the download runs
+   * without it.
    */
-  descargarDatos(estiloEsperando?: string, opcionesEsperando?: OpcionesEspera): Promise<void> {
+  descargarDatos(estiloEsperando?: string, opcionesEsperando?: OpcionesEspera): Promise<boolean> {
     return this.esperando.conEspera(
       async () => {
+        const sesion = this.sesion();
         let respuesta: unknown;
         try {
           respuesta = await this.api.get(this.urlDatos, []);
@@ -130,9 +134,13 @@ export abstract class GraficosHomeComponent implements OnInit {
           this.api.error('Error en el metodo descargarDatos()', error);
           throw error;
         }
+        if (this.sesion() !== sesion) {
+          return false;
+        }
         this.datosDescargados = respuesta as RespuestaEstadisticas;
         this.actualizarDatosGrafico();
         this.guardarDatosEnAlmacenamientoLocal();
+        return true;
       },
       {
         estilo: estiloEsperando,
@@ -140,6 +148,14 @@ export abstract class GraficosHomeComponent implements OnInit {
         alFallarEspera: (error) => this.api.error('graficos.component > descargarDatos > mensaje esperando', error),
       },
     );
+  }
+
+  /**
+   * What tells the session open now from a later one: its token, as the shell tells it for its hooks.
+   * The sign-out reset forgets the user record, and a sign-in brings a new token.
+   */
+  private sesion(): unknown {
+    return this.api.datosUsuario?.token;
   }
 
   /** Writes the chart data and the answer under the block's two keys, without waiting. */
