@@ -98,10 +98,13 @@ export class AgricultoresService extends DatosService<Registro, Registro, Resume
       this.datos = {};
       return;
     }
-    if (!esRegistro(entrada['datos'])) {
-      entrada['datos'] = {};
+    const recibido = entrada['datos'];
+    if (esRegistro(recibido)) {
+      this.datos = recibido;
+    } else {
+      this.datos = {};
+      entrada['datos'] = this.datos;
     }
-    this.datos = entrada['datos'] as ResumenTemporada;
   }
 
   /** After a download: in the growers' edition the summary is enriched and the home texts follow; in the workers' only the texts. */

@@ -136,7 +136,7 @@ describe('GraficosHomeComponent', () => {
     it('an answer without its parts charts empty series and fails nowhere; a non-comparative block has no second series', () => {
       const { bloque } = montar();
       for (const roto of [undefined, {}, { servidores: [] }, { servidores: [{ datos: null }] }, respuesta({ estadisticas: [{ cam: 'x' as never }] })]) {
-        bloque.datosDescargados = roto as never;
+        bloque.datosDescargados = roto;
         expect(bloque.cocinarDatos()).toEqual({
           titulo: 'Todos sus cultivos',
           sufijoValoresY: '',

@@ -4,10 +4,10 @@ import isoWeek from 'dayjs/esm/plugin/isoWeek';
 import { AlmacenamientoService } from '../../../nucleo/almacenamiento.service';
 import { ApiService } from '../../../datos/api.service';
 import { EsperandoService, type OpcionesEspera } from '../../../nucleo/esperando.service';
+import { esRegistro } from '../../../datos/registro';
 import { CultivosService } from '../../cultivos/cultivos.service';
 import {
   entero,
-  esRegistro,
   mismoValor,
   registrosDe,
   sinValor,
@@ -16,7 +16,6 @@ import {
   type NodoEstadisticas,
   type Numerico,
   type RegistroEstadistica,
-  type RespuestaEstadisticas,
   type SemanaAnalisis,
   type SemanaCampana,
   type SerieCampana,
@@ -71,7 +70,8 @@ export abstract class GraficosHomeComponent implements OnInit {
   hastaSemanaPasada = false;
 
   // State.
-  datosDescargados: RespuestaEstadisticas | undefined;
+  /** The answer of the statistics route, kept as the server sent it (see `RespuestaEstadisticas`) and read field by field. */
+  datosDescargados: unknown;
   datosGrafico: DatosGrafico | undefined;
   graficoVisible = true;
   nombreCultivo = '';
@@ -111,7 +111,7 @@ export abstract class GraficosHomeComponent implements OnInit {
     }
     const descargados = await this.almacenamiento.obtener(PREFIJO_DATOS_DESCARGADOS + this.id);
     if (descargados !== undefined) {
-      this.datosDescargados = descargados as RespuestaEstadisticas;
+      this.datosDescargados = descargados;
     }
   }
 
@@ -137,7 +137,7 @@ export abstract class GraficosHomeComponent implements OnInit {
         if (this.sesion() !== sesion) {
           return false;
         }
-        this.datosDescargados = respuesta as RespuestaEstadisticas;
+        this.datosDescargados = respuesta;
         this.actualizarDatosGrafico();
         this.guardarDatosEnAlmacenamientoLocal();
         return true;
