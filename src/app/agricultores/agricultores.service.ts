@@ -1,9 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { Edicion } from '../../environments/comun';
 import { DatosService } from '../datos/datos.service';
-import type { Registro } from '../datos/registro';
+import { esRegistro, type Registro } from '../datos/registro';
 import {
-  esRegistro,
   type AlbaranLiquidaciones,
   type ArticuloLiquidaciones,
   type ArticuloMuestreos,
