@@ -79,7 +79,7 @@ function estadoDe(codigo: unknown): EstadoPartida | undefined {
 }
 
 /** How many of the lots are still pending sampling (states "C" and "0"). */
-export function contarPendientes(partidas: Iterable<unknown>): number {
+function contarPendientes(partidas: Iterable<unknown>): number {
   let pendientes = 0;
   for (const partida of partidas) {
     if (esRegistro(partida) && estadoDe(partida['ptd_est'])?.pendiente) {
