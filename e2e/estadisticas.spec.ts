@@ -1,8 +1,9 @@
-import { BACK_OFFICE, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { type APIResponse, BACK_OFFICE, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, type Route, sinEsperas, test } from './ayudas';
 
 // The growers' activity page on the growers' build: the demo grower opens it from the home's header
 // card and sees the settlement block's bar chart drawn with this year's and this season's invoiced
-// amounts; a crop chosen in the sampling drill-down narrows the figures on the next entry.
+// amounts; a crop chosen in the sampling drill-down narrows the figures on the next entry; an answer
+// that comes after a sign-out leaves nothing of the former grower's for the next one.
 
 test.use({ baseURL: 'http://127.0.0.1:4302' });
 
@@ -100,4 +101,44 @@ test('without analysis weeks there is no current season: an invoice that names n
   await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('35.720 €');
   await expect(bloque.locator('.facturado-campana .importe')).toHaveText('0 €');
   await page.screenshot({ path: 'test-results/estadisticas-sin-semanas.png' });
+});
+
+test("a statistics answer that arrives after a sign-out is not kept: the next grower's activity page downloads and shows her own", async ({ page, request }) => {
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(String(e)));
+  await iniciarSesion(page, 'demo.agricultor');
+
+  // The first grower's two answers (the block's start and the entry's) are held until he has signed out.
+  const retenidas: { ruta: Route; respuesta: APIResponse }[] = [];
+  const esRuta = (url: URL) => url.pathname.endsWith(RUTA);
+  await page.route(esRuta, async (ruta) => void retenidas.push({ ruta, respuesta: await ruta.fetch() }));
+  await page.locator('app-agricultores-home .mosaico.cabecera').getByText('Ver estadísticas').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/estadisticas-agricultor$/);
+  await expect.poll(() => retenidas.length).toBe(2);
+  // The block's waiting overlay gives up on a slow answer after a while; the test takes it away at once.
+  await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-loading')].map((espera) => espera.dismiss())));
+  await sinEsperas(page);
+  await page.locator('#actividadVolver').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
+  await sinEsperas(page);
+  await page.locator('app-agricultores-home ion-menu-button').click();
+  await page.locator('ion-menu').getByText('Salir', { exact: true }).click();
+  await expect(page).toHaveURL(/\/agricultores-login$/);
+  await sinEsperas(page);
+  for (const { ruta, respuesta } of retenidas) {
+    await ruta.fulfill({ response: respuesta });
+  }
+  await page.unroute(esRuta);
+
+  await iniciarSesion(page, 'demo.agricultora', { desde: null });
+  await abrirActividad(page);
+  const bloque = page.locator('app-home app-graficos-liquidaciones');
+  await expect(bloque.locator('.facturado-campana .importe')).toHaveText('0 €');
+  await expect(bloque.locator('.facturado-ejercicio ion-card-title')).toHaveText('Facturado en el ejercicio');
+  await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveCount(0);
+  expect(await page.locator('app-home').innerText()).not.toContain('35.220');
+  // Nothing of his was stored for her: her block asked at its start, and her entry asked again.
+  const suyas = (await peticionesRecibidas(request)).filter((p) => p.path === RUTA && p.query.includes('emisor=demo.agricultora'));
+  expect(suyas).toHaveLength(2);
+  expect(errores).toEqual([]);
 });

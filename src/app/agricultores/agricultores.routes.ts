@@ -19,7 +19,7 @@ import {
   segmento,
 } from '../tabs/rutas-pestanas';
 
-/** The growers' edition's tab screens: the home with its crop panel, the season's drill-downs and lists, and the activity page. */
+/** The growers' edition's tab screens: the home, the season's drill-downs and lists, and the activity page. */
 export const PESTANAS_AGRICULTORES: Routes = [
   segmento(RUTA_AGRICULTORES_HOME, () => import('./agricultores-home/agricultores-home.page').then((m) => m.AgricultoresHomePage)),
   segmento(RUTA_LIQUIDACIONES, () => import('./liquidaciones/liquidaciones.page').then((m) => m.LiquidacionesPage)),
@@ -35,7 +35,11 @@ export const PESTANAS_AGRICULTORES: Routes = [
   segmento(RUTA_ESTADISTICAS_AGRICULTOR, () => import('./estadisticas/home/home.page').then((m) => m.HomePage)),
 ];
 
-/** The crop panel of the growers' home reloads the lots and forecast lists that the group hands it. */
+/**
+ * What the growers' group provides its tab screens: the sampled-lots and forecast lists under the
+ * tokens of the lists narrowed by crop, which the crop panel (`CultivosComponent`) empties and reloads
+ * when the crop changes. No screen places the panel today, so nothing else reads them.
+ */
 export const PROVEEDORES_AGRICULTORES: Provider[] = [
   { provide: LISTA_MUESTREOS, useExisting: MuestreosService },
   { provide: LISTA_PREVISIONES, useExisting: PrevisionesService },

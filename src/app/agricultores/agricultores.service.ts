@@ -1,9 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { Edicion } from '../../environments/comun';
 import { DatosService } from '../datos/datos.service';
-import type { Registro } from '../datos/registro';
+import { esRegistro, type Registro } from '../datos/registro';
 import {
-  esRegistro,
   type AlbaranLiquidaciones,
   type ArticuloLiquidaciones,
   type ArticuloMuestreos,
@@ -98,10 +97,13 @@ export class AgricultoresService extends DatosService<Registro, Registro, Resume
       this.datos = {};
       return;
     }
-    if (!esRegistro(entrada['datos'])) {
-      entrada['datos'] = {};
+    const recibido = entrada['datos'];
+    if (esRegistro(recibido)) {
+      this.datos = recibido;
+    } else {
+      this.datos = {};
+      entrada['datos'] = this.datos;
     }
-    this.datos = entrada['datos'] as ResumenTemporada;
   }
 
   /** After a download: in the growers' edition the summary is enriched and the home texts follow; in the workers' only the texts. */

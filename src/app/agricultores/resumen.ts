@@ -192,8 +192,3 @@ export interface EntradaResumen {
   datos: ResumenTemporada;
   [otro: string]: unknown;
 }
-
-/** An object (not null, not a list): outside data is narrowed with it before its fields are read. */
-export function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}

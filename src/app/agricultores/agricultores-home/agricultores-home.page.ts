@@ -7,7 +7,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HomeAbstractoPage, type ControlRefresco, type TablaAcciones } from '../../abstracto/home-abstracto/home-abstracto.page';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { AgricultoresService, CLAVE_IMPORTE_A_COBRAR } from '../agricultores.service';
-import { esRegistro } from '../resumen';
+import { esRegistro } from '../../datos/registro';
 import {
   RUTA_ALBARANES1,
   RUTA_ESTADISTICAS_AGRICULTOR,

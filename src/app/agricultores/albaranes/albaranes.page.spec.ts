@@ -278,6 +278,15 @@ describe('Delivery-note drill-down', () => {
     expect(icono(nivel3)).toBe('albums');
   });
 
+  it("level 2 of an article without a name still draws the header's title line with the article's picture", async () => {
+    const m = montar(Albaranes2Page);
+    TestBed.inject(AgricultoresService).articuloSeleccionado = { id_articulo: 31, imagen: 'assets/images/plantillas/art_pla_1.jpg', semanas: [] };
+    m.fixture.detectChanges();
+    const titulo = vista(m.fixture).querySelector('.cabecera-albaranes .titulo');
+    expect(titulo?.querySelector('ion-avatar img')?.getAttribute('src')).toBe('assets/images/plantillas/art_pla_1.jpg');
+    expect(textos(vista(m.fixture), '.cabecera-albaranes .nombre-articulo')).toEqual(['']);
+  });
+
   it('level 2 opened with no article chosen goes to the home, showing nothing meanwhile', async () => {
     const m = montar(Albaranes2Page);
     m.fixture.detectChanges();

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
-import { DatosService } from '../../datos/datos.service';
+import { DatosService, type ObjetoDatosPagina } from '../../datos/datos.service';
 import { TLS } from '../../datos/formato';
 import { leerLista } from '../../datos/lectores';
-import { campoDe, esObjeto } from '../../datos/registro';
+import { campoDe, esObjeto, esRegistro, type Registro } from '../../datos/registro';
 
 /**
  * The crop selected app-wide: one shape for every writer and reader. `idcultivo` is the crop id and
@@ -32,23 +32,10 @@ export interface Cultivo {
   [otro: string]: unknown;
 }
 
-/** The list payload that the service holds. */
-export interface ListaCultivos {
-  datos: Cultivo[];
-  totalDocumentos?: number;
-  numeroDocumentos?: number;
-  desplazamiento?: number;
-  ultimaActualizacionDatos?: Date | string;
-}
-
 /** A crop of the samplings branch of the season summary, as the sampling drill-down hands it. */
 export interface CultivoDelResumen {
   id_cultivo?: unknown;
   cultivo?: unknown;
-}
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 /** Kilos over square metres with one decimal and a point, or 0 when there is no finite yield (no surface, say). */
@@ -64,10 +51,10 @@ export function rendimientoCultivo(kg: unknown, m2: unknown): string | 0 {
  * never filtered by the former user's crop.
  */
 @Injectable({ providedIn: 'root' })
-export class CultivosService extends DatosService<Cultivo, Cultivo, ListaCultivos> {
+export class CultivosService extends DatosService<Cultivo> {
   cultivoSeleccionado: CultivoSeleccionado | undefined;
-  /** The crop list held. */
-  override datos: ListaCultivos = { datos: [] };
+  /** The crop list held: the list payload of the last download, its crops reshaped in place. */
+  override datos: ObjetoDatosPagina<Cultivo> = { datos: [] };
 
   constructor() {
     super();
@@ -85,14 +72,18 @@ export class CultivosService extends DatosService<Cultivo, Cultivo, ListaCultivo
       this.datos = { datos: [] };
       return;
     }
-    if (!esRegistro(entrada['datos'])) {
-      entrada['datos'] = { datos: [] };
+    const recibida = entrada['datos'];
+    let carga: Registro;
+    if (esRegistro(recibida)) {
+      carga = recibida;
+    } else {
+      carga = { datos: [] };
+      entrada['datos'] = carga;
     }
-    const carga = entrada['datos'] as Record<string, unknown>;
     if (!Array.isArray(carga['datos'])) {
       carga['datos'] = [];
     }
-    this.datos = carga as unknown as ListaCultivos;
+    this.datos = carga;
   }
 
   /** Adds each crop's kilos in the phone's format and its yield. */

@@ -10,8 +10,9 @@ export interface ListaPorCultivo {
 }
 
 /**
- * The harvest-forecast list, filtered by the selected crop; the tab group provides its service here
- * (`{ provide: LISTA_PREVISIONES, useExisting: PrevisionesService }`).
+ * The harvest-forecast list, filtered by the selected crop; the growers' routes file provides its
+ * service under it to the growers' tab screens (`PROVEEDORES_AGRICULTORES`:
+ * `{ provide: LISTA_PREVISIONES, useExisting: PrevisionesService }`).
  */
 export const LISTA_PREVISIONES = new InjectionToken<ListaPorCultivo>('Lista de previsiones por cultivo');
 

@@ -3,6 +3,7 @@
  * "/muestreos/estadisticas", "/previsiones/estadisticas") and the chart data that a statistics block
  * builds from them. Fields typed as numbers may arrive as numeric text; they are compared by value.
  */
+import { esRegistro } from '../../datos/registro';
 
 /** A number or its numeric text, as the statistics routes send them. */
 export type Numerico = number | string;
@@ -89,10 +90,6 @@ export interface DatosGrafico {
   labels?: (Numerico | undefined)[];
   datasetSecundario?: ValorSemana[];
   labelSecundario?: string;
-}
-
-export function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 /** The records of a list that are records; nothing else of an outside list is read. */

@@ -58,6 +58,10 @@ describe('the reshaping of a download of lots', () => {
     ['0', 'medium', 'dark', 'Pendiente', undefined, true],
     ['E', 'success', 'light', 'Muestreado', '12.5', false],
     ['X', 'primary', 'light', undefined, '', false],
+    // Codes that name members of every object are unknown codes too.
+    ['constructor', 'primary', 'light', undefined, '', false],
+    ['toString', 'primary', 'light', undefined, '', false],
+    ['__proto__', 'primary', 'light', undefined, '', false],
   ])('state %s: badge %s on %s, text %s, waste %s', (estado, color, texto, badge, destrio, pendiente) => {
     const lote = partida({ ptd_est: estado });
     expect(prepararPartidas([lote], false)).toBe(pendiente ? 1 : 0);

@@ -46,12 +46,20 @@ export interface EstadisticasMuestreos {
 /** Share a demo user sees of weights and grade kilos. */
 const FACTOR_DEMO = 0.44;
 
-/** Badge, text colour and text of each lot state, and whether it is still pending sampling. */
-const ESTADOS: Record<string, { color: string; texto: string; textoBadge?: string; pendiente: boolean }> = {
-  C: { color: 'warning', texto: 'light', textoBadge: 'Pendiente', pendiente: true },
-  '0': { color: 'medium', texto: 'dark', textoBadge: 'Pendiente', pendiente: true },
-  E: { color: 'success', texto: 'light', textoBadge: 'Muestreado', pendiente: false },
-};
+/** Badge, text colour and text of a lot state, and whether it is still pending sampling. */
+interface EstadoPartida {
+  color: string;
+  texto: string;
+  textoBadge?: string;
+  pendiente: boolean;
+}
+
+/** The known lot states by code; any other code (one that names an object's member too) is none of them. */
+const ESTADOS = new Map<string, EstadoPartida>([
+  ['C', { color: 'warning', texto: 'light', textoBadge: 'Pendiente', pendiente: true }],
+  ['0', { color: 'medium', texto: 'dark', textoBadge: 'Pendiente', pendiente: true }],
+  ['E', { color: 'success', texto: 'light', textoBadge: 'Muestreado', pendiente: false }],
+]);
 
 /**
  * A share as a percentage with exactly one decimal and a point, rounded half up; "0" when the
@@ -66,12 +74,12 @@ export function porcentajeTexto(parte: unknown, total: unknown): string {
 }
 
 /** The state of a lot's state code, as a key of the states (a number 0 is state "0"); none for another code. */
-function estadoDe(codigo: unknown): (typeof ESTADOS)[string] | undefined {
-  return ESTADOS[textoDe(codigo ?? '')];
+function estadoDe(codigo: unknown): EstadoPartida | undefined {
+  return ESTADOS.get(textoDe(codigo ?? ''));
 }
 
 /** How many of the lots are still pending sampling (states "C" and "0"). */
-export function contarPendientes(partidas: Iterable<unknown>): number {
+function contarPendientes(partidas: Iterable<unknown>): number {
   let pendientes = 0;
   for (const partida of partidas) {
     if (esRegistro(partida) && estadoDe(partida['ptd_est'])?.pendiente) {

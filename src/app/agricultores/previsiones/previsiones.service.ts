@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import { DatosService, type ObjetoDatosPagina } from '../../datos/datos.service';
 import { TLS, ajustesNombreArticulo, formateaFecha } from '../../datos/formato';
+import { esRegistro } from '../../datos/registro';
 import { CultivosService } from '../cultivos/cultivos.service';
 
 /** Colour of a forecast's hour badge, from the theme palette. */
@@ -66,10 +67,6 @@ export const TEXTO_SIN_HORA = 'Sin hora de entrega';
 export const TEXTO_PREVISION_SIN_ENTRADA = ' PREVISIÓN SIN ENTRADA';
 export const TEXTO_ENTRADA_SIN_PREVISION = ' ENTRADA SIN PREVISIÓN';
 const SIN_DESVIO = ' - ';
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** Integer parsing as the back office means it: leading sign and digits, decimals dropped; NaN when there are none. */
 export function kilosEnteros(valor: unknown): number {

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { DatosService } from '../../datos/datos.service';
 import { formateaFecha, hayFechaInformada } from '../../datos/formato';
 import { leerFecha } from '../../datos/lectores';
+import { esRegistro } from '../../datos/registro';
 
 /**
  * The balance of one kind of returnable container, as the server sends it, with its date text. A
@@ -33,10 +34,6 @@ export interface ObjetoRetornables {
   registrosRecibidos?: number;
   desplazamiento?: number;
   ultimaActualizacionDatos?: Date | string;
-}
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 /** The records of a list payload as received, or nothing when the value holds none. */

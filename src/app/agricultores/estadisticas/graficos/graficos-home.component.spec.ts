@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { montarPagina, rutaDePeticion, type PaginaMontada } from '../../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../../testing/memoria-storage';
 import { responder, fallarPeticion, sinPeticiones, peticionPendiente, desenlace } from '../../../../testing/http-pruebas';
+import { reiniciarSesion } from '../../../../testing/reinicio-sesion';
 import { CultivosService, type CultivoSeleccionado } from '../../cultivos/cultivos.service';
 import { cifra, type NodoEstadisticas, type RegistroEstadistica, type RespuestaEstadisticas, type SemanaAnalisis, type SemanaCampana } from '../estadisticas';
 import { GraficosHomeComponent } from './graficos-home.component';
@@ -135,7 +136,7 @@ describe('GraficosHomeComponent', () => {
     it('an answer without its parts charts empty series and fails nowhere; a non-comparative block has no second series', () => {
       const { bloque } = montar();
       for (const roto of [undefined, {}, { servidores: [] }, { servidores: [{ datos: null }] }, respuesta({ estadisticas: [{ cam: 'x' as never }] })]) {
-        bloque.datosDescargados = roto as never;
+        bloque.datosDescargados = roto;
         expect(bloque.cocinarDatos()).toEqual({
           titulo: 'Todos sus cultivos',
           sufijoValoresY: '',
@@ -243,6 +244,26 @@ describe('GraficosHomeComponent', () => {
       expect(m.api.datosDepuracion.errores.map((e) => e.mensaje)).toEqual(['Error en el metodo descargarDatos()']);
       expect(m.ionic.loading.creados.every((o) => o.cerrado)).toBe(true);
       expect(m.ionic.toast.textos()).toEqual([]);
+    });
+
+    it("an answer that arrives after a sign-out is neither shown nor stored, so the next grower's block downloads its own", async () => {
+      const { m, bloque } = montar({ iniciar: true });
+      const delAnterior = await peticionPendiente(m.http, (p) => rutaDePeticion(p.url) === RUTA);
+      reiniciarSesion();
+      responder(delAnterior, respuesta(NODO));
+      await bloque.inicio;
+      expect([bloque.datosDescargados, bloque.datosGrafico, bloque.graficoVisible]).toEqual([undefined, undefined, true]);
+      expect([storageDePrueba().getItem('datos-graficos-prueba'), storageDePrueba().getItem('datos-descargados-prueba')]).toEqual([null, null]);
+      expect(m.ionic.loading.creados.every((o) => o.cerrado)).toBe(true);
+
+      m.api.datosUsuario = { nombreUsuario: 'josefa', token: 'tk2', servidores: ['vex'] };
+      const siguiente = montar({ iniciar: true });
+      const suya = await peticionPendiente(m.http, (p) => rutaDePeticion(p.url) === RUTA);
+      expect(suya.request.url.split('?')[1]).toBe('ins=vex&emisor=josefa&token=tk2');
+      responder(suya, respuesta({ ...NODO, estadisticas: [] }));
+      await siguiente.bloque.inicio;
+      expect(siguiente.bloque.datosGrafico?.datasetPrincipal).toEqual([]);
+      expect(JSON.parse(storageDePrueba().getItem('datos-descargados-prueba')!)).toEqual(respuesta({ ...NODO, estadisticas: [] }));
     });
 
     it('each recompute takes the chart away for 100 ms', () => {

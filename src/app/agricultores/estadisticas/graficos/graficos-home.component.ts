@@ -4,10 +4,10 @@ import isoWeek from 'dayjs/esm/plugin/isoWeek';
 import { AlmacenamientoService } from '../../../nucleo/almacenamiento.service';
 import { ApiService } from '../../../datos/api.service';
 import { EsperandoService, type OpcionesEspera } from '../../../nucleo/esperando.service';
+import { esRegistro } from '../../../datos/registro';
 import { CultivosService } from '../../cultivos/cultivos.service';
 import {
   entero,
-  esRegistro,
   mismoValor,
   registrosDe,
   sinValor,
@@ -16,7 +16,6 @@ import {
   type NodoEstadisticas,
   type Numerico,
   type RegistroEstadistica,
-  type RespuestaEstadisticas,
   type SemanaAnalisis,
   type SemanaCampana,
   type SerieCampana,
@@ -71,7 +70,8 @@ export abstract class GraficosHomeComponent implements OnInit {
   hastaSemanaPasada = false;
 
   // State.
-  datosDescargados: RespuestaEstadisticas | undefined;
+  /** The answer of the statistics route, kept as the server sent it (see `RespuestaEstadisticas`) and read field by field. */
+  datosDescargados: unknown;
   datosGrafico: DatosGrafico | undefined;
   graficoVisible = true;
   nombreCultivo = '';
@@ -111,18 +111,22 @@ export abstract class GraficosHomeComponent implements OnInit {
     }
     const descargados = await this.almacenamiento.obtener(PREFIJO_DATOS_DESCARGADOS + this.id);
     if (descargados !== undefined) {
-      this.datosDescargados = descargados as RespuestaEstadisticas;
+      this.datosDescargados = descargados;
     }
   }
 
   /**
-   * Downloads the statistics behind a waiting overlay, then recomputes and stores them. A failure is
-   * recorded and rejects with the error response; the kept answer, the chart and the copies stay.
-   * When the overlay cannot be shown the download runs without it.
+   * Downloads the statistics behind a waiting overlay, then recomputes and stores them; resolves true
+   * once the answer is in place. A failure is recorded and rejects with the error response; the kept
+   * answer, the chart and the copies stay. An answer that arrives after the session it was asked in
+   * has ended (a sign-out, another user signed in) is the former user's: nothing of it is put in place
+   * or stored, and the download resolves false. When the overlay cannot be shown the download runs
+   * without it.
    */
-  descargarDatos(estiloEsperando?: string, opcionesEsperando?: OpcionesEspera): Promise<void> {
+  descargarDatos(estiloEsperando?: string, opcionesEsperando?: OpcionesEspera): Promise<boolean> {
     return this.esperando.conEspera(
       async () => {
+        const sesion = this.sesion();
         let respuesta: unknown;
         try {
           respuesta = await this.api.get(this.urlDatos, []);
@@ -130,9 +134,13 @@ export abstract class GraficosHomeComponent implements OnInit {
           this.api.error('Error en el metodo descargarDatos()', error);
           throw error;
         }
-        this.datosDescargados = respuesta as RespuestaEstadisticas;
+        if (this.sesion() !== sesion) {
+          return false;
+        }
+        this.datosDescargados = respuesta;
         this.actualizarDatosGrafico();
         this.guardarDatosEnAlmacenamientoLocal();
+        return true;
       },
       {
         estilo: estiloEsperando,
@@ -140,6 +148,14 @@ export abstract class GraficosHomeComponent implements OnInit {
         alFallarEspera: (error) => this.api.error('graficos.component > descargarDatos > mensaje esperando', error),
       },
     );
+  }
+
+  /**
+   * What tells the session open now from a later one: its token, as the shell tells it for its hooks.
+   * The sign-out reset forgets the user record, and a sign-in brings a new token.
+   */
+  private sesion(): unknown {
+    return this.api.datosUsuario?.token;
   }
 
   /** Writes the chart data and the answer under the block's two keys, without waiting. */

@@ -10,10 +10,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { informationCircle, refresh } from 'ionicons/icons';
 import { formatoNumero0D } from '../../../datos/formato';
+import { esRegistro } from '../../../datos/registro';
 import { LiquidacionesService, type EstadisticasLiquidaciones } from '../../liquidaciones/liquidaciones.service';
 import {
   cifra,
-  esRegistro,
   mismoValor,
   registrosDe,
   type RegistroEstadistica,

@@ -4,6 +4,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import { fallarPeticion, responder, sinPeticiones } from '../../../../testing/http-pruebas';
 import { storageDePrueba } from '../../../../testing/memoria-storage';
 import { montarPagina, rutaDePeticion, type PaginaMontada } from '../../../../testing/montar-pagina';
+import { reiniciarSesion } from '../../../../testing/reinicio-sesion';
 import { LiquidacionesService } from '../../liquidaciones/liquidaciones.service';
 import { BotonAtrasService } from '../../../plataforma/boton-atras.service';
 import type { NodoEstadisticas } from '../estadisticas';
@@ -105,6 +106,22 @@ describe('HomePage', () => {
     expect(importes()).toBe(40);
     expect(m.api.datosDepuracion.errores.map((e) => e.mensaje)).toEqual(['Error en el metodo descargarDatos()', 'home.page > actualizarGraficos > error']);
     expect(m.ionic.toast.textos()).toEqual([]);
+  });
+
+  it('an entry answer that arrives after a sign-out recomputes nothing: the settlements statistics and the store stay empty', async () => {
+    storageDePrueba().setItem('datos-graficos-grafico-estadisticas-liquidaciones', JSON.stringify({}));
+    storageDePrueba().setItem('datos-descargados-grafico-estadisticas-liquidaciones', JSON.stringify(respuesta(40)));
+    const { m } = montar();
+    m.pagina.ionViewWillEnter();
+    const delAnterior = await pendiente(m);
+    expect(importes()).toBe(40);
+    reiniciarSesion();
+    m.auth.authenticationState = false;
+    responder(delAnterior, respuesta(90));
+    await m.pagina.refrescoAlEntrar;
+    expect(TestBed.inject(LiquidacionesService).estadisticas).toEqual({});
+    expect(storageDePrueba().volcar()).toEqual({});
+    expect(m.api.datosDepuracion.errores).toEqual([]);
   });
 
   it('without its overlay the entry refresh does not run', async () => {

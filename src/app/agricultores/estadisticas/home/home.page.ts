@@ -65,8 +65,9 @@ export class HomePage extends PaginaAbstractaPage {
 
   /**
    * Behind a waiting overlay that only flashes: the blocks recompute from what they hold and the
-   * settlement block downloads again under its own overlay. Without the overlay nothing runs. Resolves
-   * once that download has settled.
+   * settlement block downloads again under its own overlay, then recomputes once its answer is in
+   * place (not after a sign-out that dropped it). Without the overlay nothing runs. Resolves once that
+   * download has settled.
    */
   async actualizaGraficos(): Promise<void> {
     let espera: HTMLIonLoadingElement;
@@ -80,7 +81,11 @@ export class HomePage extends PaginaAbstractaPage {
     this.graficosMuestreos?.actualizarDatosGrafico();
     const liquidaciones = this.graficosLiquidaciones;
     const descarga = liquidaciones?.descargarDatos().then(
-      () => liquidaciones.actualizarDatosGrafico(),
+      (puesta) => {
+        if (puesta) {
+          liquidaciones.actualizarDatosGrafico();
+        }
+      },
       (error: unknown) => this.api.error('home.page > actualizarGraficos > error', error),
     );
     this.esperando.destruirMensajeEspera(espera);

@@ -12,6 +12,7 @@ import dayjs from 'dayjs/esm';
 import { CabeceraFormularioComponent } from '../../../abstracto/formulario-abstracto/cabecera-formulario.component';
 import { FormularioAbstractoPage } from '../../../abstracto/formulario-abstracto/formulario-abstracto.page';
 import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
+import { esRegistro } from '../../../datos/registro';
 import { CultivosService } from '../../cultivos/cultivos.service';
 import { html, htmlDelMensaje, type MensajeHtml } from '../../../utilidades/mensaje';
 import { ICONO_CENTRO, ICONO_CULTIVO } from '../iconos-previsiones';
@@ -60,10 +61,6 @@ export const AVISO_NO_SE_PUEDE_ENVIAR = 'No se puede enviar la previsión.';
 /** The refusal of a forecast similar to one the server holds, on three lines, shown 10 s. */
 export const AVISO_RECHAZO = html`ERROR, se ha rechazado el envío.<br>Ya existe una previsión similar,<br>compruebe sus datos.`;
 const DURACION_RECHAZO = 10000;
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 /** The records of a list at `datos` of `datos` of a value, or an empty list. */
 function listaDe<T>(valor: unknown): T[] {
