@@ -8,6 +8,9 @@ import { PROVEEDORES_PESTANAS } from '../app/tabs/tabs.routes';
 //
 //   montarPagina(MiHomePage, { grupo: PROVEEDORES_TABS });
 //
-// The tab group's own with those of the editions' groups: no two editions provide the same thing, so
-// one list serves every edition's screens. (The plant-control group only creates the plant's services.)
-export const PROVEEDORES_TABS: Provider[] = [...PROVEEDORES_PESTANAS, ...PROVEEDORES_AGRICULTORES, ...PROVEEDORES_LOTERIA];
+// The tab group's own, for the screens of the editions whose group provides nothing (the plant-control
+// group only creates the plant's services); the growers' and the lottery's screens take the list of
+// their edition's group, so that a screen mounted with another edition's providers cannot pass.
+export const PROVEEDORES_TABS: Provider[] = [...PROVEEDORES_PESTANAS];
+export const PROVEEDORES_TABS_AGRICULTORES: Provider[] = [...PROVEEDORES_PESTANAS, ...PROVEEDORES_AGRICULTORES];
+export const PROVEEDORES_TABS_LOTERIA: Provider[] = [...PROVEEDORES_PESTANAS, ...PROVEEDORES_LOTERIA];

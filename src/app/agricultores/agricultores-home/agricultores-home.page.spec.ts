@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import '../../../testing/ionic-dom';
 import { TLS } from '../../datos/formato';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_AGRICULTORES } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { AutenticacionService } from '../../nucleo/autenticacion.service';
@@ -55,7 +55,7 @@ function montar(usuario: DatosUsuario = USUARIO): Home {
   const m = montarPagina(AgricultoresHomePage, {
     edicion: 'agricultores',
     rutas: ['menu/tabs/mensajeria', 'agricultores-login'],
-    grupo: PROVEEDORES_TABS,
+    grupo: PROVEEDORES_TABS_AGRICULTORES,
     proveedores: [{ provide: AutenticacionService, useClass: AutenticacionService }],
     iniciar: false,
   });

@@ -2,7 +2,7 @@ import { type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import '../../../testing/ionic-dom';
 import '../../../testing/swiper-dom';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_AGRICULTORES } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { AlertaPlataformaFalsa } from '../../../testing/plataforma-falsa';
 import { textosVista as textos } from '../../../testing/textos-vista';
@@ -91,7 +91,7 @@ function montar<T>(tipo: Type<T>): PaginaMontada<T> {
   const m = montarPagina(tipo, {
     edicion: 'agricultores',
     rutas: RUTAS,
-    grupo: PROVEEDORES_TABS,
+    grupo: PROVEEDORES_TABS_AGRICULTORES,
     proveedores: [{ provide: AlertaService, useValue: alerta }],
     iniciar: false,
   });

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import '../../../testing/ionic-dom';
 import { responder } from '../../../testing/http-pruebas';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_AGRICULTORES } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { AgricultoresService } from '../agricultores.service';
@@ -36,7 +36,7 @@ function envoltorio(facturas: Liquidacion[], total = facturas.length): unknown {
 
 /** Mounts the screen for a grower whose record hides the members' contribution or not, and answers its first download. */
 async function montar(facturas: Liquidacion[], noMostrarAportacionSocios?: boolean): Promise<PaginaMontada<LiquidacionesPage>> {
-  const m = montarPagina(LiquidacionesPage, { edicion: 'agricultores', rutas: ['menu/tabs/agricultores-home', 'menu/tabs/liquidaciones'], grupo: PROVEEDORES_TABS, iniciar: false });
+  const m = montarPagina(LiquidacionesPage, { edicion: 'agricultores', rutas: ['menu/tabs/agricultores-home', 'menu/tabs/liquidaciones'], grupo: PROVEEDORES_TABS_AGRICULTORES, iniciar: false });
   m.api.datosUsuario = {
     nombreUsuario: 'agricultor1',
     token: 'tk-prueba',
@@ -140,7 +140,7 @@ describe('LiquidacionesPage', () => {
     const entrada = guardado.servidores[0];
     entrada.datos['ultimaActualizacionDatos'] = new Date().toISOString();
     storageDePrueba().setItem('lista-liquidaciones', JSON.stringify(JSON.stringify(entrada)));
-    const m = montarPagina(LiquidacionesPage, { edicion: 'agricultores', rutas: ['menu/tabs/agricultores-home'], grupo: PROVEEDORES_TABS });
+    const m = montarPagina(LiquidacionesPage, { edicion: 'agricultores', rutas: ['menu/tabs/agricultores-home'], grupo: PROVEEDORES_TABS_AGRICULTORES });
     await m.pagina.cargaInicial;
     m.fixture.detectChanges();
     m.http.verify();

@@ -3,7 +3,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import '../../../testing/ionic-dom';
 import '../../../testing/swiper-dom';
 import { fallarPeticion } from '../../../testing/http-pruebas';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_AGRICULTORES } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { AlertaPlataformaFalsa } from '../../../testing/plataforma-falsa';
 import { textosVista as textos } from '../../../testing/textos-vista';
@@ -50,7 +50,7 @@ function montar<T>(tipo: Type<T>): PaginaMontada<T> {
   const m = montarPagina(tipo, {
     edicion: 'agricultores',
     rutas: RUTAS,
-    grupo: PROVEEDORES_TABS,
+    grupo: PROVEEDORES_TABS_AGRICULTORES,
     proveedores: [{ provide: AlertaService, useValue: alerta }],
     iniciar: false,
   });

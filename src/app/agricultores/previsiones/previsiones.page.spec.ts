@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import '../../../testing/ionic-dom';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_AGRICULTORES } from '../../../testing/grupos-rutas';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { fallarPeticion, responder } from '../../../testing/http-pruebas';
 import { CultivosService } from '../cultivos/cultivos.service';
@@ -30,7 +30,7 @@ function guardarCopia(clave: string, entrada: unknown): void {
 }
 
 function montar(): PaginaMontada<PrevisionesPage> {
-  return montarPagina(PrevisionesPage, { edicion: 'agricultores', rutas: RUTAS, grupo: PROVEEDORES_TABS });
+  return montarPagina(PrevisionesPage, { edicion: 'agricultores', rutas: RUTAS, grupo: PROVEEDORES_TABS_AGRICULTORES });
 }
 
 async function pintar(m: PaginaMontada<PrevisionesPage>): Promise<void> {

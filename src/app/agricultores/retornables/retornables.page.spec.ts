@@ -1,6 +1,6 @@
 import '../../../testing/ionic-dom';
 import { responder } from '../../../testing/http-pruebas';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_AGRICULTORES } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { RetornablesPage } from './retornables.page';
 import type { Retornable } from './retornables.service';
@@ -10,7 +10,7 @@ function pagina(registros: Retornable[], total = registros.length): unknown {
 }
 
 async function montar(registros: Retornable[]): Promise<PaginaMontada<RetornablesPage>> {
-  const m = montarPagina(RetornablesPage, { edicion: 'agricultores', rutas: ['menu/tabs/agricultores-home'], grupo: PROVEEDORES_TABS });
+  const m = montarPagina(RetornablesPage, { edicion: 'agricultores', rutas: ['menu/tabs/agricultores-home'], grupo: PROVEEDORES_TABS_AGRICULTORES });
   const req = await vi.waitFor(() => m.peticion('/retornables'));
   responder(req, pagina(registros));
   await m.pagina.cargaInicial;
@@ -59,7 +59,7 @@ describe('RetornablesPage', () => {
   });
 
   it('asks for the next pages at once while the kept cards leave nothing to scroll', async () => {
-    const m = montarPagina(RetornablesPage, { edicion: 'agricultores', rutas: ['menu/tabs/agricultores-home'], grupo: PROVEEDORES_TABS });
+    const m = montarPagina(RetornablesPage, { edicion: 'agricultores', rutas: ['menu/tabs/agricultores-home'], grupo: PROVEEDORES_TABS_AGRICULTORES });
     const saldo = (id: number, cnt: number): Retornable => ({ id, name: 'Envase ' + id, cnt, mod_tim: '2024-03-04T09:15:00' });
     responder(await vi.waitFor(() => m.peticion('/retornables')), pagina([1, 0, 0, 0, 0, 0, 0, 0, 0, 2].map((cnt, i) => saldo(i + 1, cnt)), 12));
     const segunda = await vi.waitFor(() => m.peticion('/retornables'));

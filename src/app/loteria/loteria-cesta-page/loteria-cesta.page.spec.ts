@@ -6,7 +6,7 @@ import { ACCIONES_REINICIO } from '../../nucleo/reinicio-sesion';
 import { codificarLinea, type ProductoTienda } from '../compra-abstracta/cesta';
 import { NavegadorIntegradoService } from '../../plataforma/navegador-integrado.service';
 import { PlataformaService } from '../../plataforma/plataforma.service';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_LOTERIA } from '../../../testing/grupos-rutas';
 import { responder as responderPeticion } from '../../../testing/http-pruebas';
 import { montarPagina, rutaDePeticion, type PaginaMontada } from '../../../testing/montar-pagina';
 import { NavegadorIntegradoFalso } from '../../../testing/navegador-integrado-falso';
@@ -97,7 +97,7 @@ describe('LoteriaCestaPage', () => {
     m = montarPagina(LoteriaCestaPage, {
       edicion: 'loteria',
       rutas,
-      grupo: PROVEEDORES_TABS,
+      grupo: PROVEEDORES_TABS_LOTERIA,
       proveedores: [
         { provide: NavegadorIntegradoService, useValue: navegador },
         { provide: PlataformaService, useValue: plataforma },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestRequest } from '@angular/common/http/testing';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_LOTERIA } from '../../../testing/grupos-rutas';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { textosVista } from '../../../testing/textos-vista';
@@ -39,7 +39,7 @@ describe('LoteriaCompraPage', () => {
       'cesta',
       JSON.stringify(cesta.map(([n, cantidad]) => codificarLinea({ id: n.num_clt, nombre: n.decimo, precio: n.pre, disponible: n.cnt, categoria: n.sorteo_nombre }, cantidad))),
     );
-    m = montarPagina(LoteriaCompraPage, { edicion: 'loteria', rutas: ['menu/tabs/loteria-cesta'], grupo: PROVEEDORES_TABS, iniciar: false });
+    m = montarPagina(LoteriaCompraPage, { edicion: 'loteria', rutas: ['menu/tabs/loteria-cesta'], grupo: PROVEEDORES_TABS_LOTERIA, iniciar: false });
     m.api.datosUsuario = { ...m.api.datosUsuario, nombreUsuario: 'demo.loteria', entidades: [25], ent_usr_web: 7781, datosEnvio: {} };
     m.api.appAdministrador = administrador;
     m.fixture.detectChanges();

@@ -1,11 +1,11 @@
 import '../../../testing/ionic-dom';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_LOTERIA } from '../../../testing/grupos-rutas';
 import { montarPagina } from '../../../testing/montar-pagina';
 import { LoteriaConfiguracionPage } from './loteria-configuracion.page';
 
 describe('LoteriaConfiguracionPage', () => {
   it('shows the settings screen, and "Cambiar clave" closes the modal, turns the side menu off and opens the password change', async () => {
-    const m = montarPagina(LoteriaConfiguracionPage, { edicion: 'loteria', rutas: ['cambiar-clave'], grupo: PROVEEDORES_TABS });
+    const m = montarPagina(LoteriaConfiguracionPage, { edicion: 'loteria', rutas: ['cambiar-clave'], grupo: PROVEEDORES_TABS_LOTERIA });
     const modal = await m.ionic.modal.create({ component: LoteriaConfiguracionPage });
     await modal.present();
     const vista = m.fixture.nativeElement as HTMLElement;

@@ -1,6 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import '../../../testing/ionic-dom';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_LOTERIA } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { sinPeticiones } from '../../../testing/http-pruebas';
@@ -25,7 +25,7 @@ function montar(administrador = false): PaginaMontada<LoteriaEntregasPage> {
   const m = montarPagina(LoteriaEntregasPage, {
     edicion: 'loteria',
     rutas: ['menu/tabs/loteria-home'],
-    grupo: PROVEEDORES_TABS,
+    grupo: PROVEEDORES_TABS_LOTERIA,
     iniciar: false,
   });
   m.api.datosUsuario = { nombreUsuario: 'demo.loteria', token: 'tk1', servidores: ['olm'], ent_usr_web: 7781, entidades: [7790] };

@@ -1,5 +1,5 @@
 import '../../../testing/ionic-dom';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_LOTERIA } from '../../../testing/grupos-rutas';
 import { montarPagina, rutaDePeticion, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { CLAVE_MENU_PRINCIPAL } from '../../abstracto/home-abstracto/home-abstracto.page';
@@ -30,7 +30,7 @@ function montar(administrador = false, antes?: (m: Montada) => void): Montada {
   const m = montarPagina(LoteriaHomePage, {
     edicion: 'loteria',
     rutas: ['menu/tabs/loteria-entregas', 'menu/tabs/loteria-compra'],
-    grupo: PROVEEDORES_TABS,
+    grupo: PROVEEDORES_TABS_LOTERIA,
     iniciar: false,
   });
   m.api.datosUsuario = { ...CLIENTE, administrador };

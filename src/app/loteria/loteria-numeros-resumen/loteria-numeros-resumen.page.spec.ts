@@ -1,5 +1,5 @@
 import '../../../testing/ionic-dom';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_LOTERIA } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { textosVista } from '../../../testing/textos-vista';
 import { TLS } from '../../datos/formato';
@@ -17,7 +17,7 @@ function sobre(filas: unknown[]) {
 }
 
 function montar(administrador = false): PaginaMontada<LoteriaNumerosResumenPage> {
-  const m = montarPagina(LoteriaNumerosResumenPage, { edicion: 'loteria', rutas: ['menu/tabs/loteria-home'], grupo: PROVEEDORES_TABS, iniciar: false });
+  const m = montarPagina(LoteriaNumerosResumenPage, { edicion: 'loteria', rutas: ['menu/tabs/loteria-home'], grupo: PROVEEDORES_TABS_LOTERIA, iniciar: false });
   m.api.datosUsuario = { nombreUsuario: 'demo.loteria.admin', token: 'tk1', servidores: ['olm'], ent_usr_web: 7782, entidades: [7790] };
   m.api.appAdministrador = administrador;
   m.fixture.detectChanges();

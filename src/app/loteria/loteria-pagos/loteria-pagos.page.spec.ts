@@ -1,6 +1,6 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import '../../../testing/ionic-dom';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_LOTERIA } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { textosVista } from '../../../testing/textos-vista';
@@ -24,7 +24,7 @@ const PAGOS = [
 ];
 
 function montar(administrador = false): PaginaMontada<LoteriaPagosPage> {
-  const m = montarPagina(LoteriaPagosPage, { edicion: 'loteria', rutas: ['menu/tabs/loteria-home'], grupo: PROVEEDORES_TABS, iniciar: false });
+  const m = montarPagina(LoteriaPagosPage, { edicion: 'loteria', rutas: ['menu/tabs/loteria-home'], grupo: PROVEEDORES_TABS_LOTERIA, iniciar: false });
   m.api.datosUsuario = { nombreUsuario: 'demo.loteria', token: 'tk1', servidores: ['olm'], ent_usr_web: 7781, entidades: [7790] };
   m.api.appAdministrador = administrador;
   m.fixture.detectChanges();

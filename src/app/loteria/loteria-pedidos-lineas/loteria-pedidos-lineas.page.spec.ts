@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_LOTERIA } from '../../../testing/grupos-rutas';
 import type { OverlayFalso } from '../../../testing/ionic-fakes';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { formatoNumero0D } from '../../datos/formato';
@@ -18,7 +18,7 @@ describe('LoteriaPedidosLineasPage', () => {
 
   /** As the orders screen does it: the lines downloaded first, then the modal opened with the id and the rows. */
   async function abrir(id: number, lineas: LineaPedidoLoteria[]): Promise<HTMLElement> {
-    m = montarPagina(LoteriaPedidosLineasPage, { edicion: 'loteria', grupo: PROVEEDORES_TABS, iniciar: false });
+    m = montarPagina(LoteriaPedidosLineasPage, { edicion: 'loteria', grupo: PROVEEDORES_TABS_LOTERIA, iniciar: false });
     m.api.datosUsuario = { ...m.api.datosUsuario, nombreUsuario: 'demo.loteria', ent_usr_web: 7781 };
     const descarga = m.pagina.datosService.lineasPorPedido(id);
     (await vi.waitFor(() => m.peticion('/loteria/pedidos-lineas'))).flush({ ped_lin_lot: structuredClone(lineas), count: lineas.length });

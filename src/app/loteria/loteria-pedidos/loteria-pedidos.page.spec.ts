@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_LOTERIA } from '../../../testing/grupos-rutas';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import { CAMPO_SORTEO_LINEA } from '../loteria-pedidos-lineas/loteria-pedidos-lineas.service';
 import { LoteriaPedidosLineasPage } from '../loteria-pedidos-lineas/loteria-pedidos-lineas.page';
@@ -20,7 +20,7 @@ describe('LoteriaPedidosPage', () => {
   let m: PaginaMontada<LoteriaPedidosPage>;
 
   async function montar(pedidos: unknown[] = PEDIDOS, administrador = false): Promise<HTMLElement> {
-    m = montarPagina(LoteriaPedidosPage, { edicion: 'loteria', grupo: PROVEEDORES_TABS, iniciar: false });
+    m = montarPagina(LoteriaPedidosPage, { edicion: 'loteria', grupo: PROVEEDORES_TABS_LOTERIA, iniciar: false });
     m.api.datosUsuario = { ...m.api.datosUsuario, nombreUsuario: 'demo.loteria', entidades: [25], ent_usr_web: 7781, clt_web: 1204 };
     m.api.appAdministrador = administrador;
     m.fixture.detectChanges();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
+import { PROVEEDORES_TABS_LOTERIA } from '../../../testing/grupos-rutas';
 import type { OverlayFalso } from '../../../testing/ionic-fakes';
 import { montarPagina, type PaginaMontada } from '../../../testing/montar-pagina';
 import type { FormaPago } from '../loteria-comprar/loteria-formas-pago.service';
@@ -17,7 +17,7 @@ describe('TransferenciaPage', () => {
 
   /** Mounts the modal as the checkout opens it: inside the tab group, with the order and the method set. */
   async function montar(datosPedido: TransferenciaPage['datosPedido'], forma: FormaPago | undefined): Promise<HTMLElement> {
-    m = montarPagina(TransferenciaPage, { grupo: PROVEEDORES_TABS, iniciar: false });
+    m = montarPagina(TransferenciaPage, { grupo: PROVEEDORES_TABS_LOTERIA, iniciar: false });
     m.pagina.datosPedido = datosPedido;
     m.pagina.datosFormaPagoSeleccionada = forma;
     m.fixture.detectChanges();
