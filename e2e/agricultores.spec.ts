@@ -1,4 +1,4 @@
-import { expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, salirDesde, sinEsperas, test } from './ayudas';
 
 // The growers' edition against the development back office: a grower signs in and lands on the
 // growers' home with this season's figures and the installation's logo; after signing out, another
@@ -57,10 +57,7 @@ test('a grower sees this season on the home; after signing out the next grower, 
   await expect(home(page).locator('.saludo')).toHaveText('Hola Antonio Sánchez Gil');
 
   // Sign-out from the side menu.
-  await home(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu').getByText('Salir', { exact: true }).click();
-  await expect(page).toHaveURL(/\/agricultores-login$/);
-  await sinEsperas(page);
+  await salirDesde(page, 'app-agricultores-home');
 
   await iniciarSesion(page, 'demo.agricultora', { desde: null });
   await expect(home(page).locator('.saludo')).toHaveText('Hola Josefa Ruiz Morales');

@@ -138,6 +138,14 @@ export async function iniciarSesion(page: Page, usuario: string = USUARIO_DEMO, 
   await sinEsperas(page);
 }
 
+/** Signs out from the side menu of the home on display (`home`, its element) and waits on the sign-in screen. */
+export async function salirDesde(page: Page, home: string): Promise<void> {
+  await page.locator(`${home} ion-menu-button`).click();
+  await page.locator('ion-menu').getByText('Salir', { exact: true }).click();
+  await expect(page).toHaveURL(/\/([a-z]+-)?login$/);
+  await sinEsperas(page);
+}
+
 /** Signs the control demo account in on the back office alone: its user record and session token. */
 export async function sesionDelBackOffice(request: APIRequestContext): Promise<{ datos: any; token: string }> {
   return (await request.post(`${BASE}/login`, { data: { usuario: USUARIO_DEMO, clave: CLAVE_DEMO } })).json();

@@ -1,4 +1,4 @@
-import { type APIResponse, BACK_OFFICE, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, type Route, sinEsperas, test } from './ayudas';
+import { type APIResponse, BACK_OFFICE, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, type Route, salirDesde, sinEsperas, test } from './ayudas';
 
 // The growers' activity page on the growers' build: the demo grower opens it from the home's header
 // card and sees the settlement block's bar chart drawn with this year's and this season's invoiced
@@ -121,10 +121,7 @@ test("a statistics answer that arrives after a sign-out is not kept: the next gr
   await page.locator('#actividadVolver').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
   await sinEsperas(page);
-  await page.locator('app-agricultores-home ion-menu-button').click();
-  await page.locator('ion-menu').getByText('Salir', { exact: true }).click();
-  await expect(page).toHaveURL(/\/agricultores-login$/);
-  await sinEsperas(page);
+  await salirDesde(page, 'app-agricultores-home');
   for (const { ruta, respuesta } of retenidas) {
     await ruta.fulfill({ response: respuesta });
   }

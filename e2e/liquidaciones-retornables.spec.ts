@@ -1,4 +1,4 @@
-import { alFinalDeLaLista, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { alFinalDeLaLista, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, salirDesde, sinEsperas, test } from './ayudas';
 
 // The growers' settlements and returnable containers on the growers' build, against the development
 // back office: the demo grower opens his invoices from the home, pages through them five at a time,
@@ -95,10 +95,7 @@ test('a grower pages through his settlements five at a time and sees his contain
   await retornables.getByRole('button', { name: 'Volver' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
   await sinEsperas(page);
-  await page.locator('app-agricultores-home ion-menu-button').click();
-  await page.locator('ion-menu').getByText('Salir', { exact: true }).click();
-  await expect(page).toHaveURL(/\/agricultores-login$/);
-  await sinEsperas(page);
+  await salirDesde(page, 'app-agricultores-home');
   await iniciarSesion(page, 'demo.agricultora', { desde: null });
   await page.locator('app-agricultores-home [data-mosaico="facturas"]').click();
   await expect(page).toHaveURL(/\/menu\/tabs\/liquidaciones$/);

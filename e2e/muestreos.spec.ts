@@ -1,4 +1,4 @@
-import { alFinalDeLaLista, avisos, BACK_OFFICE, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { alFinalDeLaLista, avisos, BACK_OFFICE, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, salirDesde, sinEsperas, test } from './ayudas';
 
 // The growers' sampled lots and the sampling drill-down on the growers' build: the demo grower pages
 // through all his lots from the home, then walks from the sampled articles to the crops of one of
@@ -49,10 +49,7 @@ test('the lots header counts every lot held, and the next grower whose download 
   await lista.getByRole('button', { name: 'Volver' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/agricultores-home$/);
   await sinEsperas(page);
-  await page.locator('app-agricultores-home ion-menu-button').click();
-  await page.locator('ion-menu').getByText('Salir', { exact: true }).click();
-  await expect(page).toHaveURL(/\/agricultores-login$/);
-  await sinEsperas(page);
+  await salirDesde(page, 'app-agricultores-home');
 
   // The next grower's download of his lots fails.
   await iniciarSesion(page, 'demo.agricultora', { desde: null });
