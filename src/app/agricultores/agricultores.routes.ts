@@ -38,7 +38,7 @@ export const PESTANAS_AGRICULTORES: Routes = [
 /**
  * What the growers' group provides its tab screens: the sampled-lots and forecast lists under the
  * tokens of the lists narrowed by crop, which the crop panel (`CultivosComponent`) empties and reloads
- * when the crop changes. No screen places the panel today, so nothing else reads them.
+ * when the crop changes. No screen places the panel, so nothing else reads them.
  */
 export const PROVEEDORES_AGRICULTORES: Provider[] = [
   { provide: LISTA_MUESTREOS, useExisting: MuestreosService },
