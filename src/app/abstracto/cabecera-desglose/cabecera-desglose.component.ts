@@ -79,16 +79,13 @@ export type CeldaDesglose = CifraDesglose | NotaDesglose | null;
     </div>
   `,
   styles: `
+    @use '../cabecera-cifras';
+
     :host {
       display: block;
     }
     :host > div {
-      padding: 16px 12px 12px;
-      background-color: var(--ion-color-primary);
-      background-size: cover;
-      background-position: center;
-      color: #fff;
-      text-shadow: 0 1px 3px rgba(0, 0, 0, 0.7);
+      @include cabecera-cifras.bloque(16px 12px 12px);
     }
     .titulo {
       display: flex;
@@ -130,13 +127,8 @@ export type CeldaDesglose = CifraDesglose | NotaDesglose | null;
       grid-row: span 2;
       font-size: 1.6em;
     }
-    .etiqueta {
-      font-size: 0.8em;
-      opacity: 0.9;
-    }
+    @include cabecera-cifras.textos(1.3em);
     .valor {
-      font-size: 1.3em;
-      font-weight: 700;
       word-break: break-word;
     }
     .valor small {

@@ -41,13 +41,10 @@ export interface CifraCabecera {
     </div>
   `,
   styles: `
+    @use '../../abstracto/cabecera-cifras';
+
     .cabecera-cuenta {
-      padding: 14px 12px 12px;
-      background-color: var(--ion-color-primary);
-      background-size: cover;
-      background-position: center;
-      color: #fff;
-      text-shadow: 0 1px 3px rgba(0, 0, 0, 0.7);
+      @include cabecera-cifras.bloque(14px 12px 12px);
     }
     .encabezado {
       display: flex;
@@ -79,13 +76,8 @@ export interface CifraCabecera {
     .cifra.vacia {
       background: transparent;
     }
-    .etiqueta {
-      font-size: 0.8em;
-      opacity: 0.9;
-    }
+    @include cabecera-cifras.textos(1.35em);
     .valor {
-      font-size: 1.35em;
-      font-weight: 700;
       word-break: break-word;
     }
   `,
