@@ -31,7 +31,6 @@ export class LoteriaEntregasPage extends PaginaCuentaLoteria {
     this.datosService.listaHorizontal = false;
   }
 
-
   entregas(): EntregaLoteria[] {
     return this.datosService.getDocumentos();
   }

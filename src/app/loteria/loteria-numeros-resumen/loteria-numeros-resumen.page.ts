@@ -44,7 +44,6 @@ export class LoteriaNumerosResumenPage extends PaginaCuentaLoteria {
     this.descargaAlMostrar = this.descargarReservas();
   }
 
-
   /**
    * The fresh download behind a waiting overlay, with "omitircache=true"; a failure (the overlay's
    * too) is only recorded, and the screen keeps what the service holds.

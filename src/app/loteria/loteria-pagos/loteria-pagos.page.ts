@@ -32,7 +32,6 @@ export class LoteriaPagosPage extends PaginaCuentaLoteria {
     this.datosService.listaHorizontal = false;
   }
 
-
   pagos(): PagoLoteria[] {
     return this.datosService.getDocumentos();
   }
