@@ -393,6 +393,15 @@ export class ApiService {
     );
   }
 
+  /**
+   * What tells the session open now from any other: its token. The sign-out reset forgets it and a
+   * sign-in brings a new one, so work started under one mark belongs to a former session once the
+   * mark has changed.
+   */
+  marcaDeSesion(): unknown {
+    return this.datosUsuario?.token;
+  }
+
   esAdministrador(): boolean {
     return this.appAdministrador;
   }

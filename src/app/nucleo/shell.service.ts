@@ -36,7 +36,7 @@ export class ShellService {
    * one that throws is logged and does not keep the others from starting.
    */
   lanzarGanchos(ganchos: readonly GanchoShell[], donde: string): void {
-    const sesion = { abierta: () => this.autenticacion.isAuthenticated(), identidad: () => this.api.datosUsuario?.token };
+    const sesion = { abierta: () => this.autenticacion.isAuthenticated(), identidad: () => this.api.marcaDeSesion() };
     lanzarGanchosEnSesion(ganchos, this.paraGanchos, sesion, (error) => this.api.error(donde, error));
   }
 

@@ -126,7 +126,7 @@ export abstract class GraficosHomeComponent implements OnInit {
   descargarDatos(estiloEsperando?: string, opcionesEsperando?: OpcionesEspera): Promise<boolean> {
     return this.esperando.conEspera(
       async () => {
-        const sesion = this.sesion();
+        const sesion = this.api.marcaDeSesion();
         let respuesta: unknown;
         try {
           respuesta = await this.api.get(this.urlDatos, []);
@@ -134,7 +134,7 @@ export abstract class GraficosHomeComponent implements OnInit {
           this.api.error('Error en el metodo descargarDatos()', error);
           throw error;
         }
-        if (this.sesion() !== sesion) {
+        if (this.api.marcaDeSesion() !== sesion) {
           return false;
         }
         this.datosDescargados = respuesta;
@@ -148,14 +148,6 @@ export abstract class GraficosHomeComponent implements OnInit {
         alFallarEspera: (error) => this.api.error('graficos.component > descargarDatos > mensaje esperando', error),
       },
     );
-  }
-
-  /**
-   * What tells the session open now from a later one: its token, as the shell tells it for its hooks.
-   * The sign-out reset forgets the user record, and a sign-in brings a new token.
-   */
-  private sesion(): unknown {
-    return this.api.datosUsuario?.token;
   }
 
   /** Writes the chart data and the answer under the block's two keys, without waiting. */
