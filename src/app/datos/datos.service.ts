@@ -258,13 +258,13 @@ export class DatosService<T extends object = object, E extends object = T, P ext
     // The list is kept with the query it was asked with; "omitircache" is no part of it.
     let consulta: string[];
     // A download still on its way when the user signs out puts nothing of its answer in place.
-    const reinicio = this.reinicios;
+    const reinicio = this.marcaDeReinicio();
     try {
       const lista = this.obtenerParametros();
       consulta = this.construirParametros(lista, false);
       const parametros = this.construirParametros(lista, omitirCache);
       const respuesta = await this.api.get(this.rutaApi, parametros, { local: this.servidorLocal });
-      if (this.reinicios !== reinicio) {
+      if (!this.sigueVigente(reinicio)) {
         return undefined;
       }
       recibido = this.valorRecibido(respuesta);
@@ -290,7 +290,7 @@ export class DatosService<T extends object = object, E extends object = T, P ext
       this.borrarCopiaLocal();
       throw error;
     }
-    if (this.reinicios !== reinicio) {
+    if (!this.sigueVigente(reinicio)) {
       return undefined;
     }
     this.valorInstalado = manipulado;
