@@ -225,10 +225,15 @@ describe('ApiService: outcomes', () => {
     expect(JSON.stringify(r)).not.toContain('secreto');
   });
 
-  it('a read gives up after its time limit with status 0', async () => {
+  it.each([
+    ['a read', (a: ApiService) => a.get('/lenta')],
+    ['a sign-in', (a: ApiService) => a.post({ usuario: 'u' }, '/login')],
+    ['a sign-out', (a: ApiService) => a.post({}, '/logout')],
+  ])('%s gives up after its time limit with status 0', async (_caso, pedir) => {
+    api.datosUsuario = { ...SESION };
     vi.useFakeTimers();
     try {
-      const resultado = desenlace(api.get('/lenta'));
+      const resultado = desenlace(pedir(api));
       const req = unica(http);
       await vi.advanceTimersByTimeAsync(TIEMPO_MAXIMO_PETICION_MS - 1);
       expect(req.cancelled).toBe(false);
@@ -240,11 +245,15 @@ describe('ApiService: outcomes', () => {
     }
   });
 
-  it.each(['POST', 'PUT', 'DELETE'] as const)('a %s waits past the time limit for the server\'s own answer', async (metodo) => {
+  it.each([
+    ['POST', 'a write', (a: ApiService) => a.post({ a: 1 }, '/w')],
+    ['POST', 'a registration', (a: ApiService) => a.post({ a: 1 }, '/loteria/registro')],
+    ['PUT', 'a write', (a: ApiService) => a.put({ a: 1 }, '/w')],
+    ['DELETE', 'a write', (a: ApiService) => a.delete('/w')],
+  ] as const)('a %s (%s) waits past the time limit for the server\'s own answer', async (metodo, _caso, escribir) => {
     vi.useFakeTimers();
     try {
-      const escritura = metodo === 'POST' ? api.post({ a: 1 }, '/w') : metodo === 'PUT' ? api.put({ a: 1 }, '/w') : api.delete('/w');
-      const resultado = desenlace(escritura);
+      const resultado = desenlace(escribir(api));
       const req = unica(http);
       expect(req.request.method).toBe(metodo);
       await vi.advanceTimersByTimeAsync(TIEMPO_MAXIMO_PETICION_MS * 3);

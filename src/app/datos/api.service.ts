@@ -59,9 +59,11 @@ export interface OpcionesPost extends OpcionesPeticion {
 }
 
 /**
- * A read that has had no answer by then rejects with status 0, so a silent server holds nobody for ever.
- * Writes have no such limit: a slow write may still be done by the server, so giving up on it would
- * report a failure that is not one and invite the user to write it again. A write waits for its answer.
+ * A read, a sign-in or a sign-out that has had no answer by then rejects with status 0, so a silent
+ * server holds nobody for ever: a user kept waiting on a session request would have no way out, and
+ * sending one again is harmless. Every other write has no such limit: a slow write may still be done
+ * by the server, so giving up on it would report a failure that is not one and invite the user to
+ * write it again. Such a write waits for its answer.
  */
 export const TIEMPO_MAXIMO_PETICION_MS = 30000;
 
@@ -72,6 +74,7 @@ const CLAVE_USUARIO = 'user';
 
 /** Posts that go without the request credentials. */
 const RUTA_LOGIN = '/login';
+const RUTA_LOGOUT = '/logout';
 const RUTA_REGISTRO_LOTERIA = '/loteria/registro';
 /**
  * Routes for somebody who is not signed in (registration, a forgotten password): after a sign-out they
@@ -209,7 +212,7 @@ export class ApiService {
       direccion = base + ruta + this.credenciales();
     }
     this.log('Realizando POST a ' + ocultarToken(direccion));
-    return this.enviar('POST', direccion, objeto);
+    return this.enviar('POST', direccion, objeto, ruta === RUTA_LOGIN || ruta === RUTA_LOGOUT);
   }
 
   /** PUT of a JSON body. */
@@ -326,13 +329,14 @@ export class ApiService {
     return Promise.reject(undefined);
   }
 
-  private enviar(metodo: MetodoHttp, direccion: string, objeto?: unknown): Promise<unknown> {
+  /** Sends a request; reads and the session's own posts (`deSesion`) give up after the time limit. */
+  private enviar(metodo: MetodoHttp, direccion: string, objeto?: unknown, deSesion = false): Promise<unknown> {
     const conCuerpo = metodo === 'POST' || metodo === 'PUT';
     const texto = conCuerpo ? JSON.stringify(objeto) : undefined;
     return enviarPeticion(this.http, metodo, direccion, {
       cuerpo: texto,
       cabeceras: metodo === 'GET' ? undefined : { 'content-type': 'application/json' },
-      tiempoMaximoMs: metodo === 'GET' ? TIEMPO_MAXIMO_PETICION_MS : undefined,
+      tiempoMaximoMs: metodo === 'GET' || deSesion ? TIEMPO_MAXIMO_PETICION_MS : undefined,
     });
   }
 

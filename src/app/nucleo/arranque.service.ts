@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AvisosService } from './avisos.service';
 import { AlmacenamientoService } from './almacenamiento.service';
-import { AutenticacionService } from './autenticacion.service';
+import { AutenticacionService, esSesionSustituida } from './autenticacion.service';
 import { ApiService } from '../datos/api.service';
 import { enviarDatosDepuracion, programarEnvioDepuracion } from '../datos/envio-depuracion';
 import { esRegistro } from '../datos/registro';
@@ -157,7 +157,13 @@ export class ArranqueService {
     try {
       await this.autenticacion.checkToken();
       sesionValida = true;
-    } catch {
+    } catch (motivo) {
+      if (esSesionSustituida(motivo)) {
+        // Somebody signed in while the check was out: that session's screens stand.
+        this.cerrarEspera(espera);
+        this.ocultarPantallaInicio();
+        return;
+      }
       sesionValida = false;
     }
     this.api.log('app.component > sesión comprobada: ' + sesionValida);

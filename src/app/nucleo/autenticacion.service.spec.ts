@@ -12,7 +12,7 @@ import { IonicFalso, crearIonicFalso } from '../../testing/ionic-fakes';
 import { AgricultoresService } from '../agricultores/agricultores.service';
 import { AlmacenamientoService } from './almacenamiento.service';
 import { AuthGuardService } from './auth-guard.service';
-import { AutenticacionService } from './autenticacion.service';
+import { AutenticacionService, esSesionSustituida } from './autenticacion.service';
 import { ApiService } from '../datos/api.service';
 import { DatosService } from '../datos/datos.service';
 import { ACCIONES_REINICIO } from './reinicio-sesion';
@@ -674,6 +674,71 @@ describe('AutenticacionService: sign-out and reset', () => {
     // The sign-out settles once the basket is back.
     expect(await resultado).toEqual(queda);
     expect(Object.keys(storageDePrueba().volcar())).toEqual(queda === undefined ? [] : ['cesta']);
+  });
+
+  describe('a late answer of a former session changes nothing of the newer one', () => {
+    const entrar = (usuario: string) => e.auth.login({ usuario, clave: CLAVE, emisor: usuario });
+
+    /** Signs the user out with the first /logout held, and a second one answered; hands the held one over. */
+    async function salirConLaPrimeraRetenida(): Promise<{ retenida: TestRequest; primera: ReturnType<typeof desenlace> }> {
+      const primera = desenlace(e.auth.logout());
+      const retenida = await peticion(e.http, 'POST', '/logout');
+      const segunda = desenlace(e.auth.logout());
+      const [, contestada] = await vi.waitFor(() => {
+        const salidas = e.http.match((r) => r.url.startsWith(BASE + '/logout'));
+        expect(salidas).toHaveLength(1);
+        return [retenida, salidas[0]];
+      });
+      responder(contestada, { ok: true });
+      expect((await segunda).ok).toBe(true);
+      expect(e.auth.isAuthenticated()).toBe(false);
+      return { retenida, primera };
+    }
+
+    it.each([
+      ['accepted', (r: TestRequest) => responder(r, { ok: true })],
+      ['refused', (r: TestRequest) => responder(r, { mensaje: 'tarde' }, 500)],
+    ])('a sign-out %s after the next user has signed in: no reset, no notice', async (_caso, contestar) => {
+      entrarComo('control', sesionGuardada());
+      const { retenida, primera } = await salirConLaPrimeraRetenida();
+      const entrada = desenlace(entrar('otra.usuaria'));
+      responder(await peticion(e.http, 'POST', '/login'), { token: TOKEN_NUEVO, datos: sesionGuardada({ nombreUsuario: 'otra.usuaria', token: undefined }) });
+      expect((await entrada).ok).toBe(true);
+      e.ionic.toast.creados.length = 0;
+      e.ionic.menu.llamadas.length = 0;
+      borrados.length = 0;
+
+      contestar(retenida);
+      const { ok, valor } = await primera;
+      expect(ok).toBe(false);
+      expect(esSesionSustituida(valor)).toBe(true);
+      expect(e.auth.isAuthenticated()).toBe(true);
+      expect(leer('user')).toMatchObject({ token: TOKEN_NUEVO });
+      expect(e.api.datosUsuario.nombreUsuario).toBe('otra.usuaria');
+      expect(borrados).toEqual([]);
+      expect(e.ionic.menu.llamadas).toEqual([]);
+      expect(e.ionic.toast.textos()).toEqual([]);
+    });
+
+    it('a sign-in answered once another has established the session is dropped, without a notice', async () => {
+      entrarComo('control', { datosEnvio: { nom_fis: '' } });
+      e.auth.authenticationState = false;
+      const primera = desenlace(entrar('laura.martin'));
+      const segunda = desenlace(entrar('laura.martin'));
+      const [una, otra] = await vi.waitFor(() => {
+        const entradas = e.http.match((r) => r.url === BASE + '/login');
+        expect(entradas).toHaveLength(2);
+        return entradas;
+      });
+      responder(otra, { token: TOKEN_NUEVO, datos: sesionGuardada({ token: undefined }) });
+      expect((await segunda).ok).toBe(true);
+      responder(una, { token: TOKEN, datos: sesionGuardada({ nombreUsuario: 'otro', token: undefined }) });
+      const { ok, valor } = await primera;
+      expect([ok, esSesionSustituida(valor)]).toEqual([false, true]);
+      expect(e.api.datosUsuario).toMatchObject({ nombreUsuario: 'laura.martin', token: TOKEN_NUEVO });
+      expect(leer('user')).toMatchObject({ token: TOKEN_NUEVO });
+      expect(e.ionic.toast.textos()).toEqual([]);
+    });
   });
 
   it('an unreadable basket: the reset completes and the basket is not put back', async () => {

@@ -55,6 +55,20 @@ const CLAVE_CESTA = 'cesta';
 
 const USUARIO_Y_CLAVE_INCORRECTOS = 'Usuario y/o clave incorrectos';
 
+/**
+ * What a sign-in, registration, token check or sign-out rejects with when its answer came after
+ * another session had begun: that answer has been dropped and changed nothing, and there is nothing
+ * to tell the user, who is in the newer session by then.
+ */
+export class SesionSustituida {
+  readonly mensaje = 'La respuesta pertenece a una sesión anterior';
+}
+
+/** Whether a session operation was dropped because a newer session began meanwhile. */
+export function esSesionSustituida(motivo: unknown): motivo is SesionSustituida {
+  return motivo instanceof SesionSustituida;
+}
+
 /** The first of the values that is a non-empty text. */
 function primerTexto(...valores: unknown[]): string | undefined {
   return valores.find((v): v is string => typeof v === 'string' && v !== '');
@@ -85,9 +99,10 @@ export class AutenticacionService implements Readonly<Record<NombreInterruptor, 
   finalizarCompraAutomaticamente = false;
 
   /**
-   * Raised every time a new session starts to be written. A sign-out that a failed check, sign-in or
-   * registration starts is not awaited; it remembers the number it started under, and its reset does
-   * nothing when a newer session has begun meanwhile, so a late answer never ends that session.
+   * Raised every time a new session starts to be written. Every token check, sign-in, registration
+   * and sign-out remembers the number it started under: once a newer session has begun, its answer
+   * and its reset change nothing, so a late answer never touches that session (a sign-out held by the
+   * server and answered after the next user has signed in, say).
    */
   private numeroSesion = 0;
 
@@ -98,16 +113,18 @@ export class AutenticacionService implements Readonly<Record<NombreInterruptor, 
   /** Confirms the stored session with the server. Resolves with nothing when confirmed; rejects with nothing otherwise. */
   async checkToken(): Promise<void> {
     this.estamosAutenticando = true;
+    const numero = this.numeroSesion;
 
     let version: unknown;
     try {
       version = await this.almacenamiento.obtener(CLAVE_VERSION);
     } catch (error) {
       this.api.error('Error al recuperar la versión del almacenamiento local', error);
-      await this.reiniciar();
+      await this.reiniciar(numero);
       throw undefined;
     }
     if (version !== undefined && version !== null && version !== '' && version !== this.api.versionDatos) {
+      this.comprobarVigencia(numero);
       void this.toast('Es necesario que indique sus credenciales (C3)');
       this.cerrarSesionTrasFallo();
       throw undefined;
@@ -119,11 +136,12 @@ export class AutenticacionService implements Readonly<Record<NombreInterruptor, 
     } catch (error) {
       // Only the kind of failure: a decoding error quotes the stored text, which may hold the token.
       this.api.error('No existen datos locales, vamos al login', error instanceof Error ? error.name : typeof error);
-      await this.reiniciar();
+      await this.reiniciar(numero);
       throw undefined;
     }
+    this.comprobarVigencia(numero);
     if (!esRegistro(usuario) || !('token' in usuario)) {
-      await this.reiniciar();
+      await this.reiniciar(numero);
       throw undefined;
     }
 
@@ -137,7 +155,7 @@ export class AutenticacionService implements Readonly<Record<NombreInterruptor, 
     establecerIndicadoresInstalacion(registro);
     if (!Array.isArray(registro.servidores) || registro.servidores.length === 0) {
       this.api.error('No existen datos locales, vamos al login');
-      await this.reiniciar();
+      await this.reiniciar(numero);
       throw undefined;
     }
 
@@ -145,8 +163,10 @@ export class AutenticacionService implements Readonly<Record<NombreInterruptor, 
     try {
       respuesta = await this.api.get('/app-inicializada');
     } catch (error) {
+      this.comprobarVigencia(numero);
       this.falloDeComprobacion(error);
     }
+    this.comprobarVigencia(numero);
     if (respuesta === undefined || respuesta === null) {
       this.falloDeComprobacion(undefined);
     }
@@ -172,6 +192,7 @@ export class AutenticacionService implements Readonly<Record<NombreInterruptor, 
 
   /** Signs the user in with the sign-in record of the sign-in screens. */
   async login(objetoLogin: ObjetoLogin): Promise<void> {
+    const numero = this.numeroSesion;
     const sistema = this.api.sistemaNotificaciones;
     sistema.versiones = {
       app: this.api.versionApp,
@@ -189,6 +210,7 @@ export class AutenticacionService implements Readonly<Record<NombreInterruptor, 
     try {
       respuesta = await this.api.post(objetoLogin, '/login');
     } catch (error) {
+      this.comprobarVigencia(numero);
       this.api.error('Error de autenticación', error);
       const cuerpo = esRegistro(error) ? error['error'] : undefined;
       void this.toast(
@@ -202,6 +224,7 @@ export class AutenticacionService implements Readonly<Record<NombreInterruptor, 
       throw error;
     }
 
+    this.comprobarVigencia(numero);
     if (!esRegistro(respuesta) || !('token' in respuesta)) {
       this.api.error('autenticacion.service > No hay datos de usuario tras el POST /login o no lleva token', respuesta);
       void this.toast('Error en la identificación (C6)');
@@ -247,10 +270,12 @@ export class AutenticacionService implements Readonly<Record<NombreInterruptor, 
    * as established.
    */
   async registro(objetoRegistro: ObjetoRegistro, ruta = '/registro'): Promise<void> {
+    const numero = this.numeroSesion;
     let respuesta: unknown;
     try {
       respuesta = await this.api.post(objetoRegistro, ruta);
     } catch (error) {
+      this.comprobarVigencia(numero);
       this.api.error('Error de autenticación', error);
       const cuerpo = esRegistro(error) ? error['error'] : undefined;
       void this.toast(
@@ -263,6 +288,7 @@ export class AutenticacionService implements Readonly<Record<NombreInterruptor, 
       throw error;
     }
 
+    this.comprobarVigencia(numero);
     if (!esRegistro(respuesta) || !('token' in respuesta) || !esRegistro(respuesta['datos'])) {
       void this.toast('Error en la identificación (C8)');
       this.cerrarSesionTrasFallo();
@@ -324,21 +350,29 @@ export class AutenticacionService implements Readonly<Record<NombreInterruptor, 
    * shows a notice, keeps the session and rejects with the request's error.
    */
   logout(): Promise<unknown> {
-    return this.cerrarSesion();
+    return this.cerrarSesion(this.numeroSesion);
   }
 
-  /** Empties the local store (the public user's basket survives), turns the session off and drops every document service's data. */
+  /**
+   * Empties the local store (the public user's basket survives), turns the session off and drops every
+   * document service's data.
+   */
   reiniciarApp(): Promise<void> {
-    return this.reiniciar();
+    return this.reiniciar(this.numeroSesion);
   }
 
   isAuthenticated(): boolean {
     return this.authenticationState;
   }
 
-  private async cerrarSesion(numeroSesion?: number): Promise<unknown> {
+  /**
+   * The sign-out of the session `numeroSesion`. Once a newer session has begun, its answer changes
+   * nothing: no reset, no notice, and a rejection with `SesionSustituida`.
+   */
+  private async cerrarSesion(numeroSesion: number): Promise<unknown> {
     if (!this.api.estamosLogueados()) {
       await this.reiniciar(numeroSesion);
+      this.comprobarVigencia(numeroSesion);
       return undefined;
     }
     let respuesta: unknown;
@@ -352,24 +386,35 @@ export class AutenticacionService implements Readonly<Record<NombreInterruptor, 
         '/logout',
       );
     } catch (error) {
+      this.comprobarVigencia(numeroSesion);
       void this.toast('No se puede cerrar la sesión, por favor inténtelo más tarde');
       throw error;
     }
+    this.comprobarVigencia(numeroSesion);
     await this.reiniciar(numeroSesion);
+    this.comprobarVigencia(numeroSesion);
     return respuesta;
   }
 
   /** A sign-out that a failed operation starts and does not wait for; its failure goes to the console only. */
   private cerrarSesionTrasFallo(): void {
-    this.cerrarSesion(this.numeroSesion).catch((error) => this.api.error('autenticacion.service > logout', error));
+    this.cerrarSesion(this.numeroSesion).catch((error: unknown) => {
+      if (!esSesionSustituida(error)) {
+        this.api.error('autenticacion.service > logout', error);
+      }
+    });
   }
 
-  /**
-   * The reset. When `numeroSesion` is given (a sign-out started by a failure), it does nothing if a
-   * newer session has started since.
-   */
-  private async reiniciar(numeroSesion?: number): Promise<void> {
-    const vigente = () => numeroSesion === undefined || numeroSesion === this.numeroSesion;
+  /** Rejects with `SesionSustituida` once a newer session than `numeroSesion` has begun. */
+  private comprobarVigencia(numeroSesion: number): void {
+    if (numeroSesion !== this.numeroSesion) {
+      throw new SesionSustituida();
+    }
+  }
+
+  /** The reset of the session `numeroSesion`: it does nothing once a newer session has begun. */
+  private async reiniciar(numeroSesion: number): Promise<void> {
+    const vigente = () => numeroSesion === this.numeroSesion;
     if (!vigente()) {
       return;
     }

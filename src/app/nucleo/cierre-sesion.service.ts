@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AutenticacionService } from './autenticacion.service';
+import { AutenticacionService, esSesionSustituida } from './autenticacion.service';
 import { ApiService } from '../datos/api.service';
 import { EsperandoService } from './esperando.service';
 import { BarraEstadoService } from '../plataforma/barra-estado.service';
@@ -15,7 +15,8 @@ export interface OpcionesCierreSesion {
  * The sign-out that the user starts (side menu, the homes' exit button, the page framework): behind a
  * waiting overlay, the session service tells the server and resets the app; then the edition's sign-in
  * screen opens with the first toolbar colour. A refused sign-out keeps the user where they are (the
- * session service has shown its notice); without an overlay nobody is signed out.
+ * session service has shown its notice), and so does one answered after another session has begun;
+ * without an overlay nobody is signed out.
  */
 @Injectable({ providedIn: 'root' })
 export class CierreSesionService {
@@ -47,7 +48,11 @@ export class CierreSesionService {
     try {
       await this.autenticacion.logout();
     } catch (error) {
-      this.api.error('Error a hacer logout', error);
+      // A sign-out answered once another session had begun belongs to the former one: it changed
+      // nothing, and the newer session stays where it is.
+      if (!esSesionSustituida(error)) {
+        this.api.error('Error a hacer logout', error);
+      }
       return;
     }
     if (!irAlLogin) {

@@ -162,6 +162,30 @@ describe('EsperandoService', () => {
       expect(ionic.loading.visibles()).toEqual([]);
     });
 
+    it('alCerrarseSola is told once when the overlay closes by itself with the task still under way, and not when the task ends first', async () => {
+      vi.useFakeTimers();
+      try {
+        const cerrada = vi.fn();
+        let terminar!: () => void;
+        const larga = esperando.conEspera(() => new Promise<void>((resolver) => (terminar = resolver)), { alCerrarseSola: cerrada });
+        await vi.advanceTimersByTimeAsync(29999);
+        expect(cerrada).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(ionic.loading.visibles()).toEqual([]);
+        expect(cerrada).toHaveBeenCalledTimes(1);
+        terminar();
+        await larga;
+
+        const corta = vi.fn();
+        await esperando.conEspera(() => Promise.resolve(), { alCerrarseSola: corta });
+        await vi.advanceTimersByTimeAsync(30000);
+        expect(corta).not.toHaveBeenCalled();
+        expect(cerrada).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('an overlay that cannot be shown: the task does not run unless alFallarEspera lets it go on without one', async () => {
       const fallo = new Error('sin DOM');
       ionic.loading.errorAlCrear = fallo;

@@ -18,6 +18,11 @@ export interface OpcionesConEspera {
   opciones?: OpcionesEspera;
   /** Called with the toolkit's error when the overlay cannot be shown; see `conEspera`. */
   alFallarEspera?: (error: unknown) => void;
+  /**
+   * Called when the overlay closes by itself (its duration is over) while the task is still under
+   * way: a write that outlasts its overlay says so.
+   */
+  alCerrarseSola?: () => void;
 }
 
 /** The handle of one overlay, kept by its caller to close it. */
@@ -94,9 +99,22 @@ export class EsperandoService {
       }
       opciones.alFallarEspera(error);
     }
+    let enCurso = true;
+    const alCerrarseSola = opciones.alCerrarseSola;
+    if (espera && alCerrarseSola) {
+      espera
+        .onDidDismiss()
+        .then(() => {
+          if (enCurso) {
+            alCerrarseSola();
+          }
+        })
+        .catch((error: unknown) => consola.error('Error al esperar el cierre de esperando', error));
+    }
     try {
       return await tarea();
     } finally {
+      enCurso = false;
       if (espera) {
         this.destruirMensajeEspera(espera);
       }

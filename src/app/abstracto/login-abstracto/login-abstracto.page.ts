@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import type { ObjetoLogin } from '../../nucleo/autenticacion.service';
+import { esSesionSustituida, type ObjetoLogin } from '../../nucleo/autenticacion.service';
 import { ACCIONES_REINICIO } from '../../nucleo/reinicio-sesion';
 import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { HomeAbstractoService } from '../home-abstracto/home-abstracto.service';
@@ -126,6 +126,11 @@ export abstract class LoginAbstractoPage extends PaginaAbstractaPage {
         return this.irTrasLogin(ruta);
       },
       (fallo: unknown) => {
+        if (esSesionSustituida(fallo)) {
+          // Another sign-in of this screen (a second tap) has begun the session meanwhile: this
+          // answer came after it and changed nothing, and nothing was wrong.
+          return;
+        }
         this.autenticacion.estamosAutenticando = false;
         this.api.warn(TEXTO_ERROR_LOGIN);
         this.avisar(textoLoginRechazado(fallo));

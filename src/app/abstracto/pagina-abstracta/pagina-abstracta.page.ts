@@ -27,12 +27,24 @@ import { CierreSesionService } from '../../nucleo/cierre-sesion.service';
 import { DatosService } from '../../datos/datos.service';
 import { formateaFecha, formatoMoneda, formatoNumero0D, formatoNumero1D, formatoNumero2D, type FechaEntrada } from '../../datos/formato';
 import { EsperandoService, type OpcionesConEspera, type OpcionesEspera } from '../../nucleo/esperando.service';
+import {
+  AVISO_ENVIO_EN_CURSO,
+  EscriturasService,
+  type OpcionesEscritura,
+  type ResultadoEscritura,
+} from '../../nucleo/escrituras.service';
 import { AlertaService } from '../../plataforma/alerta.service';
 import { TemaService } from '../../nucleo/tema.service';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
 import { htmlDelMensaje, type Mensaje } from '../../utilidades/mensaje';
 
-export type { OpcionesConEspera, OpcionesEspera };
+export type { OpcionesConEspera, OpcionesEspera, ResultadoEscritura };
+
+/** How a screen sends a write that a control starts (see `escribirUnaVez`). */
+export interface OpcionesEscrituraPagina extends OpcionesEscritura {
+  /** Behind a waiting overlay of that style ("detalle" when empty); without it, nothing covers the screen. */
+  espera?: Pick<OpcionesConEspera, 'estilo' | 'opciones'>;
+}
 
 /** What the page reads of a scroll event of its content. */
 export interface EventoScroll {
@@ -110,6 +122,8 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   /** The page's own end: the bases register their clean-up (timers, subscriptions) here. */
   protected readonly destroyRef = inject(DestroyRef);
   private readonly cierreSesion = inject(CierreSesionService);
+  /** The writes that controls have started and that wait for their answer (see `escribirUnaVez`). */
+  protected readonly escrituras = inject(EscriturasService);
 
   /** Title of the header bar. */
   tituloPagina = 'Página abstracta';
@@ -487,6 +501,40 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
   /** The app's one sign-out sequence (overlay, sign-out, optionally the sign-in screen); resolves once done. */
   protected cerrarSesion(opciones: { irAlLogin: boolean }): Promise<void> {
     return this.cierreSesion.salir(opciones);
+  }
+
+  /**
+   * Whether a write of the key, started from this screen or from another showing of it, still waits
+   * for its answer: the controls that start it are bound off to it (`[disabled]="enviando('x')"`).
+   */
+  enviando(clave: string): boolean {
+    return this.escrituras.escribiendo(clave);
+  }
+
+  /**
+   * A write that a control starts, sent once: while a write of the same key is out, nothing is sent
+   * and the result is 'ocupada'. With `espera` it runs behind a waiting overlay; when the overlay
+   * closes by itself with the write still out, the screen says so ("El servidor aún no ha respondido;
+   * el envío sigue en curso.") and the controls stay off until the answer. An overlay that cannot be
+   * shown is recorded and the write goes ahead without it. The outcome is handed back only to the
+   * session that sent the write: one that settles after a sign-out is 'ajena', and the screen shows
+   * nothing of it.
+   */
+  protected escribirUnaVez<T>(clave: string, escribir: () => Promise<T>, opciones: OpcionesEscrituraPagina = {}): Promise<ResultadoEscritura<T>> {
+    const { espera, ...escritura } = opciones;
+    if (!espera) {
+      return this.escrituras.escribir(clave, escribir, escritura);
+    }
+    return this.escrituras.escribir(
+      clave,
+      () =>
+        this.esperando.conEspera(escribir, {
+          ...espera,
+          alFallarEspera: (error) => this.api.error('Error al crear el mensaje de espera en ' + this.idPagina, error),
+          alCerrarseSola: () => this.avisar(AVISO_ENVIO_EN_CURSO),
+        }),
+      escritura,
+    );
   }
 
   /**

@@ -103,6 +103,29 @@ describe('RegistroAbstractoPage', () => {
       expect(p.auth.estamosAutenticando).toBe(false);
     });
 
+    it('a registration that outlasts its overlay says so; until it settles the button is off and a second press sends nothing', async () => {
+      vi.useFakeTimers();
+      let contestar!: () => void;
+      p.auth.resultado = () => new Promise<void>((resolver) => (contestar = resolver));
+      rellenar(valido);
+      p.pagina.registrarse();
+      await vi.advanceTimersByTimeAsync(30500);
+      expect(p.ionic.loading.visibles()).toHaveLength(0);
+      expect(p.ionic.toast.textos()).toEqual(['El servidor aún no ha respondido; el envío sigue en curso.']);
+      p.fixture.detectChanges();
+      const boton = (p.fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button.boton-registrarse');
+      expect(boton?.disabled).toBe(true);
+      p.pagina.registrarse();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(p.auth.de('registro')).toHaveLength(1);
+
+      contestar();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(p.router.url).toBe('/menu/tabs/control-home');
+      p.fixture.detectChanges();
+      expect(boton?.disabled).toBe(false);
+    });
+
     it('a refusal closes the overlay, adds no notice of its own and keeps the form', async () => {
       p.auth.resultado = () => Promise.reject({ status: 409, error: { mensaje: 'Ya existe' } });
       const consola = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,5 +1,6 @@
 import { Directive, inject } from '@angular/core';
-import type { ObjetoRegistro } from '../../nucleo/autenticacion.service';
+import { esSesionSustituida, type ObjetoRegistro } from '../../nucleo/autenticacion.service';
+import { AVISO_ENVIO_EN_CURSO } from '../../nucleo/escrituras.service';
 import { ACCIONES_REINICIO } from '../../nucleo/reinicio-sesion';
 import { BarraEstadoService } from '../../plataforma/barra-estado.service';
 import { HomeAbstractoService } from '../home-abstracto/home-abstracto.service';
@@ -23,6 +24,9 @@ export const MS_FIN_AUTENTICANDO_REGISTRO = 4000;
 
 /** The back office's registration request of the lottery edition (a server path, not a screen). */
 export const RUTA_REGISTRO = '/loteria/registro';
+
+/** The registration, a write that a second tap must not send again while it waits. */
+const ESCRITURA_REGISTRO = 'registro';
 
 const TEXTO_ERROR_TILES = 'Error en la página principal (tiles)';
 const TEXTO_ERROR_IR_LOGIN = 'Error al ir a login (Ref.34353)';
@@ -76,8 +80,16 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
   /** The edition's set-up at each entry. */
   inicializar(): void {}
 
+  /** Off while a registration waits for its answer, however long the server takes. */
+  get registrando(): boolean {
+    return this.enviando(ESCRITURA_REGISTRO);
+  }
+
   /** Checks the form, registers and opens the target route, the route to return to or the home. */
   registrarse(ruta?: string): void {
+    if (this.registrando) {
+      return;
+    }
     const aviso = this.comprobarFormulario();
     if (aviso !== null) {
       this.avisar(aviso);
@@ -119,12 +131,23 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
   }
 
   private async enviarRegistro(ruta?: string): Promise<void> {
+    const terminar = this.escrituras.empezar(ESCRITURA_REGISTRO);
+    if (!terminar) {
+      return;
+    }
     let navegado = false;
-    await this.enEspera(
-      async () => (navegado = await this.registrarYNavegar(ruta)),
-      // The registration goes ahead without the overlay.
-      { alFallarEspera: (error) => this.error('Error al crear mensaje esperando', error) },
-    );
+    try {
+      await this.enEspera(
+        async () => (navegado = await this.registrarYNavegar(ruta)),
+        {
+          // The registration goes ahead without the overlay.
+          alFallarEspera: (error) => this.error('Error al crear mensaje esperando', error),
+          alCerrarseSola: () => this.avisar(AVISO_ENVIO_EN_CURSO),
+        },
+      );
+    } finally {
+      terminar();
+    }
     if (navegado) {
       this.api.log('Login realizado, vamos al home');
     }
@@ -139,6 +162,10 @@ export abstract class RegistroAbstractoPage extends PaginaAbstractaPage {
     try {
       await this.autenticacion.registro(this.cuerpoRegistro(), RUTA_REGISTRO);
     } catch (error) {
+      if (esSesionSustituida(error)) {
+        // Another session began meanwhile: this answer changed nothing, and nothing was wrong.
+        return false;
+      }
       // The session service has shown what the user needs to know.
       this.autenticacion.estamosAutenticando = false;
       this.api.error('registro-abstracto.page > registrarse', error);

@@ -11,7 +11,7 @@ import { AvisosService } from '../../nucleo/avisos.service';
 import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import type { Edicion } from '../../../environments/comun';
-import { AutenticacionService } from '../../nucleo/autenticacion.service';
+import { AutenticacionService, esSesionSustituida } from '../../nucleo/autenticacion.service';
 import { ApiService } from '../../datos/api.service';
 import { AlertaService } from '../../plataforma/alerta.service';
 import { BarraEstadoService } from '../../plataforma/barra-estado.service';
@@ -177,6 +177,11 @@ export class LoginPage implements OnInit {
       () => this.trasLogin(),
       (fallo: unknown) => {
         this.volverAlFormulario();
+        if (esSesionSustituida(fallo)) {
+          // Another sign-in (a second tap) has begun the session meanwhile: this answer came after
+          // it and changed nothing, and nothing was wrong.
+          return;
+        }
         this.autenticacion.estamosAutenticando = false;
         this.api.error('login.page > login', fallo);
         void this.toast(textoLoginPageRechazado(fallo));

@@ -10,6 +10,7 @@ import { filaDeLaRespuesta, type DatosEnvio, type PedidoCreado } from '../compra
 import { comoNumero, hayId, mismoId, numeroPlano } from '../compra-abstracta/valores';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { esRegistro, textoDe } from '../../datos/registro';
+import { esSesionSustituida } from '../../nucleo/autenticacion.service';
 import { usuarioPublico } from '../../datos/usuario';
 import {
   NavegadorIntegradoService,
@@ -567,7 +568,9 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
     try {
       await this.autenticacion.logout();
     } catch (error) {
-      this.api.error('Error al cerrar la sesión del invitado en loteria-cesta.page', error);
+      if (!esSesionSustituida(error)) {
+        this.api.error('Error al cerrar la sesión del invitado en loteria-cesta.page', error);
+      }
       return;
     }
     let llegada: boolean;

@@ -3,6 +3,8 @@ import type { TestRequest } from '@angular/common/http/testing';
 import '../../../../testing/ionic-dom';
 import { peticionPendiente, responder } from '../../../../testing/http-pruebas';
 import { montarPagina, URL_PRUEBAS, type PaginaMontada } from '../../../../testing/montar-pagina';
+import { reiniciarSesion } from '../../../../testing/reinicio-sesion';
+import { AVISO_ENVIO_EN_CURSO } from '../../../nucleo/escrituras.service';
 import { PortesService, type Porte } from '../portes/portes.service';
 import { NuevoPortePage, textoFechaPorte, valorSelectorFecha, type DatosProductor } from './nuevo-porte.page';
 
@@ -274,7 +276,7 @@ describe('NuevoPortePage: save and send', () => {
   it.each([
     ['a send', 'grabar', 'Porte creado correctamente.'],
     ['a draft save', 'grabarBorrador', 'Porte guardado correctamente.'],
-  ] as const)('%s answered after 35 s: save and send stay off once the overlay has closed, a second tap writes nothing, the success shows', async (_caso, accion, aviso) => {
+  ] as const)('%s answered after 35 s: the screen says it goes on, save and send stay off once the overlay has closed, a second tap writes nothing, the success shows', async (_caso, accion, aviso) => {
     const m = montar(COMPLETO);
     await buscado(m, UNICO);
     expect([apagado(m, 'grabar'), apagado(m, 'grabar-borrador')]).toEqual([false, false]);
@@ -284,6 +286,8 @@ describe('NuevoPortePage: save and send', () => {
       const escritura = await siguienteConReloj(m);
       await vi.advanceTimersByTimeAsync(35000);
       expect(m.ionic.loading.visibles()).toEqual([]);
+      expect(m.ionic.toast.textos()).toEqual([AVISO_ENVIO_EN_CURSO]);
+      expect(m.ionic.toast.ultimo()!.opciones['duration']).toBe(3000);
       expect([apagado(m, 'grabar'), apagado(m, 'grabar-borrador')]).toEqual([true, true]);
       await aceptar(m, m.pagina.grabar());
       await aceptar(m, m.pagina.grabarBorrador());
@@ -294,7 +298,7 @@ describe('NuevoPortePage: save and send', () => {
       responder(await siguienteConReloj(m), { datos: [] });
       await vi.advanceTimersByTimeAsync(0);
       expect(m.router.url).toBe('/menu/tabs/portes');
-      expect(m.ionic.toast.textos()).toEqual([aviso]);
+      expect(m.ionic.toast.textos()).toEqual([AVISO_ENVIO_EN_CURSO, aviso]);
       expect(m.pagina.grabando).toBe(false);
     } finally {
       vi.useRealTimers();
@@ -319,6 +323,26 @@ describe('NuevoPortePage: save and send', () => {
     responder(escritura, { mensaje: 'El sistema DAT no responde' }, 500);
     await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual(['El sistema DAT no responde']));
     expect([apagado(segunda, 'grabar'), apagado(segunda, 'grabar-borrador')]).toEqual([true, false]);
+  });
+
+  it('a send still out at a sign-out: the next user\'s new form is not held off, and the late answer touches nothing of it', async () => {
+    const m = montar(COMPLETO);
+    await buscado(m, UNICO);
+    await aceptar(m, m.pagina.grabar());
+    const escritura = await m.siguiente();
+    expect(apagado(m, 'grabar-borrador')).toBe(true);
+
+    reiniciarSesion();
+    m.api.datosUsuario = { nombreUsuario: 'otra', token: 'tk-otra', servidores: ['1234'], servidorLocal: { url: LOCAL } };
+    m.servicio.establecerDocumentoEnEdicion({ ...COMPLETO, observaciones: 'de la otra' });
+    expect(apagado(m, 'grabar-borrador')).toBe(false);
+
+    responder(escritura, { datos: {} });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(m.http.match(() => true)).toEqual([]);
+    expect(m.porte().observaciones).toBe('de la otra');
+    expect(m.router.url).toBe('/');
+    expect(m.ionic.toast.textos()).toEqual([]);
   });
 
   it('a failure without a message shows the fallback of a send', async () => {

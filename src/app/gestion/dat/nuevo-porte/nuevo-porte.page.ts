@@ -84,6 +84,9 @@ export function valorSelectorFecha(fecha: unknown): string | undefined {
   return fechaLegible(fecha)?.format('YYYY-MM-DDTHH:mm:ss');
 }
 
+/** The form's one write, a save or a send of the working copy. */
+const ESCRITURA_PORTE = 'nuevo-porte';
+
 /** Milliseconds after a showing before the producer is looked up. */
 const ESPERA_BUSQUEDA_MS = 5;
 /** Milliseconds before the screen scrolls down to an opened new-product card, and the scroll's length. */
@@ -192,10 +195,11 @@ export class NuevoPortePage extends FormularioAbstractoPage<Porte> {
 
   /**
    * True from the tap on "Aceptar" of a save or a send until the server has answered it, however long
-   * that takes: the service keeps it, so a later showing of the form waits for the same write.
+   * that takes, on every showing of the form; a sign-out forgets it, since the next user's working copy
+   * is a new one.
    */
   get grabando(): boolean {
-    return this.datosService.grabandoPorte;
+    return this.enviando(ESCRITURA_PORTE);
   }
 
   /** The working copy: the document in edition of the service. */
@@ -509,6 +513,7 @@ export class NuevoPortePage extends FormularioAbstractoPage<Porte> {
    * stay disabled until then, also once the overlay has closed by itself, so a second tap writes
    * nothing. Success: the list downloads in the background, the working copy starts afresh and the
    * list shows with the notice. Failure: the server's message (or the fallback) and the form as it was.
+   * An answer that comes after a sign-out changes nothing: the working copy is the next user's by then.
    */
   private async grabarConConfirmacion(
     cabecera: string,
@@ -522,34 +527,28 @@ export class NuevoPortePage extends FormularioAbstractoPage<Porte> {
       if (this.grabando) {
         return;
       }
-      this.datosService.grabandoPorte = true;
-      try {
-        this.actualizarDatosNuevoPorte();
-        await this.enEspera(async () => {
-          try {
-            await escribir(this.nuevoPorte);
-          } catch (error) {
-            const cuerpo: unknown = esRegistro(error) ? error['error'] : undefined;
-            this.api.error(textos.registro, cuerpo ?? error);
-            const mensaje = esRegistro(cuerpo) ? textoOpcional(cuerpo['mensaje']) : undefined;
-            this.avisar(mensaje ?? textos.porDefecto);
-            return;
-          }
-          this.actualizarDatosLista();
-          this.limpiarDocumentoEnEdicion();
-          try {
-            await this.router.navigateByUrl(RUTA_PORTES);
-          } catch (error) {
-            this.api.error('Error en editar el porte', error);
-            return;
-          }
-          this.avisar(textos.exito);
-        });
-      } catch (error) {
-        this.api.error('Error al crear el mensaje de espera en ' + this.idPagina, error);
-      } finally {
-        this.datosService.grabandoPorte = false;
+      this.actualizarDatosNuevoPorte();
+      const porte = this.nuevoPorte;
+      const resultado = await this.escribirUnaVez(ESCRITURA_PORTE, () => escribir(porte), { espera: {} });
+      if (resultado.estado === 'fallida') {
+        const cuerpo: unknown = esRegistro(resultado.error) ? resultado.error['error'] : undefined;
+        this.api.error(textos.registro, cuerpo ?? resultado.error);
+        const mensaje = esRegistro(cuerpo) ? textoOpcional(cuerpo['mensaje']) : undefined;
+        this.avisar(mensaje ?? textos.porDefecto);
+        return;
       }
+      if (resultado.estado !== 'hecha') {
+        return;
+      }
+      this.actualizarDatosLista();
+      this.limpiarDocumentoEnEdicion();
+      try {
+        await this.router.navigateByUrl(RUTA_PORTES);
+      } catch (error) {
+        this.api.error('Error en editar el porte', error);
+        return;
+      }
+      this.avisar(textos.exito);
     });
   }
 

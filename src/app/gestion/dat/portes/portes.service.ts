@@ -145,12 +145,6 @@ export class PortesService extends DatosServicorLocalService<Porte, Porte, Porte
   datosProductor: unknown = {};
   /** The held list. */
   override datos: Porte[] = [];
-  /**
-   * True from the confirmation of a save or a send of the form until the server has answered it,
-   * whichever showing of the form started it: a write has no time limit, and a second one would
-   * store a second document.
-   */
-  grabandoPorte = false;
   /** The listed documents whose reception, rejection or deletion waits for the server's answer. */
   private readonly enEscritura = new Set<string>();
 
