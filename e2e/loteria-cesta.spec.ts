@@ -182,6 +182,8 @@ test('after an order the order step shows again for another basket, with the shi
   await abrirCestaCon(page, [[JUEVES, 1]]);
   const boton = page.locator('ion-button.realizar-pedido');
   await expect(page.locator('.importe-pedido .cifra')).toHaveText('3 €');
+  // Until this basket's price is in, the former basket's free shipping is not shown beside it.
+  await expect(page.locator('.gastos-envio .cifra')).toHaveText('Calculando…');
   await expect(boton).toHaveJSProperty('disabled', true);
   await expect.poll(() => precios.retenidas.map((u) => new URL(u).searchParams.get('importe'))).toEqual(['3']);
   precios.soltar();

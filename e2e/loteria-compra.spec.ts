@@ -1,7 +1,7 @@
 import { expect, iniciarSesion, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The lottery shop on the lottery build: the demo customer opens the purchase page, puts two numbers
-// into the basket, then opens his orders and the lines of one of them.
+// into the basket, then opens his orders and the lines of each of them.
 
 test.use({ baseURL: 'http://127.0.0.1:4304' });
 
@@ -9,7 +9,7 @@ const JUEVES = 'Sorteo de Jueves - 14/01/2027';
 
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
-test('a customer fills the basket on the purchase page, then reads his orders and one order\'s lines', async ({ page, request }) => {
+test('a customer fills the basket on the purchase page, then reads his orders and each order\'s lines', async ({ page, request }) => {
   await iniciarSesion(page, 'demo.loteria');
 
   // The lottery home is not built yet: the stored user opens the purchase page as his default feature
@@ -63,6 +63,16 @@ test('a customer fills the basket on the purchase page, then reads his orders an
   await lineas.getByRole('button', { name: 'Volver' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(pedidos.locator('ion-card.pedido')).toHaveCount(2);
+
+  // The other order's line came without its unit price: "Precio und." shows no figure.
+  await pedidos.locator('ion-card.pedido').nth(0).click();
+  await expect(lineas.locator('ion-card.linea')).toHaveCount(1);
+  await sinEsperas(page);
+  await expect(lineas.locator('.numero')).toHaveText(['04512']);
+  await expect(lineas.locator('ion-card.linea')).toContainText('Precio und.');
+  await expect(lineas.locator('.precio')).toHaveText(['']);
+  await lineas.getByRole('button', { name: 'Volver' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
 test('a draw chosen before going to the basket is no longer shown once the purchase page lists every draw again', async ({ page }) => {

@@ -80,6 +80,9 @@ test('the administrator switches the mode and opens the payments and the reserva
   await expect(pagos.locator('.cabecera-cuenta .cifra .etiqueta')).toHaveText(['pagos', 'Cantidad', 'Importe jugado']);
   await expect(pagos.locator('.cabecera-cuenta .cifra .valor')).toHaveText(['4', '10', '111 €']);
   await expect(pagos.locator('.fila-cuenta .modo')).toHaveText(['Décimos', 'Décimos', 'Décimos', 'Participaciones']);
+  // A prize of 0 shows 0 €; a payment whose prize is not recorded shows its label without a figure.
+  await expect(pagos.locator('.fila-cuenta').nth(2)).toContainText('Premios');
+  await expect(pagos.locator('.fila-cuenta .premios')).toHaveText(['40 €', '0 €', '', '12,5 €']);
   await expect(pagos.locator('.fila-cuenta .fecha').first()).toHaveText('23 de diciembre del 2026');
   await pagos.getByRole('button', { name: 'Volver' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/loteria-home$/);

@@ -4,7 +4,7 @@
 //
 // Entities (the list filter is `ent_usr_web`, or `ent` in administrator mode):
 //   7781  demo.loteria (Carmen Vidal Soler): two deliveries, two payments (one with a prize)
-//   7782  demo.loteria.admin's own web entity: one delivery, one payment
+//   7782  demo.loteria.admin's own web entity: one delivery, one payment (its prize not recorded)
 //   7790  demo.loteria.admin's first entity, the shop: every customer's deliveries and payments
 //   any other entity: empty lists.
 // The number reservations are the offered numbers of 80-loteria.mjs ("/loteria/numeros", always by
@@ -59,13 +59,14 @@ const PAGOS = new Map([
       pago(9102, '2027-01-02', NINO, 'D', 1, 0, 20, 40),
     ],
   ],
-  [ENTIDAD_WEB_ADMIN, [pago(9201, '2027-01-08', JUEVES, 'D', 3, 0, 9, 9)]],
+  // Its prize is not recorded: the row comes without `prm`.
+  [ENTIDAD_WEB_ADMIN, [pago(9201, '2027-01-08', JUEVES, 'D', 3, undefined, 9, 9)]],
   [
     ENTIDAD_ADMINISTRACION,
     [
       pago(9101, '2026-12-23', NAVIDAD, 'D', 2, 40, 40, 40),
       pago(9102, '2027-01-02', NINO, 'D', 1, 0, 20, 40),
-      pago(9201, '2027-01-08', JUEVES, 'D', 3, 0, 9, 9),
+      pago(9201, '2027-01-08', JUEVES, 'D', 3, undefined, 9, 9),
       pago(9301, '2027-01-03', NINO, 'P', 4, 12.5, 22, 22),
     ],
   ],

@@ -5,9 +5,9 @@
 //
 // Web customer 1204 (demo.loteria) has two earlier orders: 4790, of the Christmas draw, paid and
 // prized (two lines: three shares and one tenth), and 4871, the two tenths of 04512 that the offered
-// numbers show as ordered. The orders written in this run (see 80-loteria.mjs) follow them, newest
-// first, with their lines. In administrator mode ("ent=" instead of "ent_usr_web=") every customer's
-// orders are listed.
+// numbers show as ordered, whose one line comes without its unit price (`pre`). The orders written
+// in this run (see 80-loteria.mjs) follow them, newest first, with their lines. In administrator
+// mode ("ent=" instead of "ent_usr_web=") every customer's orders are listed.
 //
 // Switches read from POST /__estado:
 //   loteriaListaPedidos: 'fallar' (500) | 'sinTabla' (200 without the `ped_lot` table)
@@ -46,7 +46,7 @@ const PEDIDOS = [
 ];
 
 const LINEAS = [
-  { id: 6950, ped: 4871, num_clt: 4101, num_lot: 4512, decimo: '04512', cnt: 2, pre: 20, imp: 40, fch: '2026-12-18T11:42:00.000Z', mdo: 'D', 'srt_lot.nombre_fecha': NINO },
+  { id: 6950, ped: 4871, num_clt: 4101, num_lot: 4512, decimo: '04512', cnt: 2, imp: 40, fch: '2026-12-18T11:42:00.000Z', mdo: 'D', 'srt_lot.nombre_fecha': NINO },
   { id: 6811, ped: 4790, num_clt: 3920, num_lot: 13579, decimo: '13579', cnt: 3, pre: 5, imp: 15, fch: '2026-11-28T09:15:00.000Z', mdo: 'P', 'srt_lot.nombre_fecha': NAVIDAD },
   { id: 6812, ped: 4790, num_clt: 3921, num_lot: 2468, decimo: '02468', cnt: 1, pre: 20, imp: 20, fch: '2026-11-28T09:15:00.000Z', mdo: 'D', 'srt_lot.nombre_fecha': NAVIDAD },
 ];

@@ -1,9 +1,9 @@
 import { campoDe } from '../../datos/registro';
-import { centimos, importePlano, redondearImporte } from '../../utilidades/importes';
+import { centimos, formatoImporte, importePlano, redondearImporte } from '../../utilidades/importes';
 
 /**
  * Small value rules shared by the shop: ids compared by value, numbers read from outside records and
- * amounts written as plain numbers.
+ * amounts written as plain numbers or, when there is one, in the phone's number format.
  */
 
 /** An id as a comparable key: a number or a numeric text gives the number's text; other texts stay; anything else none. */
@@ -37,24 +37,8 @@ export function hayId(valor: unknown): boolean {
   return clave !== undefined && clave !== '0';
 }
 
-/** A number of an outside record: a finite number as it is, a numeric text as its number, anything else 0. */
-export function comoNumero(valor: unknown): number {
-  if (typeof valor === 'number') {
-    return Number.isFinite(valor) ? valor : 0;
-  }
-  if (typeof valor === 'string' && valor.trim() !== '') {
-    const numero = Number(valor);
-    return Number.isFinite(numero) ? numero : 0;
-  }
-  return 0;
-}
-
-/**
- * A number field of an outside record: a finite number as it is, a numeric text as its number (the
- * server may send a number as its text, as it does ids); nothing when it is absent or holds anything else.
- */
-export function leerNumero(registro: unknown, campo: string): number | undefined {
-  const valor = campoDe(registro, campo);
+/** A value of an outside record as a number: a finite number as it is, a numeric text as its number, anything else none. */
+function numeroDe(valor: unknown): number | undefined {
   if (typeof valor === 'number') {
     return Number.isFinite(valor) ? valor : undefined;
   }
@@ -63,6 +47,30 @@ export function leerNumero(registro: unknown, campo: string): number | undefined
     return Number.isFinite(numero) ? numero : undefined;
   }
   return undefined;
+}
+
+/** A number of an outside record: a finite number as it is, a numeric text as its number, anything else 0. */
+export function comoNumero(valor: unknown): number {
+  return numeroDe(valor) ?? 0;
+}
+
+/**
+ * A number field of an outside record: a finite number as it is, a numeric text as its number (the
+ * server may send a number as its text, as it does ids); nothing when it is absent or holds anything else.
+ */
+export function leerNumero(registro: unknown, campo: string): number | undefined {
+  return numeroDe(campoDe(registro, campo));
+}
+
+/**
+ * An amount of an outside record as the account lists show it: in the phone's number format, rounded
+ * to hundredths by the money helper ("40,46", "0"). A record that holds no amount (absent, null, the
+ * empty text or anything that does not read as a number) gives the empty text, so that the screen
+ * shows neither a figure nor a bare "€" for it.
+ */
+export function importeInformado(valor: unknown): string {
+  const numero = numeroDe(valor);
+  return numero === undefined ? '' : formatoImporte(numero);
 }
 
 /**

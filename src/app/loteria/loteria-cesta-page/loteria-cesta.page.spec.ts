@@ -328,6 +328,7 @@ describe('LoteriaCestaPage', () => {
     it('prices the shipping for the basket it shows, and keeps the order button off until the price is in', async () => {
       await volverConOtraCesta();
       expect(importePedido()).toBe('3 €');
+      expect(gastos()).toBe('Calculando…');
       expect(botonPedido().disabled).toBe(true);
       expect(vista().querySelector('.aviso-campos')).toBeNull();
 

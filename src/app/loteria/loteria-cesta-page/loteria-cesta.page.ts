@@ -175,7 +175,7 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
 
   /** The shipping shown is priced for the basket shown; the order buttons wait for it. */
   get portesCalculados(): boolean {
-    return this.metodosEnvioService.importeTarifado === this.tienda.importeJugado();
+    return this.metodosEnvioService.tarifadoPara(this.tienda.importeJugado());
   }
 
   /** The shipping record of the user record (an empty record, not kept, while it has none). */

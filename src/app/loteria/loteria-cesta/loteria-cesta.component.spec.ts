@@ -135,11 +135,18 @@ describe('LoteriaCestaComponent', () => {
       expect(registro).toMatchObject({ nom_fis: 'Ana Pérez' });
     });
 
-    it('shows the order amount as a plain number and the shipping cost or "Envío gratuito"', () => {
+    it('shows the order amount as a plain number and, once priced for this basket, the shipping cost or "Envío gratuito"', () => {
       montar([codificarLinea(NINO, 3)]);
       vi.spyOn(tienda, 'metodosDeEnvio').mockReturnValue(METODOS);
       verEnvio();
       const importes = (): string[] => textosVista(vista(), '.importes ion-col');
+      // No price yet, then a price for another basket: no figure of its own.
+      expect(importes()).toEqual(['Importe pedido 7.65 €', 'Gastos de envío Calculando…']);
+      metodosEnvio.importeTarifado = 100;
+      fixture.detectChanges();
+      expect(importes()).toEqual(['Importe pedido 7.65 €', 'Gastos de envío Calculando…']);
+      metodosEnvio.importeTarifado = 7.65;
+      fixture.detectChanges();
       expect(importes()).toEqual(['Importe pedido 7.65 €', 'Gastos de envío Envío gratuito']);
       metodosEnvio.importePortes = 4.5;
       fixture.detectChanges();

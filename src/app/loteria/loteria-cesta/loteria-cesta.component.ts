@@ -131,6 +131,14 @@ export class LoteriaCestaComponent extends CestaComponent implements OnInit {
     return this.metodosEnvioService.importePortes;
   }
 
+  /**
+   * The shipping cost held is priced for the basket shown. Until it is (the checkout asks again for
+   * another basket), the cost is shown as being worked out, not as the former basket's figure.
+   */
+  get portesCalculados(): boolean {
+    return this.metodosEnvioService.tarifadoPara(this.loteriaCompraService.importeJugado());
+  }
+
   /** The user record's shipping record, edited in place by the form (an empty record while it has none). */
   get envio(): DatosEnvio {
     const envio: unknown = this.apiService.datosUsuario.datosEnvio;

@@ -53,6 +53,11 @@ export class LoteriaMetodosEnvioService extends ListaLoteriaService<MetodoEnvio>
     return resultado;
   }
 
+  /** Whether the list held, and so the shipping cost, is priced for this order amount. */
+  tarifadoPara(importe: number): boolean {
+    return this.importeTarifado === importe;
+  }
+
   /** Downloads the methods priced for this order amount. */
   descargarCalculandoPortes(importe: number): Promise<unknown> {
     this.importePedido = importe;

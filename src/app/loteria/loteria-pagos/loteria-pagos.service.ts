@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { comoNumero } from '../compra-abstracta/valores';
+import { comoNumero, importeInformado } from '../compra-abstracta/valores';
 import { formatoImporte, sumaImportes } from '../../utilidades/importes';
 import { formatoNumero0D } from '../../datos/formato';
 import { leerLista } from '../../datos/lectores';
@@ -82,7 +82,7 @@ export class LoteriaPagosService extends ListaLoteriaService<PagoLoteria> {
         continue;
       }
       fila['imp_pagTLS'] = formatoImporte(fila['imp_pag']);
-      fila['prmTLS'] = formatoImporte(fila['prm']);
+      fila['prmTLS'] = importeInformado(fila['prm']);
       fila['cntTLS'] = formatoNumero0D(fila['cnt']);
       fila['fchTLS'] = this.fechaDelPago(fila['fch']);
       totales.cnt += comoNumero(fila['cnt']);

@@ -85,7 +85,8 @@ describe('LoteriaPedidosLineasService', () => {
     const resultado = await servicio.lineasPorPedido(1);
 
     expect(servicio.getDocumentos().map((l) => [l.num_lotTLS, l.mdoTLS, l.fchTLS, l.cntTLS, l.impTLS, l.preTLS])).toEqual([
-      [formatoNumero0D(77), 'Participaciones', '', '', formatoNumero2D(12.5), formatoNumero2D(0)],
+      // A null price is no price: no figure, not 0.
+      [formatoNumero0D(77), 'Participaciones', '', '', formatoNumero2D(12.5), ''],
     ]);
     expect(resultado).toMatchObject({ cnt: 0, impTot: 12.5, numLineasPedido: 1 });
   });

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { comoNumero } from '../compra-abstracta/valores';
+import { comoNumero, importeInformado } from '../compra-abstracta/valores';
 import { leerLista, leerTexto } from '../../datos/lectores';
 import { VelneoDatosService } from '../../datos/velneo-datos.service';
 import { formatoNumero0D } from '../../datos/formato';
@@ -119,7 +119,7 @@ export class LoteriaPedidosLineasService extends VelneoDatosService<LineaPedidoL
         continue;
       }
       fila['impTLS'] = formatoImporte(fila['imp']);
-      fila['preTLS'] = formatoImporte(fila['pre']);
+      fila['preTLS'] = importeInformado(fila['pre']);
       fila['cntTLS'] = formatoNumero0D(fila['cnt']);
       const decimo = leerTexto(fila, 'decimo');
       fila['num_lotTLS'] = decimo !== undefined && decimo !== '' ? decimo : formatoNumero0D(fila['num_lot']);
