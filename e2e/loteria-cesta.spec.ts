@@ -149,8 +149,10 @@ test('a card order whose header is answered after the overlay has gone is writte
   await boton.click();
   await expect.poll(() => cabecera.retenidas.length).toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(1);
-  // The overlay closes by itself after 30 s; the order is still being written, so the button stays off.
+  // The overlay closes by itself after 30 s; the order is still being written, so the screen says so
+  // and the button stays off.
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 45_000 });
+  await expect(avisos(page)).toHaveText(['El servidor aún no ha respondido; el envío sigue en curso.']);
   await expect(boton).toBeDisabled();
   await boton.click({ force: true });
   cabecera.soltar();
@@ -160,7 +162,8 @@ test('a card order whose header is answered after the overlay has gone is writte
   await expect(pasarela.locator('[data-clave="order"]')).toHaveText('5001');
   expect(cabecera.retenidas).toHaveLength(1);
   expect(await escritos(request, '/loteria/pedidos')).toHaveLength(1);
-  await expect(avisos(page)).toHaveCount(0);
+  // No notice but the one that the send went on.
+  await expect(avisos(page).filter({ hasNotText: 'El servidor aún no ha respondido' })).toHaveCount(0);
   await pasarela.getByRole('button', { name: 'Cerrar' }).click();
   await expect.poll(async () => (await escritos(request, '/loteria/comprobar-pago-pedido')).map((p) => p.body)).toEqual([{ pedido: 5001, importe: 900 }]);
   await expect(page).toHaveURL(/\/menu\/tabs\/loteria-home$/);

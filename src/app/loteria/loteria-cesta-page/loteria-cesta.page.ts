@@ -11,6 +11,7 @@ import { comoNumero, hayId, mismoId, numeroPlano } from '../compra-abstracta/val
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { esRegistro, textoDe } from '../../datos/registro';
 import { esSesionSustituida } from '../../nucleo/autenticacion.service';
+import { AVISO_ENVIO_EN_CURSO } from '../../nucleo/escrituras.service';
 import { usuarioPublico } from '../../datos/usuario';
 import {
   NavegadorIntegradoService,
@@ -479,7 +480,7 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
           }
           abierta = await this.abrirNavegadorWebPasarelaDePago(pedido, importe, ventana);
         },
-        { estilo: 'mostrarDetalle' },
+        { estilo: 'mostrarDetalle', alCerrarseSola: () => this.avisoLista(AVISO_ENVIO_EN_CURSO) },
       );
     } catch (error) {
       ventana.descartar();

@@ -10,6 +10,7 @@ import type { DatosUsuario } from '../../../datos/usuario';
 import { AlertaService } from '../../../plataforma/alerta.service';
 import { PortesPage } from './portes.page';
 import { PortesService, type Porte } from './portes.service';
+import { AVISO_ENVIO_EN_CURSO } from '../../../nucleo/escrituras.service';
 
 const LOCAL = URL_PRUEBAS + '/local';
 
@@ -358,7 +359,7 @@ describe('PortesPage: a write that takes longer than the waiting overlay', () =>
     m.fixture.detectChanges();
   }
 
-  it('a reception answered after 35 s: its controls stay off, a second one sends nothing, and the answer is shown', async () => {
+  it('a reception answered after 35 s: the list says it goes on, its controls stay off, a second one sends nothing, and the answer is shown', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const m = montar({ antes: conLista([ENVIADO]) });
     abrirPrimero(m);
@@ -369,6 +370,7 @@ describe('PortesPage: a write that takes longer than the waiting overlay', () =>
     expect(direccion(escritura)).toBe('PUT /dat/portes/DAT-1/recibido');
     await pasan(m, 35000);
     expect(m.ionic.loading.visibles()).toEqual([]);
+    expect(m.ionic.toast.textos()).toEqual([AVISO_ENVIO_EN_CURSO]);
     expect([apagado(m, 'recibir'), apagado(m, 'rechazar')]).toEqual([true, true]);
 
     expect(await segunda.pulsar('Aceptar', { kg: '900' })).toBe(true);
@@ -388,7 +390,7 @@ describe('PortesPage: a write that takes longer than the waiting overlay', () =>
 
     responder(escritura, { datos: [{ ...ENVIADO, recibido: true }] });
     await pasan(m, 0);
-    expect(m.ionic.toast.textos()).toEqual(['Datos actualizados correctamente']);
+    expect(m.ionic.toast.textos()).toEqual([AVISO_ENVIO_EN_CURSO, 'Datos actualizados correctamente']);
     expect(m.pagina.documentos[0].recibido).toBe(true);
   });
 
@@ -401,7 +403,7 @@ describe('PortesPage: a write that takes longer than the waiting overlay', () =>
     expect(apagado(m, 'recibir')).toBe(true);
     responder(escritura, { mensaje: 'DAT caído' }, 500);
     await pasan(m, 0);
-    expect(m.ionic.toast.textos()).toEqual(['No se pudo recibir el porte']);
+    expect(m.ionic.toast.textos()).toEqual([AVISO_ENVIO_EN_CURSO, 'No se pudo recibir el porte']);
     expect(apagado(m, 'recibir')).toBe(false);
   });
 

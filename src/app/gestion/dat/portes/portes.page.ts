@@ -22,6 +22,7 @@ import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagi
 import { campoDe } from '../../../datos/registro';
 import { opcion } from '../../../datos/usuario';
 import { RUTA_NUEVO_PORTE } from '../../../rutas';
+import { AVISO_ENVIO_EN_CURSO } from '../../../nucleo/escrituras.service';
 import { PortesService, type Porte } from './portes.service';
 
 /** The states of a transport document, from its locator and its two marks. */
@@ -350,7 +351,8 @@ export class PortesPage extends ListaAbstractaPage<Porte> {
    * A write on a listed document behind a waiting overlay. A failure is recorded and told with its
    * notice once the overlay has gone; an overlay that can't be shown leaves the write undone, and is
    * only logged. The write waits for its answer however long it takes (the overlay may close by itself
-   * before): until then the document's controls stay off, and a second write on it sends nothing.
+   * before, and the list then says that the send goes on): until then the document's controls stay
+   * off, and a second write on it sends nothing.
    */
   private async accion(
     porte: Porte,
@@ -368,6 +370,7 @@ export class PortesPage extends ListaAbstractaPage<Porte> {
           this.api.error('Error al crear el mensaje de espera en ' + this.idPagina, error);
           throw NO_ENVIADA;
         },
+        alCerrarseSola: () => this.avisoLista(AVISO_ENVIO_EN_CURSO),
       });
       return { fallo: false, carga };
     } catch (error) {
