@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './ayudas';
-import { avisos, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { avisos, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, salirDesde, sinEsperas } from './ayudas';
 
 // The new transport document form of the management edition against the local plant server of the
 // development back office: the office user composes a document with the searchable pickers, saves
@@ -170,6 +170,58 @@ test('a draft sent while the plant server holds its answer past the overlay\'s o
   const envios = (await escrituras(page)).filter((p) => p.path === '/local/dat/portes');
   expect(envios.map((p) => [p.method, p.body.dbId])).toEqual([['POST', 'bor-0008']]);
   expect(retenidas).toHaveLength(1);
+});
+
+test('a draft save still out at a sign-out: the next session\'s new form is not held off, and the late answer changes nothing on it', async ({ page }) => {
+  // The page's clock is installed, so the test moves past the overlay's own 30 s close at once.
+  await page.clock.install();
+  await abrirFormulario(page);
+  await componerPorte(page);
+  let soltar!: () => void;
+  const suelta = new Promise<void>((resolver) => (soltar = resolver));
+  let retenidas = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/local/dat/portes/borrador'),
+    async (ruta) => {
+      retenidas++;
+      await suelta;
+      await ruta.continue();
+    },
+  );
+  const guardar = page.locator('app-nuevo-porte ion-button.grabar-borrador');
+  await guardar.click();
+  await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
+  await expect.poll(() => retenidas).toBe(1);
+  await page.clock.fastForward(31_000);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(avisos(page)).toHaveText(['El servidor aún no ha respondido; el envío sigue en curso.']);
+  await expect(guardar).toHaveAttribute('disabled');
+
+  // Back home and out, then in again: the form shows a new document, its controls on.
+  await page.locator('app-nuevo-porte ion-button.volver').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/portes$/);
+  await sinEsperas(page);
+  await page.locator('app-portes').getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/gestion-home$/);
+  await sinEsperas(page);
+  await salirDesde(page, 'app-gestion-home');
+  await iniciarSesion(page, 'demo.gestion', { desde: null });
+  await page.locator('app-gestion-home .titulo-tarjeta', { hasText: 'DAT' }).click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/portes$/);
+  await sinEsperas(page);
+  await page.locator('app-portes').getByRole('button', { name: 'Nuevo porte' }).click();
+  await expect(page).toHaveURL(/\/nuevo-porte$/);
+  await expect(guardar).not.toHaveAttribute('disabled');
+  await expect(page.locator('app-nuevo-porte ion-card.producto')).toHaveCount(0);
+
+  // The former session's save is answered: the new form stays as it is, with no notice.
+  const respuesta = page.waitForResponse((r) => r.url().includes('/local/dat/portes/borrador'));
+  soltar();
+  await respuesta;
+  await expect(page).toHaveURL(/\/nuevo-porte$/);
+  await expect(guardar).not.toHaveAttribute('disabled');
+  await expect(avisos(page).filter({ hasText: 'Porte guardado correctamente.' })).toHaveCount(0);
+  expect((await escrituras(page)).map((p) => [p.method, p.path])).toEqual([['POST', '/local/dat/portes/borrador']]);
 });
 
 test('the date buttons show "DD MMMM YYYY HH:mm", the picker answers with "Cancelar" and "Ok", and a picked date reaches the plant server with its offset', async ({ page }) => {
