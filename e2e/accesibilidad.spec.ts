@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { BASE, CLAVE_DEMO, expect, iniciarSesion, type Page, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // An automated accessibility check of every edition's sign-in screen, home and main list: no critical
-// or serious violation of WCAG 2.1 A/AA in what the screen shows once its waits are over. Before it,
+// or serious violation of WCAG 2.1 A/AA in what the screen shows once its waits are over (the colour
+// contrast of a few elements aside, which the editions' palettes decide). Before it,
 // the screens that start two downloads at once: once both waits are over, the screen is not left
 // hidden from assistive technology.
 
@@ -16,10 +17,11 @@ interface Edicion {
   /** The home's tile that opens the main list, the list's address and its screen. */
   lista: { mosaico: string; direccion: RegExp; pantalla: string };
   /**
-   * Elements left out of the check, each for a violation that the palette of the edition causes and
-   * not the markup (listed in the README under "Accessibility"); `fromShadowDom` reaches into a shadow root.
+   * Elements that the colour-contrast rule leaves out, each for a contrast that the palette of the
+   * edition causes and not the markup (listed in the README under "Accessibility"); every other rule
+   * checks them. `fromShadowDom` reaches into a shadow root.
    */
-  excluir?: Exclusion[];
+  sinContraste?: Exclusion[];
 }
 
 const EDICIONES: Edicion[] = [
@@ -44,7 +46,7 @@ const EDICIONES: Edicion[] = [
     home: /\/menu\/tabs\/agricultores-home$/,
     lista: { mosaico: 'app-agricultores-home [data-mosaico="partidas"]', direccion: /\/menu\/tabs\/muestreos$/, pantalla: 'app-muestreos' },
     // A lot's state badge: the state table's palette colours, light text on "warning" and "success".
-    excluir: ['.partida ion-badge.estado'],
+    sinContraste: ['.partida ion-badge.estado'],
   },
   {
     nombre: 'management',
@@ -60,18 +62,26 @@ const EDICIONES: Edicion[] = [
     home: /\/menu\/tabs\/loteria-home$/,
     lista: { mosaico: 'app-loteria-home .mosaico:has-text("Pedidos")', direccion: /\/menu\/tabs\/loteria-pedidos$/, pantalla: 'app-loteria-pedidos' },
     // The header bar's title: the lottery palette's primary colour under its computed contrast colour.
-    excluir: [{ fromShadowDom: ['ion-toolbar.ion-color-primary ion-title', '.toolbar-title'] }],
+    sinContraste: [{ fromShadowDom: ['ion-toolbar.ion-color-primary ion-title', '.toolbar-title'] }],
   },
 ];
 
-/** The critical and serious violations on the screen as it stands, one line each: rule and elements. */
-async function violacionesGraves(page: Page, excluir: Exclusion[] = []): Promise<string[]> {
-  let revision = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
-  for (const selector of excluir) {
-    revision = revision.exclude(selector);
+/**
+ * The critical and serious violations on the screen as it stands, one line each: rule and elements.
+ * Two passes, since axe leaves elements out of every rule or of none: every rule but colour contrast
+ * over the whole screen, then colour contrast alone without the elements of `sinContraste`.
+ */
+async function violacionesGraves(page: Page, sinContraste: Exclusion[] = []): Promise<string[]> {
+  const sinReglaDeContraste = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(['color-contrast'])
+    .analyze();
+  let contraste = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const selector of sinContraste) {
+    contraste = contraste.exclude(selector);
   }
-  const resultado = await revision.analyze();
-  return resultado.violations
+  const deContraste = await contraste.analyze();
+  return [...sinReglaDeContraste.violations, ...deContraste.violations]
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(' ')}`);
 }
@@ -124,18 +134,18 @@ for (const edicion of EDICIONES) {
       await page.goto('/');
       await expect(page.getByLabel('Clave')).toBeVisible();
       await enCalma(page);
-      vistas['sign-in'] = await violacionesGraves(page, edicion.excluir);
+      vistas['sign-in'] = await violacionesGraves(page, edicion.sinContraste);
 
       await iniciarSesion(page, edicion.usuario, { desde: null });
       await expect(page).toHaveURL(edicion.home);
       await enCalma(page);
-      vistas['home'] = await violacionesGraves(page, edicion.excluir);
+      vistas['home'] = await violacionesGraves(page, edicion.sinContraste);
 
       await page.locator(edicion.lista.mosaico).first().click();
       await expect(page).toHaveURL(edicion.lista.direccion);
       await expect(page.locator(edicion.lista.pantalla)).toBeVisible();
       await enCalma(page);
-      vistas['main list'] = await violacionesGraves(page, edicion.excluir);
+      vistas['main list'] = await violacionesGraves(page, edicion.sinContraste);
 
       expect(vistas).toEqual({ 'sign-in': [], home: [], 'main list': [] });
     });

@@ -15,7 +15,7 @@ import type { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.p
 /**
  * The frame that every screen repeats: the header bar in the primary colour with the page title in
  * the middle, the scrolling content that reports its scroll events to the page, and the round
- * scroll-to-top button at the bottom centre.
+ * scroll-to-top button at the bottom centre, with room for it under the end of the content.
  *
  * The screen hands itself over and fills three places:
  *
@@ -49,6 +49,14 @@ import type { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.p
       <!-- A screen that needs a session shows nothing of its content without one. -->
       @if (pagina().sesionPermitida) {
         <ng-content></ng-content>
+        <!--
+          Room under the content for the scroll-to-top button, so that at the very end nothing ends under
+          it: while the content stands off its top, the only time the button can show. A content that
+          fills the screen exactly, without scrolling, gains no scroll from it.
+        -->
+        @if (pagina().botonScrollArribaActivo && pagina().posicionScroll !== 0) {
+          <div class="hueco-boton-scroll-arriba" aria-hidden="true"></div>
+        }
       }
       @if (pagina().botonScrollArribaVisible) {
         <ion-fab slot="fixed" vertical="bottom" horizontal="center">
@@ -73,6 +81,10 @@ import type { PaginaAbstractaPage } from '../pagina-abstracta/pagina-abstracta.p
       height: 100%;
       padding: 0 96px;
       pointer-events: none;
+    }
+    /* As tall as the button with its margins and its distance from the bottom (10 + 8 + 40 + 8). */
+    .hueco-boton-scroll-arriba {
+      height: 66px;
     }
     ion-content.FondoListaHorizontal {
       --background: #eef1f4;
