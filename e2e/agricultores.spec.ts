@@ -1,4 +1,4 @@
-import { expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, salirDesde, sinEsperas, test } from './ayudas';
+import { erroresYAdvertencias, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, salirDesde, sinEsperas, test } from './ayudas';
 
 // The growers' edition against the development back office: a grower signs in and lands on the
 // growers' home with this season's figures and the installation's logo; after signing out, another
@@ -23,8 +23,8 @@ async function sinAvisos(page: Page): Promise<void> {
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('a grower sees this season on the home; after signing out the next grower, with an empty season, sees nothing of the first', async ({ page, request }) => {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(String(e)));
+  // Each grower's first start (nothing stored yet) records nothing, nor does the sign-out.
+  const errores = erroresYAdvertencias(page);
   await iniciarSesion(page, 'demo.agricultor');
 
   await expect(home(page).locator('ion-title')).toHaveText('Menú');

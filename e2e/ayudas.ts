@@ -102,6 +102,22 @@ export function avisos(page: Page) {
   return page.locator('ion-toast .toast-message');
 }
 
+/**
+ * What the page reports as wrong from now on: every error and warning that it writes to its console
+ * (the app's logging prints each entry of its debug store's errors and warnings there, the toolkit its
+ * own warnings) and every error left uncaught, each as "type: text". A user's normal walk leaves it empty.
+ */
+export function erroresYAdvertencias(page: Page): string[] {
+  const registrados: string[] = [];
+  page.on('console', (mensaje) => {
+    if (mensaje.type() === 'error' || mensaje.type() === 'warning') {
+      registrados.push(`${mensaje.type()}: ${mensaje.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => registrados.push(`pageerror: ${String(error)}`));
+  return registrados;
+}
+
 /** Fills the sign-in screen on display and presses its button ("Entrar", or the growers' "Identificarse"). */
 export async function entrarCon(page: Page, usuario: string = USUARIO_DEMO, clave: string = CLAVE_DEMO): Promise<void> {
   await page.getByLabel('Email').fill(usuario);

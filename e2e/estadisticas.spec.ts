@@ -40,9 +40,10 @@ test('a grower compares the seasons in the settlement chart; a crop from the sam
   await expect(actividad.locator('.banda')).toContainText('Infórmese de un vistazo.');
   const bloque = actividad.locator('app-graficos-liquidaciones');
   await expect(bloque.locator('.titulo-bloque')).toHaveText('Liquidaciones');
-  // A demo user's charts stand in 2018, under which the back office codes this season's invoices: their
-  // base plus VAT, all of this year and of this season.
-  await expect(bloque.locator('.facturado-ejercicio ion-card-title')).toHaveText('Facturado en el ejercicio 2018');
+  // The charts stand at the last listed week, in 2024; the year card counts this season's invoices
+  // (the back office codes them with the year that the app takes for a demo user's): their base plus
+  // VAT, all of this year and of this season.
+  await expect(bloque.locator('.facturado-ejercicio ion-card-title')).toHaveText('Facturado en el ejercicio 2024');
   await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('35.220 €');
   await expect(bloque.locator('.facturado-campana .importe')).toHaveText('35.220 €');
   // Whether the records carry crops is learnt at the next start's session check; until then, products.
@@ -97,7 +98,7 @@ test('without analysis weeks there is no current season: an invoice that names n
   await abrirActividad(page);
   const bloque = page.locator('app-home app-graficos-liquidaciones');
   await expect(bloque.locator('.facturado-ejercicio ion-card-title')).toHaveText('Facturado en el ejercicio');
-  // The year still counts every invoice of 2018, the one without a season among them.
+  // The year still counts every invoice of the demo user's year, the one without a season among them.
   await expect(bloque.locator('.facturado-ejercicio .importe')).toHaveText('35.720 €');
   await expect(bloque.locator('.facturado-campana .importe')).toHaveText('0 €');
   await page.screenshot({ path: 'test-results/estadisticas-sin-semanas.png' });

@@ -1,7 +1,7 @@
-import { avisos, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, type Page } from './ayudas';
+import { avisos, erroresYAdvertencias, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, salirDesde, sinEsperas, test, type Page } from './ayudas';
 
 // The lottery customer account on the lottery build, against the development back office: the demo
-// customer lands on the lottery home with its three tiles and opens the deliveries; the shop's
+// customer lands on the lottery home with its three tiles, opens the deliveries and signs out; the shop's
 // administrator starts in administrator mode with the reservations and payments, switches the mode
 // off and on again, and opens the payments and the reservations.
 
@@ -20,9 +20,8 @@ async function abrir(page: Page, titulo: string, ruta: RegExp): Promise<void> {
 
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
-test('the demo customer sees orders, deliveries and the shop, and opens the deliveries', async ({ page, request }) => {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(String(e)));
+test('the demo customer sees orders, deliveries and the shop, opens the deliveries and signs out, twice, recording nothing', async ({ page, request }) => {
+  const errores = erroresYAdvertencias(page);
   await iniciarSesion(page, 'demo.loteria');
 
   const home = page.locator('app-loteria-home');
@@ -51,6 +50,17 @@ test('the demo customer sees orders, deliveries and the shop, and opens the deli
 
   await entregas.getByRole('button', { name: 'Volver' }).click();
   await expect(page).toHaveURL(/\/menu\/tabs\/loteria-home$/);
+
+  // A sign-out uploads the debug store as it stands; the reset that follows it records nothing, so
+  // the next sign-out uploads no error either.
+  await salirDesde(page, 'app-loteria-home');
+  await iniciarSesion(page, 'demo.loteria', { desde: null });
+  await salirDesde(page, 'app-loteria-home');
+  const salidas = (await peticionesRecibidas(request)).filter((p) => p.method === 'POST' && p.path === '/logout');
+  expect(salidas).toHaveLength(2);
+  for (const salida of salidas) {
+    expect(salida.body.datosDepuracion).toMatchObject({ errores: [], advertencias: [] });
+  }
   expect(errores).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './ayudas';
-import { avisos, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { avisos, erroresYAdvertencias, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
 
 // The plant-control edition's main road against the development back office: from a cold start the
 // control demo account signs in, opens the pending load orders from the home tile, works through an
@@ -41,8 +41,8 @@ async function abrirOrden(page: Page, numero: string): Promise<void> {
 test.beforeEach(async ({ request }) => reiniciarBackOffice(request));
 
 test('sign in, open the list from the home tile, stamp an order\'s arrival, save it and go back to the list', async ({ page }) => {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(String(e)));
+  // Neither the form nor its hour pickers record anything.
+  const errores = erroresYAdvertencias(page);
   await iniciarSesion(page);
   await expect(page.locator('app-control-home ion-title')).toHaveText('Menú');
   await expect(page.getByText('Desde aquí podrá firmar y completar sus órdenes de transporte')).toBeVisible();

@@ -1,4 +1,4 @@
-import { avisos, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
+import { avisos, erroresYAdvertencias, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test } from './ayudas';
 
 // The management edition against the local plant server of the development back office: the office
 // user opens the weighbridge transits from the management home, filters them by a plate, pages once,
@@ -35,8 +35,8 @@ async function guardarObservaciones(page: Page, tarjeta: ReturnType<typeof tarje
 }
 
 test('the office user filters the transits by a plate, pages once, sees a photo and saves an observation', async ({ page }) => {
-  const errores: string[] = [];
-  page.on('pageerror', (e) => errores.push(String(e)));
+  // The list shown before its first answer records nothing.
+  const errores = erroresYAdvertencias(page);
   await abrirTransitos(page);
 
   // The demo settings' first quarry and lane filter from the start: twelve transits, five a page.

@@ -1,18 +1,19 @@
 // Weekly statistics of the growers' activity charts in the development back office:
 // GET /liquidaciones/estadisticas, /muestreos/estadisticas and /previsiones/estadisticas.
 //
-// The app shows a demo user the charts of week 10 of 2018, so demo.agricultor's statistics cover
-// two seasons of that time: "2016/17" from week 35 of 2016 to week 30 of 2017 and "2017/18" from week
-// 36 of 2017 to week 2 of 2018, where they end. Week 10 of 2018 is not listed, so the charts stand at
-// the last listed week (2018-02, the current season's 19th): the five-week window holds weeks 50,
-// 51, 52, 1 and 2 across the year change, and the previous season's 15th to 19th weeks (49 to 52 of
-// 2016 and 1 of 2017) stand beside them, paired by ordinal, not by week number. Each week carries one
+// demo.agricultor's statistics cover the summary's two seasons, 2023 and 2024: "2023" from week 47
+// of 2022 to week 42 of 2023 and "2024" from week 47 of 2023 to week 13 of 2024, where they end (the
+// week of his last invoice). The app stands a demo user's charts at week 10 of 2018 whatever the date;
+// that week is not listed, so the charts stand at the last listed week (2024-13, the current season's
+// 19th): the five-week window holds weeks 9 to 13 of 2024, and the previous season's 15th to 19th
+// weeks (9 to 13 of 2023) stand beside them, paired by ordinal, not by week number. Each week carries one
 // record per crop (801, 802, 803, the crops of the sampling drill-down); crop 803 has no settlement in
-// the previous season's week 51. The settlement route adds this grower's invoicing items and the
+// the previous season's week 11. The settlement route adds this grower's invoicing items and the
 // kilos still to settle: his invoices of this season (82-liquidaciones-retornables.mjs), each as
 // one item per crop of its lines with its share of the invoice's base plus VAT, coded with the
-// charts' current season and year (the invoices' own dates lie in the summary's 2024), and one
-// invoice of the previous season. demo.agricultora's statistics are empty.
+// current season, and one invoice of the previous season. The year card counts a demo user's items of
+// 2018, the year that the app takes for his current one, so this season's items carry that year
+// (the year named on screen is the current week's, 2024). demo.agricultora's statistics are empty.
 //
 // Every answer comes in the installation envelope ({ servidores: [{ datos: { datos: node } }] }).
 //
@@ -24,8 +25,10 @@ import { cuentaDeLaPeticion } from './10-sesion.mjs';
 import { facturasAntonio } from './82-liquidaciones-retornables.mjs';
 
 const CULTIVOS = [801, 802, 803];
-const ACTUAL = '2017/18';
-const ANTERIOR = '2016/17';
+const ACTUAL = '2024';
+const ANTERIOR = '2023';
+/** The year that the app counts as a demo user's current one, whatever the date. */
+const EJERCICIO_DEMO = 2018;
 
 /** The ISO weeks of a season: [year, week] from its first week on, `cuantas` of them (52-week years only). */
 function semanasDesde(eje, sem, cuantas) {
@@ -42,8 +45,8 @@ function semanasDesde(eje, sem, cuantas) {
 }
 
 const TEMPORADAS = [
-  { cam: ANTERIOR, semanas: semanasDesde(2016, 35, 48) },
-  { cam: ACTUAL, semanas: semanasDesde(2017, 36, 19) },
+  { cam: ANTERIOR, semanas: semanasDesde(2022, 47, 48) },
+  { cam: ACTUAL, semanas: semanasDesde(2023, 47, 19) },
 ];
 
 const redondear2 = (n) => Math.round(n * 100) / 100;
@@ -98,12 +101,12 @@ function itemsDeFactura(factura, i) {
     const parte = j === cultivos.length - 1 ? redondear2(total - repartido) : redondear2((total * importe) / factura.imp);
     repartido += parte;
     // The server writes the year as text in some items.
-    return { importe: parte, ejercicio: i % 2 ? '2018' : 2018, cam: ACTUAL, id_cultivo };
+    return { importe: parte, ejercicio: i % 2 ? String(EJERCICIO_DEMO) : EJERCICIO_DEMO, cam: ACTUAL, id_cultivo };
   });
 }
 
 function facturacion() {
-  return [...facturasAntonio().flatMap(itemsDeFactura), { importe: 4000, ejercicio: 2017, cam: ANTERIOR, id_cultivo: 801 }];
+  return [...facturasAntonio().flatMap(itemsDeFactura), { importe: 4000, ejercicio: 2023, cam: ANTERIOR, id_cultivo: 801 }];
 }
 
 const PENDIENTE_LIQUIDAR = [
@@ -122,7 +125,7 @@ const VACIO = { semanas: [], estadisticas: [], datosFacturacion: [], pen_liq: []
 /** The answer without analysis weeks: no current season, and an invoicing item that names none. */
 function sinSemanas(datos) {
   const { datosFacturacion } = datos;
-  return { ...datos, semanas: [], estadisticas: [], ...(datosFacturacion?.length ? { datosFacturacion: [...datosFacturacion, { importe: 500, ejercicio: 2018, id_cultivo: 801 }] } : {}) };
+  return { ...datos, semanas: [], estadisticas: [], ...(datosFacturacion?.length ? { datosFacturacion: [...datosFacturacion, { importe: 500, ejercicio: EJERCICIO_DEMO, id_cultivo: 801 }] } : {}) };
 }
 
 export function registrar(servidor) {

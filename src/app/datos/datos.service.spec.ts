@@ -513,6 +513,15 @@ describe('DatosService', () => {
       expect(servicio.getDocumentos()).toEqual([]);
       expect(servicio.hayMasPaginasDeDatos()).toBe(false);
     });
+
+    it('holds no further page while no list is held, and says so without a warning', () => {
+      const servicio = crear(AlbaranesService);
+      const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      servicio.borrarTodosLosDatos();
+      expect(servicio.hayMasPaginasDeDatos()).toBe(false);
+      expect(aviso).not.toHaveBeenCalled();
+      expect(servicio.existenDatos()).toBe(false);
+    });
   });
 
   describe('registry and document in edition', () => {

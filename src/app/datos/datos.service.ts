@@ -491,7 +491,11 @@ export class DatosService<T extends object = object, E extends object = T, P ext
     this.objetoDatosSeguro().desplazamiento = desplazamiento;
   }
 
+  /** Whether the server holds documents that the list has not got yet; none while no list is held. */
   hayMasPaginasDeDatos(): boolean {
+    if (!this.existenDatos()) {
+      return false;
+    }
     const total = this.obtenerTotalDocumentos();
     const numero = this.obtenerNumeroDocumentos();
     return typeof total === 'number' && typeof numero === 'number' && total > numero;

@@ -170,6 +170,20 @@ describe('VelneoDatosService', () => {
       ]);
     });
 
+    it('is recorded after a reset too, which itself records nothing', async () => {
+      const servicio = crear(SorteosService);
+      servicio.borrarTodosLosDatos();
+      expect(api.errores).toEqual([]);
+      expect(servicio.objetoDatos()).toEqual({});
+      expect(servicio.getDocumentos()).toBeUndefined();
+      // An envelope without its element gives nothing to install: a bad answer, recorded.
+      api.responder = () => ({ servidores: [] });
+      await servicio.descargar();
+      api.responder = () => 'No se han encontrado sorteos';
+      await servicio.descargar();
+      expect(api.errores.map((e) => e.datos)).toEqual([undefined, undefined, 'No se han encontrado sorteos', 'No se han encontrado sorteos']);
+    });
+
     it('leaves no copy that would count as fresh for ever: the next opening asks again', async () => {
       api.responder = () => 'No se han encontrado órdenes de carga';
       storageDePrueba().setItem('ordenes-carga', JSON.stringify(JSON.stringify({ datos: { orden_carga: [{ id: 1 }] } })));

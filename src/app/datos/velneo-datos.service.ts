@@ -20,6 +20,9 @@ function cuentaOCero(valor: unknown): number {
  */
 @Injectable({ providedIn: 'root' })
 export class VelneoDatosService<T extends object = object> extends DatosService<T> {
+  /** The reset is forgetting: the nothing that it installs is no answer, and it is not recorded as one. */
+  private olvidando = false;
+
   /**
    * The service's own parameters followed by the entity filter: the first entity in administrator
    * mode, the web user's entity otherwise, read at the time of each request. A missing id is sent
@@ -43,11 +46,26 @@ export class VelneoDatosService<T extends object = object> extends DatosService<
     this.controlarTipoDatosDescargados(valor);
   }
 
-  /** A value that is not a record or a list is recorded as an error and leaves an empty data object. */
+  /**
+   * A value that is not a record or a list leaves an empty data object; it is recorded as an error,
+   * but for the nothing that the reset installs.
+   */
   controlarTipoDatosDescargados(valor: unknown): void {
     if (typeof valor !== 'object') {
-      this.api.error(MENSAJE_NO_OBJETO, valor);
+      if (!this.olvidando) {
+        this.api.error(MENSAJE_NO_OBJETO, valor);
+      }
       this.datos = {};
+    }
+  }
+
+  /** The base's reset, through the service's own install hook, without reporting what it installs. */
+  override borrarTodosLosDatos(): void {
+    this.olvidando = true;
+    try {
+      super.borrarTodosLosDatos();
+    } finally {
+      this.olvidando = false;
     }
   }
 

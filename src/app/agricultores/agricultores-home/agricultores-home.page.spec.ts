@@ -214,14 +214,24 @@ describe('AgricultoresHomePage', () => {
     expect(agricultores.homeTitulo).toBe('Hola Antonio Sánchez Gil');
   });
 
-  it.each([0, undefined, ''])('a summary whose amount is %s keeps the amount held; nothing stored is a warning', async (importe) => {
+  it.each([0, undefined, ''])('a summary whose amount is %s keeps the amount held; nothing stored is no warning', async (importe) => {
     const m = montar();
     const agricultores = m.pagina.agricultores;
     agricultores.importeACobrarCamActual = 250;
     await entrar(m, respuestaResumen({ importe }));
     expect(agricultores.importeACobrarCamActual).toBe(250);
     expect(storageDePrueba().getItem('importeACobrarCamActual')).toBeNull();
-    expect(m.api.datosDepuracion.advertencias).toContain('No era un número lo almacenado localmente en importeACobrarCamActual');
+    expect(m.api.datosDepuracion.advertencias).toEqual([]);
+  });
+
+  it('a stored amount that is no number keeps the amount held, with a warning', async () => {
+    storageDePrueba().setItem('importeACobrarCamActual', JSON.stringify('sin importe'));
+    const m = montar();
+    const agricultores = m.pagina.agricultores;
+    agricultores.importeACobrarCamActual = 250;
+    await entrar(m, respuestaResumen({ importe: 0 }));
+    expect(agricultores.importeACobrarCamActual).toBe(250);
+    expect(m.api.datosDepuracion.advertencias).toEqual(['No era un número lo almacenado localmente en importeACobrarCamActual']);
   });
 
   it('the refresh button downloads again, behind an overlay, and the texts follow the new summary', async () => {

@@ -7,7 +7,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HomeAbstractoPage, type ControlRefresco, type TablaAcciones } from '../../abstracto/home-abstracto/home-abstracto.page';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { AgricultoresService, CLAVE_IMPORTE_A_COBRAR } from '../agricultores.service';
-import { esRegistro } from '../../datos/registro';
+import { esRegistro, textoDe } from '../../datos/registro';
 import {
   RUTA_ALBARANES1,
   RUTA_ESTADISTICAS_AGRICULTOR,
@@ -305,7 +305,11 @@ export class AgricultoresHomePage extends HomeAbstractoPage {
     this.datosService.establecerDatosCabeceraLiquidaciones();
   }
 
-  /** The amount kept from an earlier session day; nothing numeric stored leaves the held one. */
+  /**
+   * The amount kept from an earlier session day; nothing numeric stored leaves the held one. Nothing
+   * stored at all is no fault: so it stands until a summary with an amount has been taken (the first
+   * start, and every start after a sign-out, reads the key while the summary is still on its way).
+   */
   private async leerImporteGuardado(): Promise<void> {
     let guardado: unknown;
     try {
@@ -314,7 +318,10 @@ export class AgricultoresHomePage extends HomeAbstractoPage {
       this.api.error('agricultores.service > constructor > importeACobrarCamActual', error);
       return;
     }
-    const importe = parseFloat(String(guardado));
+    if (guardado === undefined || guardado === null) {
+      return;
+    }
+    const importe = parseFloat(textoDe(guardado));
     if (Number.isNaN(importe)) {
       this.api.warn('No era un número lo almacenado localmente en importeACobrarCamActual');
       return;
