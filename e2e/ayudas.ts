@@ -51,6 +51,23 @@ export async function peticionesRecibidas(request: APIRequestContext): Promise<P
   return (await request.get(`${BACK_OFFICE}/__peticiones`)).json();
 }
 
+/**
+ * Holds every request of the page that `patron` matches (and `filtro` keeps, by its method) until
+ * `soltar` is called, then lets them go on; `retenidas` lists their addresses as they come.
+ */
+export async function retener(page: Page, patron: RegExp, filtro: (metodo: string) => boolean = () => true) {
+  let soltar!: () => void;
+  const suelta = new Promise<void>((r) => (soltar = r));
+  const retenidas: string[] = [];
+  await page.route(patron, async (ruta) => {
+    if (!filtro(ruta.request().method())) return ruta.continue();
+    retenidas.push(ruta.request().url());
+    await suelta;
+    await ruta.continue();
+  });
+  return { retenidas, soltar };
+}
+
 /** Waits until no waiting overlay is left on screen. */
 export async function sinEsperas(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);

@@ -1,4 +1,4 @@
-import { avisos, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, sinEsperas, test, BACK_OFFICE, type Page } from './ayudas';
+import { avisos, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, retener, sinEsperas, test, BACK_OFFICE, type Page } from './ayudas';
 
 // The workers' edition against the development back office, with the browser's position fixed: the
 // worker signs in, opens the time clock from the home, enters, starts an operation, switches, ends it
@@ -199,4 +199,34 @@ test('without the position the no-position card shows, and entering still sends 
   await expect(page.locator('app-fichajes .estado')).toHaveText('Presente');
   const [fichaje] = await fichajesRecibidos(page);
   expect(fichaje).toMatchObject({ coordenadaLatitud: '', coordenadaLongitud: '', obs: 'Ubicación obtenida: ' });
+});
+
+test('"Entrar" whose answer the back office holds past the overlay is sent once: the screen says so, the button stays off, a tap at once and one 31 s later send nothing, and the worker shows in after the answer', async ({ page }) => {
+  await page.clock.install();
+  await iniciarSesion(page, 'demo.trabajador');
+  await abrirFichajes(page);
+  const tarjeta = page.locator('app-fichajes .tarjeta-trabajador');
+  const entrar = tarjeta.locator('.boton-fichar', { hasText: 'Entrar' });
+  await expect(tarjeta.locator('.estado')).toHaveText('No presente');
+
+  const fichaje = await retener(page, /\/api\/1\/fichajes\?/, (metodo) => metodo === 'POST');
+  await entrar.click();
+  await expect.poll(() => fichaje.retenidas.length).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await entrar.click({ force: true });
+  // The overlay's own close, 30 s after it opened.
+  await page.clock.fastForward(31_000);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(avisos(page)).toHaveText('El servidor aún no ha respondido; el envío sigue en curso.');
+  await expect(entrar).toHaveAttribute('disabled');
+  await entrar.click({ force: true });
+  expect(fichaje.retenidas).toHaveLength(1);
+
+  fichaje.soltar();
+  await expect(tarjeta.locator('.estado')).toHaveText('Presente');
+  await expect(tarjeta.locator('.boton-fichar', { hasText: 'Salir' })).not.toHaveAttribute('disabled');
+  await sinEsperas(page);
+  const fichajes = await fichajesRecibidos(page);
+  expect(fichajes.map((f) => [f.esSalida, f.tipoFichaje])).toEqual([[0, '1']]);
+  expect(fichaje.retenidas).toHaveLength(1);
 });

@@ -9,6 +9,7 @@ import {
   irA,
   peticionesRecibidas,
   reiniciarBackOffice,
+  retener,
   sinEsperas,
   test,
   type APIRequestContext,
@@ -49,20 +50,6 @@ async function pagarCon(page: Page, forma: string): Promise<void> {
   await page.locator('ion-select.forma-pago').click();
   await page.getByRole('radio', { name: forma }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
-}
-
-/** Holds every request that `patron` matches (and `filtro` keeps) until `soltar` is called; counts them. */
-async function retener(page: Page, patron: RegExp, filtro: (metodo: string) => boolean = () => true) {
-  let soltar!: () => void;
-  const suelta = new Promise<void>((r) => (soltar = r));
-  const retenidas: string[] = [];
-  await page.route(patron, async (ruta) => {
-    if (!filtro(ruta.request().method())) return ruta.continue();
-    retenidas.push(ruta.request().url());
-    await suelta;
-    await ruta.continue();
-  });
-  return { retenidas, soltar };
 }
 
 /** The POSTs of one route that reached the back office. */

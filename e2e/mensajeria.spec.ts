@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './ayudas';
-import { iniciarSesion, irA, peticionesRecibidas, reiniciarBackOffice, sinEsperas } from './ayudas';
+import { avisos, iniciarSesion, irA, peticionesRecibidas, reiniciarBackOffice, retener, sinEsperas } from './ayudas';
 
 const BANDEJA = '/menu/tabs/mensajeria';
 
@@ -101,6 +101,41 @@ test('the composer previews the HTML, sends to a channel and lands on the reload
     canales: [1],
     contenidoNotificacion: 'Breve descripción del mensaje. Esta, no puede llevar etiquetas HTML ni imágenes.',
   });
+});
+
+test('a message whose answer the back office holds past 30 s is sent once: Send stays off, a tap at once and one 31 s later send nothing, and the success shows after the answer', async ({ page }) => {
+  await page.clock.install();
+  await iniciarSesion(page);
+  await irA(page, '/nuevo-mensaje');
+  const composer = page.locator('app-nuevo-mensaje');
+  const enviar = composer.getByRole('button', { name: 'Enviar mensaje' });
+  await composer.getByRole('button', { name: 'Contenido de ejemplo' }).click();
+  await composer.getByRole('switch', { name: 'Almacén' }).click();
+  await expect(enviar).toBeEnabled();
+
+  const envio = await retener(page, /\/api\/1\/mensajes\?/, (metodo) => metodo === 'POST');
+  await enviar.click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+  await expect.poll(() => envio.retenidas.length).toBe(1);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(enviar).toBeDisabled();
+  await enviar.click({ force: true });
+  await page.clock.fastForward(31_000);
+  await expect(enviar).toBeDisabled();
+  await enviar.click({ force: true });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // Nothing covers the composer while it sends: no overlay, so none closes by itself.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(avisos(page)).toHaveCount(0);
+  expect(envio.retenidas).toHaveLength(1);
+
+  envio.soltar();
+  await expect(avisos(page).first()).toHaveText('Mensaje enviado correctamente.');
+  await expect(page).toHaveURL(/\/menu\/tabs\/mensajeria$/);
+  await expect(tarjeta(page, 'Mensaje de prueba')).toHaveCount(1);
+  const envios = (await peticionesRecibidas(page.request)).filter((p) => p.method === 'POST' && p.path === '/mensajes');
+  expect(envios).toHaveLength(1);
+  expect(envio.retenidas).toHaveLength(1);
 });
 
 test('the composer without a session goes to the sign-in screen', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { alFinalDeLaLista, avisos, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, sinAnimaciones, sinEsperas, test } from './ayudas';
+import { alFinalDeLaLista, avisos, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, retener, sinAnimaciones, sinEsperas, test } from './ayudas';
 
 // The growers' harvest forecasts on the growers' build: the demo grower opens them from his home,
 // pages through them, sends a new forecast that the back office accepts and finds it at the top of
@@ -148,4 +148,41 @@ test('after a new forecast is sent, the refreshed list pages on where the earlie
   await alFinalDeLaLista(lista(page), 'ion-card.prevision', 15);
   const paginas = (await peticionesRecibidas(request)).filter((p) => p.method === 'GET' && p.path === '/previsiones').map((p) => /pagina=\d+/.exec(p.query)?.[0] ?? 'primera');
   expect(paginas).toEqual(['primera', 'pagina=2', 'primera', 'pagina=2']);
+});
+
+test('a forecast whose answer the back office holds past 30 s is sent once: "Enviar" stays off, a tap at once and one 31 s later send nothing, and the success shows after the answer', async ({ page, request }) => {
+  await page.clock.install();
+  await iniciarSesion(page, 'demo.agricultor');
+  await page.locator('app-agricultores-home [data-mosaico="previsiones"]').click();
+  await expect(page).toHaveURL(/\/menu\/tabs\/previsiones$/);
+  await sinEsperas(page);
+  await lista(page).locator('ion-fab-button.nueva').click();
+  await expect(page).toHaveURL(/\/nueva-prevision$/);
+  await sinEsperas(page);
+  await rellenar(page);
+
+  const envio = await retener(page, /\/api\/1\/previsiones\?/, (metodo) => metodo === 'POST');
+  const enviar = formulario(page).locator('.enviar ion-button');
+  await enviar.click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+  await expect.poll(() => envio.retenidas.length).toBe(1);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(enviar).toHaveAttribute('disabled');
+  await enviar.click({ force: true });
+  await page.clock.fastForward(31_000);
+  await expect(enviar).toHaveAttribute('disabled');
+  await enviar.click({ force: true });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // Nothing covers the form while it sends: no overlay, so none closes by itself.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(avisos(page)).toHaveCount(0);
+  expect(envio.retenidas).toHaveLength(1);
+
+  envio.soltar();
+  await expect(avisos(page).first()).toHaveText('Previsión enviada correctamente.');
+  await expect(page).toHaveURL(/\/menu\/tabs\/previsiones$/);
+  await expect(lista(page).locator('ion-card.prevision').first().locator('.centro')).toHaveText('Almacén de Villanueva');
+  const envios = (await peticionesRecibidas(request)).filter((p) => p.method === 'POST' && p.path === '/previsiones');
+  expect(envios).toHaveLength(1);
+  expect(envio.retenidas).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiFalsa, proveerApiFalsa, type PeticionFalsa } from '../../testing/api-falsa';
 import { GeoposicionService } from './geoposicion.service';
 import { GeolocalizacionService } from '../plataforma/geolocalizacion.service';
@@ -10,6 +10,7 @@ import {
   ERROR_FICHAJE_SIN_TRABAJADOR,
   ERROR_INSERCION_FICHAJE,
   ERROR_OPERACIONES_EN_ESTADO,
+  FICHAJE_DE_SESION_CERRADA,
   FichajesService,
 } from './fichajes.service';
 
@@ -329,6 +330,31 @@ describe('FichajesService reset at sign-out', () => {
     api.responder = () => GUARDADO;
     await servicio.enviarFichaje(false);
     expect(api.peticiones[0].objeto).toMatchObject({ idUsuario: 502 });
+  });
+
+  it.each([
+    ['stored', () => GUARDADO],
+    ['refused', () => Promise.reject({ status: 500 })],
+  ])('a clock-in %s after the reset logs nothing and rejects as the former session\'s', async (_caso, respuesta) => {
+    await trabajadorLeido();
+    let responder!: () => void;
+    const respondida = new Promise<void>((r) => (responder = r));
+    api.responder = () => respondida.then(respuesta);
+    const fichaje = servicio.enviarFichaje(false);
+    await vi.waitFor(() => expect(api.peticiones).toHaveLength(1));
+    servicio.borrarTodosLosDatos();
+    responder();
+    await expect(fichaje).rejects.toBe(FICHAJE_DE_SESION_CERRADA);
+    expect(api.errores).toEqual([]);
+  });
+
+  it('a reset that comes before the clock-in has left sends nothing', async () => {
+    await trabajadorLeido();
+    api.responder = () => GUARDADO;
+    const fichaje = servicio.enviarFichaje(false);
+    servicio.borrarTodosLosDatos();
+    await expect(fichaje).rejects.toBe(ERROR_FICHAJE_SIN_TRABAJADOR);
+    expect(api.peticiones).toEqual([]);
   });
 
   it('a state read under way when the reset comes writes nothing of the former worker', async () => {

@@ -70,6 +70,8 @@ export const ERROR_INSERCION_FICHAJE = 'Error en la inserción (POST) de un fich
 export const ERROR_FICHAJE_SIN_DATOS = 'No obtenemos datos tras la inserción correcta (200) de un fichaje';
 /** A clock-in refused before any request: no worker state of this session to send it with. */
 export const ERROR_FICHAJE_SIN_TRABAJADOR = 'No hay datos del trabajador con los que fichar';
+/** A clock-in answered after a sign-out: it was the former worker's, and nothing of it is the next one's. */
+export const FICHAJE_DE_SESION_CERRADA = 'Fichaje respondido tras cerrarse su sesión';
 export const PREFIJO_OBSERVACIONES = 'Ubicación obtenida: ';
 
 /** The body of a clock-in, in the order in which the server reads its keys. */
@@ -295,19 +297,34 @@ export class FichajesService extends DatosService {
    * Sends one clock-in: an entry or an exit (`esSalida`) of the workplace, or of the operation
    * `idOperacion` when one above 0 is given. Resolves with the record that the server stored. It
    * changes nothing in the worker record: the caller reads the state again or sets the operation.
+   * A clock-in whose session ends before it is sent sends nothing; one answered after its session
+   * has ended logs nothing and rejects with `FICHAJE_DE_SESION_CERRADA`, so that its caller goes on
+   * with nothing of it.
    */
   async enviarFichaje(esSalida: boolean, idOperacion = 0): Promise<FichajeGuardado> {
     const t = this.datosTrabajador;
     if (!this.estadoLeido || !t.idUsuario || !t.puntoDeFichajePresencia) {
       throw ERROR_FICHAJE_SIN_TRABAJADOR;
     }
-    const registro = this.registroFichaje(esSalida, idOperacion, await this.horaUltimaLocalizacion());
+    const sesion = this.sesion;
+    const horaUltimaLocalizacion = await this.horaUltimaLocalizacion();
+    if (sesion !== this.sesion) {
+      // Signed out meanwhile: the record no longer describes a worker of this session.
+      throw ERROR_FICHAJE_SIN_TRABAJADOR;
+    }
+    const registro = this.registroFichaje(esSalida, idOperacion, horaUltimaLocalizacion);
     let respuesta: unknown;
     try {
       respuesta = await this.api.post(registro, this.rutaApi);
     } catch (error) {
+      if (sesion !== this.sesion) {
+        throw FICHAJE_DE_SESION_CERRADA;
+      }
       this.api.error(ERROR_INSERCION_FICHAJE, error);
       throw error;
+    }
+    if (sesion !== this.sesion) {
+      throw FICHAJE_DE_SESION_CERRADA;
     }
     const guardado = primerRegistro(cargaDelSobre(respuesta)?.['datos']);
     if (!esFichajeGuardado(guardado)) {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { storageDePrueba } from '../../../testing/memoria-storage';
 import { montarPagina, rutaDePeticion, URL_PRUEBAS } from '../../../testing/montar-pagina';
+import { reiniciarSesion } from '../../../testing/reinicio-sesion';
 import { EnlacesExternosService } from './cuerpo-mensaje.component';
 import { MensajeriaPage } from './mensajeria.page';
 import { MensajeriaService } from './mensajeria.service';
@@ -173,6 +174,71 @@ describe('MensajeriaPage', () => {
     (await borrar()).flush(JSON.stringify({ ok: true }));
     await m.pintar();
     expect(m.asuntos()).toEqual(['Horario de báscula']);
+  });
+
+  it('a mark waiting for its answer is sent once: its button stays off whenever the card opens, while another message\'s mark goes at once', async () => {
+    const m = await montarConBandeja();
+    const abrir = async (asunto: string) => {
+      if (!m.tarjeta(asunto).classList.contains('expandido')) {
+        m.tarjeta(asunto).click();
+      }
+      await m.pintar();
+      return m.boton(m.tarjeta(asunto)) as HTMLIonButtonElement;
+    };
+
+    const leido = await abrir('Horario de báscula');
+    expect(leido.disabled).toBe(false);
+    leido.click();
+    await m.pintar();
+    const [put] = m.puts();
+    expect(rutaDePeticion(put.request.url)).toBe('/mensaje-leido/m1');
+    // Open again: still unread, and off.
+    const otraVez = await abrir('Horario de báscula');
+    expect(otraVez.textContent.trim()).toBe('Leído');
+    expect(otraVez.disabled).toBe(true);
+    await m.pagina.marcarComoLeido(m.pagina.mensajesVisibles[0]);
+    await m.pintar();
+    expect(m.puts()).toEqual([]);
+
+    // The other message is not held by it.
+    const borrar = await abrir('Revisión de la cámara 3');
+    expect(borrar.disabled).toBe(false);
+    borrar.click();
+    await m.pintar();
+    expect(m.puts().map((p) => rutaDePeticion(p.request.url))).toEqual(['/mensaje-borrado/m2']);
+
+    put.flush(JSON.stringify({ ok: true }));
+    await m.pintar();
+    const ahora = await abrir('Horario de báscula');
+    expect(ahora.textContent.trim()).toBe('Borrar');
+    expect(ahora.disabled).toBe(false);
+  });
+
+  it('a mark still out at a sign-out: the next user\'s copy of the same message is not held off, and the late answer records nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const m = await montarConBandeja();
+    m.tarjeta('Revisión de la cámara 3').click();
+    await m.pintar();
+    m.boton(m.tarjeta('Revisión de la cámara 3'))!.click();
+    await m.pintar();
+    const [put] = m.puts();
+
+    reiniciarSesion();
+    m.api.datosUsuario = { nombreUsuario: 'otro', token: 'tk-otro', servidores: ['1234'], _id: YO };
+    // The same message was sent to the next user too.
+    const descarga = m.pagina.datosService.descargar(null);
+    m.responder('/mensajes', [bandeja()[1]]);
+    await descarga;
+    await m.pintar();
+    m.tarjeta('Revisión de la cámara 3').click();
+    await m.pintar();
+    expect((m.boton(m.tarjeta('Revisión de la cámara 3')) as HTMLIonButtonElement).disabled).toBe(false);
+
+    put.flush('{}', { status: 500, statusText: 'Error' });
+    await m.pintar();
+    expect(m.api.datosDepuracion.errores).toEqual([]);
+    expect(m.asuntos()).toEqual(['Revisión de la cámara 3']);
+    expect(m.ionic.toast.textos()).toEqual([]);
   });
 
   it('with a stored inbox it opens without a request and shows the stored rows closed', async () => {

@@ -13,12 +13,19 @@ import { CabeceraListaComponent } from '../../abstracto/lista-abstracta/cabecera
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { CuerpoMensajeComponent } from './cuerpo-mensaje.component';
 import { RUTA_NUEVO_MENSAJE } from '../../rutas';
+import { textoDe } from '../../datos/registro';
 import { MensajeriaService, type Mensaje } from './mensajeria.service';
+
+/** The write of a message's read or deleted mark: one at a time for each message. */
+export function escrituraMarca(mensaje: Mensaje): string {
+  return 'marcar-mensaje:' + textoDe(mensaje?._id);
+}
 
 /**
  * The inbox: one card per message that the user has not deleted, closed until tapped. An open card
  * shows the body and the one mark that comes next: "Leído" while unread, "Borrar" once read. The marks
- * go without a waiting overlay; the card changes when the server confirms. Administrators also get
+ * go without a waiting overlay; the card changes when the server confirms, and the message's mark
+ * stays off until the server has answered, so a second tap sends nothing. Administrators also get
  * "Nuevo mensaje", which opens the composer with an empty draft.
  */
 @Component({
@@ -66,22 +73,33 @@ export class MensajeriaPage extends ListaAbstractaPage<Mensaje> {
     this.mostrarDetalle(mensaje);
   }
 
+  /** A mark of the message waits for the server's answer: its button is off. */
+  marcando(mensaje: Mensaje): boolean {
+    return this.enviando(escrituraMarca(mensaje));
+  }
+
   /** A failure is written to the console only: the message stays unread and keeps its button. */
-  marcarComoLeido(mensaje: Mensaje): Promise<void> {
-    return this.datosService.marcarComoLeido(mensaje).then(
-      () => undefined,
+  async marcarComoLeido(mensaje: Mensaje): Promise<void> {
+    if (this.marcando(mensaje)) {
+      return;
+    }
+    const resultado = await this.escribirUnaVez(escrituraMarca(mensaje), () => this.datosService.marcarComoLeido(mensaje));
+    if (resultado.estado === 'fallida') {
       // A refused read mark is of no use in the debug store that goes to the back office: console only.
       // eslint-disable-next-line no-console
-      (error) => console.error('mensajeria.page > marcarComoLeido: no se ha podido marcar el mensaje como leído', error),
-    );
+      console.error('mensajeria.page > marcarComoLeido: no se ha podido marcar el mensaje como leído', resultado.error);
+    }
   }
 
   /** A failure is recorded in the debug store: the message stays listed. */
-  marcarComoBorrado(mensaje: Mensaje): Promise<void> {
-    return this.datosService.marcarComoBorrado(mensaje).then(
-      () => undefined,
-      (error) => this.api.error('mensajeria.page > marcarComoBorrado: no se ha podido borrar el mensaje', error),
-    );
+  async marcarComoBorrado(mensaje: Mensaje): Promise<void> {
+    if (this.marcando(mensaje)) {
+      return;
+    }
+    const resultado = await this.escribirUnaVez(escrituraMarca(mensaje), () => this.datosService.marcarComoBorrado(mensaje));
+    if (resultado.estado === 'fallida') {
+      this.api.error('mensajeria.page > marcarComoBorrado: no se ha podido borrar el mensaje', resultado.error);
+    }
   }
 
   /** Opens the composer on a fresh draft. */

@@ -160,6 +160,27 @@ describe('MensajeriaService', () => {
       expect(mensaje.misDatosDestinatario!.leido).toBe(false);
     });
 
+    it.each([
+      ['marcarComoLeido', 'leido'],
+      ['marcarComoBorrado', 'borrado'],
+    ] as const)('%s answered after a sign-out marks nothing and stores nothing', async (operacion, campo) => {
+      let soltar: (valor: unknown) => void = () => undefined;
+      api.responder = (p) => (p.metodo === 'GET' ? bandeja() : new Promise((resolver) => (soltar = resolver)));
+      const [mensaje] = await servicio.descargar(null);
+      const marca = servicio[operacion](mensaje);
+      await vi.waitFor(() => expect(api.peticiones).toHaveLength(2));
+
+      servicio.borrarTodosLosDatos();
+      storageDePrueba().clear();
+      // The next user's inbox, downloaded before the answer comes.
+      await servicio.descargar(null);
+      soltar({ ok: true });
+      await marca;
+      expect(mensaje.misDatosDestinatario![campo]).toBe(false);
+      expect((copiaAlmacenada() as Mensaje[])[0].misDatosDestinatario![campo]).toBe(false);
+      expect(servicio.getDocumentos()[0].misDatosDestinatario![campo]).toBe(false);
+    });
+
     it('a message deleted in one run stays deleted at the next cold start', async () => {
       api.responder = (p) => (p.metodo === 'GET' ? bandeja() : {});
       const [mensaje] = await servicio.descargar(null);

@@ -191,14 +191,20 @@ export class MensajeriaService extends DatosService<Mensaje, BorradorMensaje> {
 
   /**
    * PUT of an empty body to the prefix and the message id, the id encoded as one path segment so that
-   * no character of it can reach another route. A message without an id sends nothing and fails.
+   * no character of it can reach another route. A message without an id sends nothing and fails. An
+   * answer that arrives after a sign-out marks nothing and stores nothing.
    */
   private async marcar(mensaje: Mensaje, prefijo: string, campo: 'leido' | 'borrado'): Promise<unknown> {
     const id = mensaje?._id;
     if (id === undefined || id === null || id === '') {
       throw new TypeError('El mensaje no tiene identificador');
     }
+    const reinicio = this.marcaDeReinicio();
     const respuesta = await this.api.put({}, prefijo + encodeURIComponent(textoDe(id)));
+    if (!this.sigueVigente(reinicio)) {
+      // Answered after a sign-out: the message and the stored copy were the former user's.
+      return respuesta;
+    }
     const propia = mensaje.misDatosDestinatario;
     if (propia) {
       propia[campo] = true;

@@ -4,6 +4,8 @@ import '../../../testing/ionic-dom';
 import { ERRORES_POSICION, GeolocalizacionFalsa } from '../../../testing/geolocalizacion-falsa';
 import { MapaPosicionFalso } from '../../../testing/mapa-falso';
 import { montarPagina, rutaDePeticion, type PaginaMontada } from '../../../testing/montar-pagina';
+import { reiniciarSesion } from '../../../testing/reinicio-sesion';
+import { AVISO_ENVIO_EN_CURSO } from '../../nucleo/escrituras.service';
 import { GeolocalizacionService } from '../../plataforma/geolocalizacion.service';
 import { MapaPosicionService } from './mapa-posicion.service';
 import { FichajesPage, PERIODO_LOCALIZACION_MS, PERIODO_TEXTO_LOCALIZACION_MS, RETRASO_MAPA_MS } from './fichajes.page';
@@ -67,6 +69,16 @@ function cuerpoDe(peticion: TestRequest): Record<string, unknown> {
 function texto(m: Montada, selector: string): string | undefined {
   m.fixture.detectChanges();
   return (m.fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim();
+}
+
+/** Whether the enter or leave button is shown off, and which operation rows are. */
+function apagados(m: Montada): { boton: boolean | undefined; operaciones: boolean[] } {
+  m.fixture.detectChanges();
+  const raiz = m.fixture.nativeElement as HTMLElement;
+  return {
+    boton: raiz.querySelector<HTMLIonButtonElement>('.boton-fichar')?.disabled,
+    operaciones: [...raiz.querySelectorAll<HTMLIonItemElement>('.operacion-fila')].map((f) => f.disabled),
+  };
 }
 
 function espera(ms: number): Promise<void> {
@@ -310,6 +322,95 @@ describe('FichajesPage enter and leave', { timeout: 15_000 }, () => {
     expect(texto(m, '.estado')).toBe('No presente');
   });
 
+  /** Under fake timers: moves the clock on a millisecond at a time until the request has been sent. */
+  async function pendienteConReloj(m: Montada, ruta: string, metodo = 'GET'): Promise<TestRequest> {
+    for (let i = 0; i < 50; i++) {
+      const [peticion] = m.http.match((p) => p.method === metodo && rutaDePeticion(p.url) === ruta);
+      if (peticion) {
+        return peticion;
+      }
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    throw new Error('No se ha hecho la petición ' + metodo + ' ' + ruta);
+  }
+
+  it('an enter answered after 35 s: the screen says it goes on, the button stays off once the overlay has closed, a second tap sends nothing, and the state then shows the worker in', async () => {
+    const m = montar();
+    await entrarEnPantalla(m, AUSENTE);
+    vi.spyOn(m.pagina.content!, 'scrollToPoint').mockResolvedValue(undefined);
+    expect(apagados(m).boton).toBe(false);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const entrada = m.pagina.entrar();
+    for (let i = 0; i < 50 && geo.peticiones.length < 2; i++) {
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    geo.ultima.responder(38.2, -1.4);
+    const post = await pendienteConReloj(m, '/fichajes', 'POST');
+
+    await vi.advanceTimersByTimeAsync(35000);
+    expect(m.ionic.loading.visibles()).toEqual([]);
+    expect(m.ionic.toast.textos()).toEqual([AVISO_ENVIO_EN_CURSO]);
+    expect(m.ionic.toast.ultimo()!.opciones['duration']).toBe(3000);
+    expect(apagados(m).boton).toBe(true);
+    await m.pagina.entrar();
+    await m.pagina.fichar(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.http.match(() => true)).toEqual([]);
+    expect(geo.peticiones).toHaveLength(2);
+
+    post.flush(JSON.stringify(sobre({ datos: [{ idUsuario: 311 }] })));
+    (await pendienteConReloj(m, '/fichajes/estado')).flush(JSON.stringify(sobre({ api_retornos: [PRESENTE] })));
+    (await pendienteConReloj(m, '/configuracion-punto-fichaje/tareas')).flush(JSON.stringify(sobre({ datos: OPERACIONES })));
+    await entrada;
+    expect(texto(m, '.estado')).toBe('Presente');
+    expect(texto(m, '.boton-fichar')).toBe('Salir');
+    expect(apagados(m)).toEqual({ boton: false, operaciones: [false, false] });
+    expect(m.ionic.toast.textos()).toEqual([AVISO_ENVIO_EN_CURSO]);
+    expect(m.pagina.datosService.procesandoFichaje).toBe(false);
+  });
+
+  it.each([
+    {
+      caso: 'an enter',
+      fila: AUSENTE,
+      fichar: async (m: Montada) => {
+        void m.pagina.entrar();
+        await vi.waitFor(() => expect(geo.peticiones).toHaveLength(2), ESPERA);
+        geo.ultima.responder(38.2, -1.4);
+      },
+    },
+    {
+      caso: 'an operation change',
+      fila: PRESENTE,
+      fichar: async (m: Montada) => {
+        await m.pagina.cambiarOperacion(OPERACIONES[0]);
+        await m.ionic.alert.ultimo()!.pulsar('Aceptar');
+      },
+    },
+  ])('$caso still out at a sign-out: the next worker is not held off, and the late answer shows, reads and sets nothing', async ({ fila, fichar }) => {
+    const m = montar();
+    await entrarEnPantalla(m, fila);
+    await fichar(m);
+    const post = await pendiente(m, '/fichajes', 'POST');
+    expect(apagados(m).boton).toBe(true);
+    const guardar = vi.spyOn(m.api, 'almacenarDatosUsuario');
+
+    reiniciarSesion();
+    m.api.datosUsuario = { nombreUsuario: 'otro', token: 'tk-otro', servidores: ['1234'], entidades: [20931] };
+    expect(apagados(m).boton).toBe(false);
+    const errores = m.api.datosDepuracion.errores.length;
+
+    post.flush(JSON.stringify(sobre({ datos: [{ idUsuario: 311 }] })));
+    await espera(0);
+    await espera(0);
+    m.http.expectNone(() => true);
+    expect(m.ionic.toast.textos()).toEqual([]);
+    expect(m.pagina.datosTrabajador).toMatchObject({ idUsuario: 0, estaPresente: false, idOperacionActual: 0, nombreOperacionActual: '' });
+    expect(guardar).not.toHaveBeenCalled();
+    expect(m.api.datosDepuracion.errores).toHaveLength(errores);
+    expect(m.ionic.loading.visibles()).toEqual([]);
+  });
+
   it('offline the button reads "¡Sin conexión!" and does nothing; the operations still show', async () => {
     const m = montar();
     await entrarEnPantalla(m);
@@ -395,6 +496,34 @@ describe('FichajesPage operation changes', { timeout: 15_000 }, () => {
     m.fixture.detectChanges();
     const marcadas = [...(m.fixture.nativeElement as HTMLElement).querySelectorAll('.operacion-fila')].map((f) => f.querySelector('.actual') !== null);
     expect(marcadas).toEqual(operaciones.map((o) => o.tra_tip === id));
+  });
+
+  it('an operation change waiting for its answer keeps every clock-in off: "Salir", the rows and a second dialog send nothing', async () => {
+    const m = montar();
+    await entrarEnPantalla(m);
+    // Two dialogs open at once.
+    await m.pagina.cambiarOperacion(OPERACIONES[0]);
+    const primera = m.ionic.alert.ultimo()!;
+    await m.pagina.cambiarOperacion(OPERACIONES[1]);
+    const segunda = m.ionic.alert.ultimo()!;
+    await primera.pulsar('Aceptar');
+    const post = await pendiente(m, '/fichajes', 'POST');
+    expect(cuerpoDe(post)).toMatchObject({ esSalida: 0, tarea: 7 });
+    expect(apagados(m)).toEqual({ boton: true, operaciones: [true, true] });
+
+    await segunda.pulsar('Aceptar');
+    await m.pagina.cambiarOperacion(OPERACIONES[1]);
+    await m.pagina.salir();
+    await espera(0);
+    m.http.expectNone((p) => p.method === 'POST');
+    expect(m.ionic.alert.creados).toHaveLength(2);
+    expect(m.ionic.loading.visibles()).toEqual([]);
+    expect(geo.peticiones).toHaveLength(1);
+
+    post.flush(JSON.stringify(sobre({ datos: [{ idUsuario: 311 }] })));
+    await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual(['Has comenzado con la operación Envasado.']), ESPERA);
+    expect(m.pagina.datosTrabajador).toMatchObject({ idOperacionActual: 7, nombreOperacionActual: 'Envasado' });
+    expect(apagados(m)).toEqual({ boton: false, operaciones: [false, false] });
   });
 
   it('"Cancelar" sends nothing; a refused change keeps the current operation with its notice', async () => {

@@ -16,6 +16,7 @@ import { arrowBack, checkmarkCircle, construct, locate, location } from 'ionicon
 
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { PaginaAbstractaPage, type OpcionesConEspera } from '../../abstracto/pagina-abstracta/pagina-abstracta.page';
+import { AVISO_ENVIO_EN_CURSO } from '../../nucleo/escrituras.service';
 import { GeoposicionService } from '../geoposicion.service';
 import { FichajesService, type DatosTrabajador, type OperacionFichaje } from '../fichajes.service';
 import { MapaPosicionService, ZOOM_MAPA, type VistaMapa } from './mapa-posicion.service';
@@ -32,6 +33,15 @@ const DURACION_SCROLL_MS = 600;
 /** After entering, the worker card is brought up to the top. */
 const DESPLAZAMIENTO_TRAS_ENTRAR = 140;
 const DURACION_AVISO_UBICACION_MS = 100;
+
+/**
+ * Every clock-in goes to the same route and changes the same state: one at a time, whichever control
+ * starts it (enter, leave or an operation change).
+ */
+const ESCRITURA_FICHAJE = 'fichaje';
+
+/** What an enter or leave came to once the server had stored it: the state read again, or why it could not be. */
+type EstadoTrasFichar = { presente: boolean } | { errorEstado: unknown };
 
 /** The screen's waiting overlay could not be shown: the work behind it did not run. */
 class SinEspera extends Error {}
@@ -53,7 +63,8 @@ function sinEspera(error: unknown): undefined {
  * shown (from `alMostrar` to `alOcultar`) a new fix is made every ten minutes and the last-fix text is
  * refreshed every minute. Entering and leaving run behind a waiting overlay, with a fresh fix, and
  * show the server's state afterwards; operation changes are sent at once with the last known position
- * and set the operation locally.
+ * and set the operation locally. While a clock-in waits for its answer, however long that takes, the
+ * enter or leave button and the operations are off and a tap sends nothing.
  */
 @Component({
   selector: 'app-fichajes',
@@ -118,6 +129,14 @@ export class FichajesPage extends PaginaAbstractaPage {
       this.map?.eliminar();
       this.map = undefined;
     });
+  }
+
+  /**
+   * True from the start of a clock-in until the server has answered it (and, for an enter or leave,
+   * the state has been read again), on every showing of the screen; a sign-out forgets it.
+   */
+  get fichando(): boolean {
+    return this.enviando(ESCRITURA_FICHAJE);
   }
 
   /** The worker record, shared with the clock-in service and the shell's resume hook. */
@@ -252,38 +271,61 @@ export class FichajesPage extends PaginaAbstractaPage {
   }
 
   salir(): Promise<void> {
+    if (this.fichando) {
+      return Promise.resolve();
+    }
     this.desplazar(0);
     return this.fichar(true);
   }
 
   /**
    * The presence clock-in behind a waiting overlay: a fresh fix, the clock-in, then the server's
-   * state. The busy flag of the service is on throughout. Nothing happens without the overlay.
+   * state. The busy flag of the service is on throughout. Nothing happens without the overlay. When
+   * the overlay closes by itself with the clock-in still out the screen says so, and no clock-in is
+   * sent until it has been answered. An answer that comes after a sign-out shows nothing.
    */
   async fichar(esSalida: boolean): Promise<void> {
-    await this.enEspera(() => this.ficharConEspera(esSalida), this.espera).catch(sinEspera);
+    if (this.fichando) {
+      return;
+    }
+    const servicio = this.datosService;
+    // The screen's own overlay rather than `escribirUnaVez`'s: without it the clock-in is not sent at all.
+    const resultado = await this.escrituras.escribir(ESCRITURA_FICHAJE, () =>
+      this.enEspera(() => this.ficharConEspera(esSalida), { ...this.espera, alCerrarseSola: () => this.avisar(AVISO_ENVIO_EN_CURSO) }),
+    );
+    if (resultado.estado === 'fallida') {
+      if (resultado.error instanceof SinEspera) {
+        return;
+      }
+      servicio.procesandoFichaje = false;
+      this.avisar('No se ha podido registrar el fichaje');
+      this.api.error('No se ha podido registrar el fichaje en el servidor', resultado.error);
+      return;
+    }
+    if (resultado.estado !== 'hecha') {
+      return;
+    }
+    servicio.procesandoFichaje = false;
+    const estado = resultado.valor;
+    if ('errorEstado' in estado) {
+      this.avisar('Error al comprobar su estado');
+      this.api.error('Error al comprobar su estado tras realizar un fichaje', estado.errorEstado);
+      return;
+    }
+    this.desplazar(estado.presente ? DESPLAZAMIENTO_TRAS_ENTRAR : 0);
   }
 
-  private async ficharConEspera(esSalida: boolean): Promise<void> {
+  /** Behind the overlay: the fix, the clock-in (its failure rejects), then the state read again. */
+  private async ficharConEspera(esSalida: boolean): Promise<EstadoTrasFichar> {
     const servicio = this.datosService;
     servicio.procesandoFichaje = true;
     await this.cargarLocalizacionAntesFichaje();
+    await servicio.enviarFichaje(esSalida, 0);
     try {
-      await servicio.enviarFichaje(esSalida, 0);
+      return { presente: await servicio.comprobarEstadoTrabajador() };
     } catch (error) {
-      servicio.procesandoFichaje = false;
-      this.avisar('No se ha podido registrar el fichaje');
-      this.api.error('No se ha podido registrar el fichaje en el servidor', error);
-      return;
+      return { errorEstado: error };
     }
-    try {
-      const presente = await servicio.comprobarEstadoTrabajador();
-      this.desplazar(presente ? DESPLAZAMIENTO_TRAS_ENTRAR : 0);
-    } catch (error) {
-      this.avisar('Error al comprobar su estado');
-      this.api.error('Error al comprobar su estado tras realizar un fichaje', error);
-    }
-    servicio.procesandoFichaje = false;
   }
 
   /** Whether the operation is the current one (its row carries the check mark). */
@@ -293,6 +335,9 @@ export class FichajesPage extends PaginaAbstractaPage {
 
   /** The operation dialog; "Aceptar" sends the start, end or switch that fits the current operation then. */
   async cambiarOperacion(operacion: OperacionFichaje): Promise<void> {
+    if (this.fichando) {
+      return;
+    }
     const t = this.datosTrabajador;
     const alerta = await this.alertController.create({
       header: 'Cambio de operación',
@@ -306,16 +351,25 @@ export class FichajesPage extends PaginaAbstractaPage {
     await alerta.present();
   }
 
-  /** One production clock-in, without overlay, new fix or state read; the operation is set here. */
+  /**
+   * One production clock-in, without overlay, new fix or state read; the operation is set here. A
+   * second dialog answered while a clock-in is out sends nothing; an answer that comes after a
+   * sign-out sets nothing.
+   */
   async enviarCambioOperacion(operacion: OperacionFichaje): Promise<void> {
+    if (this.fichando) {
+      return;
+    }
     const t = this.datosTrabajador;
     const cambio = tipoDeCambio(t.idOperacionActual, operacion);
     const id = Number(operacion.tra_tip);
-    try {
-      await this.datosService.enviarFichaje(cambio === 'finalizar', id);
-    } catch (error) {
+    const resultado = await this.escribirUnaVez(ESCRITURA_FICHAJE, () => this.datosService.enviarFichaje(cambio === 'finalizar', id));
+    if (resultado.estado === 'fallida') {
       this.avisar('No se ha podido enviar el cambio de operación.');
-      this.api.error('Error al enviar un cambio de tarea', error);
+      this.api.error('Error al enviar un cambio de tarea', resultado.error);
+      return;
+    }
+    if (resultado.estado !== 'hecha') {
       return;
     }
     t.idOperacionActual = cambio === 'finalizar' ? 0 : id;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import '../../../../testing/ionic-dom';
 import { montarPagina, rutaDePeticion } from '../../../../testing/montar-pagina';
 import { fallarPeticion, responder } from '../../../../testing/http-pruebas';
+import { reiniciarSesion } from '../../../../testing/reinicio-sesion';
 import { CultivosService } from '../../cultivos/cultivos.service';
 import { PrevisionesService } from '../previsiones.service';
 import { NuevaPrevisionPage, type Centro } from './nueva-prevision.page';
@@ -362,17 +363,89 @@ describe('NuevaPrevisionPage', () => {
       expect(m.posts()).toHaveLength(0);
     });
 
-    it('every confirmed dialog sends one forecast: the button stays enabled while a request runs', async () => {
+    /** Whether "Enviar" of that showing of the form is off. */
+    function apagado(fixture: Montada['fixture']): boolean {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('.enviar ion-button')!.disabled;
+    }
+
+    /** The one forecast posted, once it has been sent. */
+    function enviada(m: Montada): Promise<Parameters<typeof responder>[0]> {
+      return vi.waitFor(() => {
+        const p = m.posts();
+        expect(p).toHaveLength(1);
+        return p[0];
+      });
+    }
+
+    it('a forecast waiting for its answer is sent once: "Enviar" stays off, on a new showing of the form too, and a second dialog, tap or showing sends nothing', async () => {
+      const m = montar();
+      await abrir(m);
+      rellenar(m);
+      expect(apagado(m.fixture)).toBe(false);
+      // Two dialogs open at once, both confirmed.
+      await m.pagina.enviar();
+      const primera = m.ionic.alert.ultimo()!;
+      await m.pagina.enviar();
+      const segunda = m.ionic.alert.ultimo()!;
+      await primera.pulsar('Aceptar');
+      await segunda.pulsar('Aceptar');
+      const post = await enviada(m);
+      expect(apagado(m.fixture)).toBe(true);
+      await m.pagina.enviar();
+      expect(m.ionic.alert.creados).toHaveLength(2);
+
+      // Back to the list and into the form again while the forecast is out.
+      const otra = TestBed.createComponent(NuevaPrevisionPage);
+      expect(apagado(otra)).toBe(true);
+      otra.componentInstance.sumaKilos(100);
+      otra.componentInstance.seleccionaCultivo(undefined, CULTIVOS[1]);
+      await otra.componentInstance.enviar();
+      await otra.componentInstance.enviarPrevision(otra.componentInstance.construirPrevision(CENTROS()[0], CULTIVOS[1]));
+      await m.pintar();
+      expect(m.posts()).toEqual([]);
+      expect(m.ionic.alert.creados).toHaveLength(2);
+
+      responder(post, creada(91));
+      await vi.waitFor(() => expect(m.router.url).toBe('/menu/tabs/previsiones'));
+      expect(m.ionic.toast.textos()).toEqual(['Previsión enviada correctamente.']);
+      expect([apagado(m.fixture), apagado(otra)]).toEqual([false, false]);
+    });
+
+    it('a failed forecast turns "Enviar" on again, and the next tap sends it again', async () => {
       const m = montar();
       await abrir(m);
       rellenar(m);
       await m.pagina.enviar();
       await m.ionic.alert.ultimo()!.pulsar('Aceptar');
+      fallarPeticion(await enviada(m));
+      await vi.waitFor(() => expect(m.ionic.toast.textos()).toEqual(['No se puede enviar la previsión.']));
+      expect(apagado(m.fixture)).toBe(false);
       await m.pagina.enviar();
       await m.ionic.alert.ultimo()!.pulsar('Aceptar');
-      m.fixture.detectChanges();
-      expect((m.raiz.querySelector('.enviar ion-button') as HTMLIonButtonElement).disabled).toBe(false);
-      await vi.waitFor(() => expect(m.posts()).toHaveLength(2));
+      responder(await enviada(m), creada(92));
+      await vi.waitFor(() => expect(m.router.url).toBe('/menu/tabs/previsiones'));
+    });
+
+    it('a forecast still out at a sign-out: the next grower\'s form is not held off, and the late answer shows nothing and goes nowhere', async () => {
+      const m = montar();
+      await abrir(m);
+      rellenar(m);
+      await m.pagina.enviar();
+      await m.ionic.alert.ultimo()!.pulsar('Aceptar');
+      const post = await enviada(m);
+      expect(apagado(m.fixture)).toBe(true);
+
+      reiniciarSesion();
+      m.api.datosUsuario = { nombreUsuario: 'otra', token: 'tk-otra', servidores: ['1234'], centros: CENTROS(), entidades: [20001] };
+      expect(apagado(m.fixture)).toBe(false);
+
+      responder(post, creada(91));
+      await m.pintar();
+      await m.pintar();
+      expect(m.ionic.toast.textos()).toEqual([]);
+      expect(m.router.url).not.toBe('/menu/tabs/previsiones');
+      expect(m.http.match((r) => rutaDePeticion(r.url) === '/previsiones')).toEqual([]);
     });
   });
 

@@ -62,6 +62,9 @@ export const AVISO_NO_SE_PUEDE_ENVIAR = 'No se puede enviar la previsión.';
 export const AVISO_RECHAZO = html`ERROR, se ha rechazado el envío.<br>Ya existe una previsión similar,<br>compruebe sus datos.`;
 const DURACION_RECHAZO = 10000;
 
+/** The form's one write: the post of a forecast. */
+const ESCRITURA_PREVISION = 'nueva-prevision';
+
 /** The records of a list at `datos` of `datos` of a value, or an empty list. */
 function listaDe<T>(valor: unknown): T[] {
   const carga = esRegistro(valor) ? valor['datos'] : undefined;
@@ -89,6 +92,7 @@ export function primerDocumentoCreado(respuesta: unknown): Record<string, unknow
  * than one), the crop it comes from, about how many kilos, and the day and hour. After a confirmation
  * the forecast is posted; once accepted the forecast list is downloaded again and shown. A refusal (a
  * similar forecast exists) or a failure keeps every value, so the grower can correct it and send again.
+ * "Enviar" stays off while a forecast waits for the server's answer, so a second tap posts nothing.
  */
 @Component({
   selector: 'app-nueva-prevision',
@@ -106,6 +110,14 @@ export class NuevaPrevisionPage extends FormularioAbstractoPage {
   override objetoImagenFondo = { 'background-image': 'url(' + this.imagenFondo + ')' };
   override tituloCabecera = 'Creando un nueva previsión';
   readonly rutaPrevisiones = RUTA_PREVISIONES;
+
+  /**
+   * True from the tap on "Aceptar" until the server has answered the post, however long that takes, on
+   * every showing of the form; a sign-out forgets it, since the next user's form is a new one.
+   */
+  get enviandoPrevision(): boolean {
+    return this.enviando(ESCRITURA_PREVISION);
+  }
 
   /** The centres of the user record (its own list). */
   centros: Centro[] | undefined = this.centrosDelUsuario();
@@ -255,6 +267,9 @@ export class NuevaPrevisionPage extends FormularioAbstractoPage {
    * forecast on "Aceptar". Nothing covers the form while the request runs.
    */
   async enviar(): Promise<void> {
+    if (this.enviandoPrevision) {
+      return;
+    }
     const centro = this.centroSeleccionado;
     const cultivo = this.cultivoSeleccionado;
     if (this.kilos === 0) {
@@ -289,15 +304,24 @@ export class NuevaPrevisionPage extends FormularioAbstractoPage {
     return html`Fecha<br><b>${this.fechaTexto}</b><br><br>Centro<br><b>${prevision.nombreCtr}</b><br><br>Cultivo<br><b>${prevision.nombreArt}</b><br><br>Kilos<br><b>${prevision.kg}</b>`;
   }
 
-  /** Posts the forecast and reads whether the server accepted it (a new id) or refused it as similar. */
+  /**
+   * Posts the forecast and reads whether the server accepted it (a new id) or refused it as similar. A
+   * second dialog answered while a forecast is out sends nothing; an answer that comes after a sign-out
+   * shows nothing.
+   */
   async enviarPrevision(prevision: PrevisionNueva): Promise<void> {
-    let respuesta: unknown;
-    try {
-      respuesta = await this.api.post(prevision, this.datosService.rutaApi);
-    } catch (error) {
-      this.api.error('nueva-prevision.page > enviarPrevision', error);
+    if (this.enviandoPrevision) {
+      return;
+    }
+    const resultado = await this.escribirUnaVez(ESCRITURA_PREVISION, () => this.api.post(prevision, this.datosService.rutaApi));
+    if (resultado.estado === 'fallida') {
+      this.api.error('nueva-prevision.page > enviarPrevision', resultado.error);
       return this.toast(AVISO_NO_SE_PUEDE_ENVIAR);
     }
+    if (resultado.estado !== 'hecha') {
+      return;
+    }
+    const respuesta = resultado.valor;
     const creado = primerDocumentoCreado(respuesta);
     if (!creado) {
       this.api.error('nueva-prevision.page > enviarPrevision: respuesta sin documento', respuesta);

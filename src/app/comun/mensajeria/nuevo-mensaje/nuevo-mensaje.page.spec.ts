@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { montarPagina, rutaDePeticion } from '../../../../testing/montar-pagina';
+import { reiniciarSesion } from '../../../../testing/reinicio-sesion';
 import type { Edicion } from '../../../../environments/comun';
 import { MensajeriaService, type DestinatarioAdicional } from '../mensajeria.service';
 import { CONTENIDO_EJEMPLO, NuevoMensajePage } from './nuevo-mensaje.page';
@@ -217,6 +218,68 @@ describe('NuevoMensajePage', () => {
       expect(m.router.url).not.toBe('/menu/tabs/mensajeria');
       expect(m.borrador()).toMatchObject({ asunto: 'Asunto', contenido: 'Cuerpo' });
       m.http.expectNone((p) => p.method === 'GET');
+      // It can be sent again.
+      expect((m.raiz.querySelector('.enviar ion-button') as HTMLIonButtonElement).disabled).toBe(false);
+    });
+
+    /** Whether "Enviar mensaje" of that showing of the composer is off. */
+    function apagado(fixture: ReturnType<typeof montar>['fixture']): boolean {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('.enviar ion-button')!.disabled;
+    }
+
+    it('a post waiting for its answer is sent once: Send stays off, on a new showing of the composer too, and a second question or tap posts nothing', async () => {
+      const m = montar();
+      m.pagina.canalesDisponibles![0].seleccionado = true;
+      escribir(m, 'Cambio de turno', '<p>Tarde</p>');
+      expect(apagado(m.fixture)).toBe(false);
+      // Two questions open at once, both confirmed.
+      await m.pagina.enviarMensaje();
+      const primera = m.ionic.alert.ultimo()!;
+      await m.pagina.enviarMensaje();
+      const segunda = m.ionic.alert.ultimo()!;
+      await primera.pulsar('Aceptar');
+      await segunda.pulsar('Aceptar');
+      const [post] = m.posts();
+      expect(apagado(m.fixture)).toBe(true);
+      await m.pagina.enviarMensaje();
+      expect(m.ionic.alert.creados).toHaveLength(2);
+
+      // Back to the inbox and into the composer again while the post is out.
+      const otra = TestBed.createComponent(NuevoMensajePage);
+      expect(apagado(otra)).toBe(true);
+      await otra.componentInstance.enviarMensaje();
+      await m.pintar();
+      expect(m.posts()).toEqual([]);
+      expect(m.ionic.alert.creados).toHaveLength(2);
+
+      post.flush(JSON.stringify({ ok: true }));
+      await vi.waitFor(() => expect(m.router.url).toBe('/menu/tabs/mensajeria'));
+      expect(m.ionic.toast.textos()).toEqual(['Mensaje enviado correctamente.']);
+      expect([apagado(m.fixture), apagado(otra)]).toEqual([false, false]);
+    });
+
+    it('a post still out at a sign-out: the next user\'s composer is not held off, and the late answer shows nothing and goes nowhere', async () => {
+      const m = montar();
+      m.pagina.canalesDisponibles![0].seleccionado = true;
+      escribir(m, 'Asunto', 'Cuerpo');
+      await confirmar(m, 'Aceptar');
+      const [post] = m.posts();
+      expect(apagado(m.fixture)).toBe(true);
+
+      reiniciarSesion();
+      m.api.datosUsuario = { nombreUsuario: 'otra', token: 'tk-otra', servidores: ['1234'], canalesDisponibles: CANALES() };
+      m.servicio.establecerDocumentoEnEdicion({ ...m.servicio.valoresPorDefecto(), asunto: 'De la otra', contenido: 'Suyo', canales: [] });
+      m.pagina.canalesDisponibles![1].seleccionado = true;
+      expect(apagado(m.fixture)).toBe(false);
+
+      post.flush(JSON.stringify({ ok: true }));
+      await m.pintar();
+      await m.pintar();
+      expect(m.ionic.toast.textos()).toEqual([]);
+      expect(m.router.url).not.toBe('/menu/tabs/mensajeria');
+      m.http.expectNone((p) => p.method === 'GET');
+      expect(m.borrador()).toMatchObject({ asunto: 'De la otra', contenido: 'Suyo' });
     });
 
     it('a form that may not be sent shows "Error en el formulario" and asks nothing', async () => {

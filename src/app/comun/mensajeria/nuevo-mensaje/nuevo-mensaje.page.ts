@@ -31,6 +31,9 @@ export const CONTENIDO_EJEMPLO = {
   contenidoNotificacion: 'Breve descripción del mensaje. Esta, no puede llevar etiquetas HTML ni imágenes.',
 };
 
+/** The composer's one write: the post of the draft. */
+const ESCRITURA_MENSAJE = 'nuevo-mensaje';
+
 function esTextoConContenido(valor: unknown): boolean {
   return typeof valor === 'string' && valor.length > 0;
 }
@@ -76,6 +79,14 @@ export class NuevoMensajePage extends FormularioAbstractoPage<BorradorMensaje> {
   constructor() {
     super();
     addIcons({ arrowBack, gift, helpCircleOutline, mail, send });
+  }
+
+  /**
+   * True from the tap on "Aceptar" until the server has answered the post, however long that takes, on
+   * every showing of the composer; a sign-out forgets it, since the next user's draft is a new one.
+   */
+  get enviandoMensaje(): boolean {
+    return this.enviando(ESCRITURA_MENSAJE);
   }
 
   /** The user record's own channel list (not a copy), as it stands whenever it is read. */
@@ -127,8 +138,14 @@ export class NuevoMensajePage extends FormularioAbstractoPage<BorradorMensaje> {
     this.datosService.descargar(null).catch((error) => this.error('nuevo-mensaje.page > actualizarDatosDelServicio', error));
   }
 
-  /** Asks for confirmation, then posts the draft as it stands; nothing covers the form meanwhile. */
+  /**
+   * Asks for confirmation, then posts the draft as it stands; nothing covers the form meanwhile, but
+   * Send stays off until the server has answered, so a second tap posts nothing.
+   */
   async enviarMensaje(): Promise<void> {
+    if (this.enviandoMensaje) {
+      return;
+    }
     if (!this.podemosEnviarMensaje) {
       this.api.error('nuevo-mensaje.page > enviarMensaje: Error en el formulario', this.documentoEnEdicion);
       await this.toast('Error en el formulario');
@@ -144,12 +161,19 @@ export class NuevoMensajePage extends FormularioAbstractoPage<BorradorMensaje> {
     );
   }
 
+  /** The post of "Aceptar"; a second question answered while the first post is out sends nothing. */
   private async enviarBorrador(): Promise<void> {
-    try {
-      await this.api.post(this.documentoEnEdicion, this.datosService.rutaApi);
-    } catch (error) {
-      this.api.error('No se puede enviar el mensaje.', error);
+    if (this.enviandoMensaje) {
+      return;
+    }
+    const borrador = this.documentoEnEdicion;
+    const resultado = await this.escribirUnaVez(ESCRITURA_MENSAJE, () => this.api.post(borrador, this.datosService.rutaApi));
+    if (resultado.estado === 'fallida') {
+      this.api.error('No se puede enviar el mensaje.', resultado.error);
       await this.toast('No se puede enviar el mensaje.');
+      return;
+    }
+    if (resultado.estado !== 'hecha') {
       return;
     }
     await this.toast('Mensaje enviado correctamente.');
