@@ -189,3 +189,58 @@ test('further pages come with the scroll; a save that the back office refuses sh
   await page.screenshot({ path: 'test-results/orden-carga-rechazo.png' });
   await expect(page).toHaveURL(/\/orden-carga$/);
 });
+
+test('a stamp saved while the back office holds its answer past the overlay\'s own close: the page says so, the controls that save stay off, also when the order is opened again, a tap sends nothing, and one save reaches the back office', async ({ page }) => {
+  // The waiting overlay closes by itself after 30 s; the save is held a little longer.
+  test.setTimeout(120_000);
+  await iniciarSesion(page);
+  await abrirLista(page);
+  await abrirOrden(page, 'OC-24-0313');
+
+  let soltar!: () => void;
+  const suelta = new Promise<void>((resolver) => (soltar = resolver));
+  const retenidas: string[] = [];
+  await page.route(
+    (url) => url.pathname.includes('/orden-carga/'),
+    async (ruta) => {
+      if (ruta.request().method() === 'PUT') {
+        retenidas.push(ruta.request().url());
+        await suelta;
+      }
+      await ruta.continue();
+    },
+  );
+  await page.getByRole('button', { name: 'Entrada' }).click();
+  await responderAlerta(page, 'Vamos actualizar los datos', 'Aceptar');
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect.poll(() => retenidas.length).toBe(1);
+
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 40_000 });
+  await expect(avisos(page)).toContainText(['El servidor aún no ha respondido; el envío sigue en curso.']);
+  const inicio = page.getByRole('button', { name: 'Inicio carga' });
+  await expect(inicio).toBeDisabled();
+  await page.screenshot({ path: 'test-results/orden-carga-guardando.png' });
+  await inicio.click({ force: true });
+  // A tap that saved would have asked its question first.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // The order opened again from the list: its new working copy has no stamp, and its save is still out.
+  await page.getByRole('button', { name: 'Volver' }).click();
+  await responderAlerta(page, 'Salir', 'Aceptar');
+  await expect(page).toHaveURL(/\/menu\/tabs\/ordenes-carga$/);
+  await sinEsperas(page);
+  await abrirOrden(page, 'OC-24-0313');
+  const entrada = page.getByRole('button', { name: 'Entrada' });
+  await expect(entrada).toBeDisabled();
+  await entrada.click({ force: true });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(retenidas).toHaveLength(1);
+
+  soltar();
+  await expect(entrada).toBeEnabled();
+  await sinEsperas(page);
+  const guardados = (await peticionesRecibidas(page.request)).filter((p) => p.method === 'PUT');
+  expect(guardados.map((p) => p.path)).toEqual(['/orden-carga/51201']);
+  expect(guardados[0].body.ini_tim).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+0[12]:00$/);
+  expect(retenidas).toHaveLength(1);
+});

@@ -1,5 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
+import { responder } from '../../../testing/http-pruebas';
+import { reiniciarSesion } from '../../../testing/reinicio-sesion';
+import { URL_DESARROLLO } from '../../../environments/comun';
+import { AutenticacionService } from '../../nucleo/autenticacion.service';
 import { ConfiguracionPage } from './configuracion.page';
 
 describe('ConfiguracionPage', () => {
@@ -83,5 +89,71 @@ describe('ConfiguracionPage', () => {
     p.pagina.ionViewWillEnter();
     await esperarPromesas();
     expect(p.router.url).toBe(ruta);
+  });
+});
+
+describe('ConfiguracionPage: an update that waits for its answer', () => {
+  let p: PantallaCuenta<ConfiguracionPage>;
+  let http: HttpTestingController;
+  const actualizar = (pantalla = p) => (pantalla.fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled: boolean }>('.boton-actualizar')!;
+
+  beforeEach(() => {
+    p = montarPantallaCuenta(ConfiguracionPage, { servicioSesionReal: true });
+    p.api.url = URL_DESARROLLO;
+    p.api.datosUsuario = { nombreUsuario: 'demo.gestion', token: 'tk-1', servidores: ['hfv'] };
+    p.api.appAdministrador = true;
+    TestBed.inject(AutenticacionService).authenticationState = true;
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Types a reference and its key and presses "Actualizar": the PUTs that it sent. */
+  async function enviar(pantalla = p) {
+    Object.assign(pantalla.pagina, { referenciaEntidad: 'HFV-0042', claveEntidad: '4821', claveEntidad2: '4821' });
+    pantalla.fixture.detectChanges();
+    actualizar(pantalla).click();
+    await vi.advanceTimersByTimeAsync(10);
+    return http.match((r) => r.method === 'PUT' && r.url.startsWith(URL_DESARROLLO + '/datos-empresa'));
+  }
+
+  it('answered after 35 s: "Actualizar" stays off on this and on a later showing, a second press sends nothing, then the success shows', async () => {
+    const [peticion, ...otras] = await enviar();
+    expect(otras).toEqual([]);
+    await vi.advanceTimersByTimeAsync(35000);
+    expect(await enviar()).toEqual([]);
+    expect(actualizar().disabled).toBe(true);
+
+    p.fixture.destroy();
+    const fixture = TestBed.createComponent(ConfiguracionPage);
+    fixture.detectChanges();
+    const otra = { ...p, fixture, pagina: fixture.componentInstance };
+    expect(await enviar(otra)).toEqual([]);
+    expect(actualizar(otra).disabled).toBe(true);
+    expect(p.ionic.toast.textos()).toEqual([]);
+
+    responder(peticion, { ok: true });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(p.ionic.toast.textos()).toEqual(['Sus datos han sido actualizados correctamente']);
+    expect(p.router.url).toBe('/menu/tabs/control-home');
+    http.verify();
+  });
+
+  it('still out at a sign-out: the next administrator\'s screen is not held off, and the late answer shows nothing and goes nowhere', async () => {
+    const [peticion] = await enviar();
+    reiniciarSesion();
+    p.api.datosUsuario = { nombreUsuario: 'otra', token: 'tk-2', servidores: ['hfv'] };
+    Object.assign(p.pagina, { referenciaEntidad: 'OTRA', claveEntidad: 'k', claveEntidad2: 'k' });
+    p.fixture.detectChanges();
+    expect(actualizar().disabled).toBe(false);
+
+    responder(peticion, { ok: true });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(p.ionic.toast.textos()).toEqual([]);
+    expect(p.router.url).toBe('/');
   });
 });

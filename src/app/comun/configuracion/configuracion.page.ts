@@ -6,6 +6,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { PantallaCuentaPage } from '../pantalla-cuenta';
 
+/** The company-data update: one at a time, however long the server takes to answer it. */
+const ESCRITURA_DATOS_EMPRESA = 'datos-empresa';
+
 /** What the company-reference update sends; the repeated key is only compared. */
 export interface CuerpoDatosEmpresa {
   referenciaEntidad: string;
@@ -13,8 +16,9 @@ export interface CuerpoDatosEmpresa {
 }
 
 /**
- * The company reference and key, set by an administrator. The request runs in the background; the
- * typed values stay after a failure so that they can be corrected.
+ * The company reference and key, set by an administrator. The request runs in the background, with
+ * "Actualizar" off until it is answered (on every showing of the screen); the typed values stay after
+ * a failure so that they can be corrected. An answer that comes after a sign-out shows nothing.
  */
 @Component({
   selector: 'app-configuracion',
@@ -43,26 +47,32 @@ export class ConfiguracionPage extends PantallaCuentaPage {
     }
   }
 
+  /** Off while an update waits for its answer. */
   botonActualizar(): boolean {
-    return !!this.referenciaEntidad && !!this.claveEntidad && !!this.claveEntidad2 && this.claveEntidad === this.claveEntidad2;
+    return !this.enviando(ESCRITURA_DATOS_EMPRESA) && !!this.referenciaEntidad && !!this.claveEntidad && !!this.claveEntidad2 && this.claveEntidad === this.claveEntidad2;
   }
 
   actualizar(): void {
+    if (this.enviando(ESCRITURA_DATOS_EMPRESA)) {
+      return;
+    }
     if (!this.referenciaEntidad || !this.claveEntidad) {
       this.avisar('No ha indicado los datos necesarios');
       return;
     }
     const cuerpo: CuerpoDatosEmpresa = { referenciaEntidad: this.referenciaEntidad, claveEntidad: this.claveEntidad };
-    this.autenticacion.actualizarDatosEmpresa(cuerpo).then(
-      () => {
-        this.avisar('Sus datos han sido actualizados correctamente');
-        this.anterior();
-      },
-      (error: unknown) => {
-        this.avisar('No se han podido actualizar sus datos.');
-        this.error('Error al intentar cambiar los datos de empresa', error);
-      },
-    );
+    void this.enviarDatos(cuerpo);
+  }
+
+  private async enviarDatos(cuerpo: CuerpoDatosEmpresa): Promise<void> {
+    const resultado = await this.escribirUnaVez(ESCRITURA_DATOS_EMPRESA, () => this.autenticacion.actualizarDatosEmpresa(cuerpo));
+    if (resultado.estado === 'hecha') {
+      this.avisar('Sus datos han sido actualizados correctamente');
+      this.anterior();
+    } else if (resultado.estado === 'fallida') {
+      this.avisar('No se han podido actualizar sus datos.');
+      this.error('Error al intentar cambiar los datos de empresa', resultado.error);
+    }
   }
 
   /** Back to the edition's home. */

@@ -1,5 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
+import { responder } from '../../../testing/http-pruebas';
+import { reiniciarSesion } from '../../../testing/reinicio-sesion';
+import { AutenticacionService } from '../../nucleo/autenticacion.service';
 import { CambiarClavePage } from './cambiar-clave.page';
 import { URL_DESARROLLO } from '../../../environments/comun';
 
@@ -96,3 +101,76 @@ describe('CambiarClavePage', () => {
     expect(p.router.url).toBe('/control-login');
   });
 });
+
+describe('CambiarClavePage: a change that waits for its answer', () => {
+  let p: PantallaCuenta<CambiarClavePage>;
+  let http: HttpTestingController;
+  const boton = (pantalla = p) => (pantalla.fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled: boolean }>('.boton-cambiar')!;
+
+  beforeEach(() => {
+    p = montarPantallaCuenta(CambiarClavePage, { servicioSesionReal: true });
+    p.api.url = URL_DESARROLLO;
+    p.api.datosUsuario = { nombreUsuario: 'demo.control', token: 'tk-1', servidores: ['hfv'] };
+    TestBed.inject(AutenticacionService).authenticationState = true;
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Types a valid change and presses the button: the POST that it sent. */
+  async function cambiar(pantalla = p) {
+    Object.assign(pantalla.pagina, { claveActual: 'demo1234', nuevaClave1: 'nueva', nuevaClave2: 'nueva' });
+    pantalla.fixture.detectChanges();
+    boton(pantalla).click();
+    await vi.advanceTimersByTimeAsync(10);
+    return http.match((r) => r.method === 'POST' && r.url.startsWith(URL_DESARROLLO + '/cambiar-clave'));
+  }
+
+  it('answered after 35 s: the button stays off on this and on a later showing, a second press sends nothing, then the success shows', async () => {
+    vi.useFakeTimers();
+    const [peticion, ...otras] = await cambiar();
+    expect(otras).toEqual([]);
+    await vi.advanceTimersByTimeAsync(35000);
+    p.fixture.detectChanges();
+    expect(boton().disabled).toBe(true);
+    expect(await cambiar()).toEqual([]);
+
+    p.fixture.destroy();
+    const otra = montarOtra(p);
+    expect(await cambiar(otra)).toEqual([]);
+    expect(boton(otra).disabled).toBe(true);
+    expect(p.ionic.toast.textos()).toEqual([]);
+
+    responder(peticion, { ok: true });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(p.ionic.toast.textos()).toEqual(['Su clave de acceso ha sido actualizada correctamente']);
+    expect(p.router.url).toBe('/menu/tabs/control-home');
+    http.verify();
+  });
+
+  it('still out at a sign-out: the next user\'s screen is not held off, and the late answer shows nothing and goes nowhere', async () => {
+    vi.useFakeTimers();
+    const [peticion] = await cambiar();
+    reiniciarSesion();
+    p.api.datosUsuario = { nombreUsuario: 'otra', token: 'tk-2', servidores: ['hfv'] };
+    Object.assign(p.pagina, { claveActual: 'suya', nuevaClave1: 'otra', nuevaClave2: 'otra' });
+    p.fixture.detectChanges();
+    expect(boton().disabled).toBe(false);
+
+    responder(peticion, { ok: true });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(p.ionic.toast.textos()).toEqual([]);
+    expect(p.router.url).toBe('/');
+    expect([p.pagina.claveActual, p.pagina.nuevaClave1, p.pagina.nuevaClave2]).toEqual(['suya', 'otra', 'otra']);
+  });
+});
+
+/** Another showing of the screen, in the same app. */
+function montarOtra(p: PantallaCuenta<CambiarClavePage>): PantallaCuenta<CambiarClavePage> {
+  const fixture = TestBed.createComponent(CambiarClavePage);
+  fixture.detectChanges();
+  return { ...p, fixture, pagina: fixture.componentInstance };
+}

@@ -7,6 +7,9 @@ import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.
 import { PantallaCuentaPage } from '../../comun/pantalla-cuenta';
 import { ACCIONES_REINICIO } from '../../nucleo/reinicio-sesion';
 
+/** The password change: one at a time, however long the server takes to answer it. */
+const ESCRITURA_CAMBIO_CLAVE = 'cambiar-clave';
+
 /** What the password change sends: the signed-in user's name, the current and the new password. */
 export interface CuerpoCambioClave {
   usuario: string | undefined;
@@ -16,7 +19,8 @@ export interface CuerpoCambioClave {
 
 /**
  * The password change of a signed-in user: the current password and the new one twice. The request
- * runs in the background; the fields are emptied after every answer.
+ * runs in the background, with the button off until it is answered (on every showing of the screen);
+ * the fields are emptied after every answer. An answer that comes after a sign-out shows nothing.
  */
 @Component({
   selector: 'app-cambiar-clave',
@@ -42,11 +46,15 @@ export class CambiarClavePage extends PantallaCuentaPage {
     this.destroyRef.onDestroy(quitar);
   }
 
+  /** Off while a change waits for its answer. */
   botonCambiarClaveActivo(): boolean {
-    return !!this.claveActual && !!this.nuevaClave1 && !!this.nuevaClave2 && this.nuevaClave1 === this.nuevaClave2;
+    return !this.enviando(ESCRITURA_CAMBIO_CLAVE) && !!this.claveActual && !!this.nuevaClave1 && !!this.nuevaClave2 && this.nuevaClave1 === this.nuevaClave2;
   }
 
   cambiarClave(): void {
+    if (this.enviando(ESCRITURA_CAMBIO_CLAVE)) {
+      return;
+    }
     if (!this.claveActual || !this.nuevaClave1 || !this.nuevaClave2) {
       this.avisar('No ha indicado los datos necesarios');
       return;
@@ -60,18 +68,20 @@ export class CambiarClavePage extends PantallaCuentaPage {
       claveActual: this.claveActual,
       nuevaClave: this.nuevaClave1,
     };
-    this.autenticacion.cambiarClave(cuerpo).then(
-      () => {
-        this.avisar('Su clave de acceso ha sido actualizada correctamente');
-        this.limpiarDatosClaves();
-        this.anterior();
-      },
-      (error: unknown) => {
-        this.avisar('No se ha podido actualizar su clave, su clave actual no será correcta..');
-        this.error('Error al intentar cambiar la clave', error);
-        this.limpiarDatosClaves();
-      },
-    );
+    void this.enviarCambio(cuerpo);
+  }
+
+  private async enviarCambio(cuerpo: CuerpoCambioClave): Promise<void> {
+    const resultado = await this.escribirUnaVez(ESCRITURA_CAMBIO_CLAVE, () => this.autenticacion.cambiarClave(cuerpo));
+    if (resultado.estado === 'hecha') {
+      this.avisar('Su clave de acceso ha sido actualizada correctamente');
+      this.limpiarDatosClaves();
+      this.anterior();
+    } else if (resultado.estado === 'fallida') {
+      this.avisar('No se ha podido actualizar su clave, su clave actual no será correcta..');
+      this.error('Error al intentar cambiar la clave', resultado.error);
+      this.limpiarDatosClaves();
+    }
   }
 
   limpiarDatosClaves(): void {

@@ -1,5 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
+import { responder } from '../../../testing/http-pruebas';
+import { URL_DESARROLLO } from '../../../environments/comun';
 import { NuevaClavePage } from './nueva-clave.page';
 
 describe('NuevaClavePage', () => {
@@ -64,5 +68,64 @@ describe('NuevaClavePage', () => {
     expect(p.auth.llamadas).toEqual([]);
     expect(p.ionic.loading.creados).toEqual([]);
     expect(p.api.logDeEventos).toEqual([]);
+  });
+});
+
+describe('NuevaClavePage: a request that waits for its answer', () => {
+  let p: PantallaCuenta<NuevaClavePage>;
+  let http: HttpTestingController;
+  const solicitar = (pantalla = p) => (pantalla.fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled: boolean }>('.boton-solicitar')!;
+
+  beforeEach(() => {
+    p = montarPantallaCuenta(NuevaClavePage, { servicioSesionReal: true });
+    p.api.url = URL_DESARROLLO;
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Types an address and presses "Solicitar": the POSTs that it sent. */
+  async function pedir(pantalla = p) {
+    pantalla.pagina.email = 'ana@correo.es';
+    pantalla.fixture.detectChanges();
+    solicitar(pantalla).click();
+    await vi.advanceTimersByTimeAsync(10);
+    return http.match((r) => r.method === 'POST' && r.url.startsWith(URL_DESARROLLO + '/reestablecer-clave'));
+  }
+
+  it('answered after 35 s: "Solicitar" stays off on this and on a later showing, a second press sends nothing, then the success shows', async () => {
+    const [peticion, ...otras] = await pedir();
+    expect(otras).toEqual([]);
+    expect(JSON.parse(peticion.request.body as string)).toEqual({ email: 'ana@correo.es' });
+    await vi.advanceTimersByTimeAsync(35000);
+    expect(await pedir()).toEqual([]);
+    expect(solicitar().disabled).toBe(true);
+
+    p.fixture.destroy();
+    const fixture = TestBed.createComponent(NuevaClavePage);
+    fixture.detectChanges();
+    const otra = { ...p, fixture, pagina: fixture.componentInstance };
+    expect(await pedir(otra)).toEqual([]);
+    expect(solicitar(otra).disabled).toBe(true);
+    expect(p.ionic.toast.textos()).toEqual([]);
+
+    responder(peticion, { ok: true });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(p.ionic.toast.textos()).toEqual(['Su clave de acceso ha sido renovada correctamente, compruebe su correo electrónico']);
+    expect(p.router.url).toBe('/control-login');
+    http.verify();
+  });
+
+  it('answered once a user has signed in meanwhile: it shows nothing and goes nowhere', async () => {
+    const [peticion] = await pedir();
+    p.api.datosUsuario = { nombreUsuario: 'ana', token: 'tk-ana', servidores: ['hfv'] };
+    responder(peticion, { ok: true });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(p.ionic.toast.textos()).toEqual([]);
+    expect(p.router.url).toBe('/');
   });
 });

@@ -5,6 +5,8 @@ import { PROVEEDORES_TABS } from '../../../testing/grupos-rutas';
 import { responder, sinPeticiones } from '../../../testing/http-pruebas';
 import { montarPagina, URL_PRUEBAS, type PaginaMontada } from '../../../testing/montar-pagina';
 import { AlertaPlataformaFalsa } from '../../../testing/plataforma-falsa';
+import { reiniciarSesion } from '../../../testing/reinicio-sesion';
+import { AVISO_ENVIO_EN_CURSO } from '../../nucleo/escrituras.service';
 import { formatoNumero0D } from '../../datos/formato';
 import type { DatosUsuario } from '../../datos/usuario';
 import { AlertaService } from '../../plataforma/alerta.service';
@@ -258,6 +260,66 @@ describe('TransitosPage: observations', () => {
     await (await editar(m)).pulsar('Aceptar', { obs: 'Otra' });
     await sinPeticiones(m.http);
     expect(m.pagina.documentos[0].obs).toBe('Otra');
+    expect(m.ionic.toast.textos()).toEqual([]);
+  });
+});
+
+describe('TransitosPage: an observations save that waits for its answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Whether each transit's observations row is shown off. */
+  function filasApagadas(m: Montaje): boolean[] {
+    m.fixture.detectChanges();
+    return [...m.raiz.querySelectorAll('.observaciones')].map((fila) => fila.getAttribute('aria-disabled') === 'true');
+  }
+
+  it('answered after 35 s: the page says the send goes on, the transit\'s row stays off, a tap opens nothing and a second "Aceptar" sends nothing; then the saved transit takes its row', async () => {
+    const m = montar();
+    await arrancar(m, { datos: [COMPLETO, SIN_ALBARAN].map((t) => structuredClone(t)), totalDocumentos: 2, numeroDocumentos: 2 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const transito = m.pagina.documentos[0];
+    await m.pagina.editarObservaciones(transito);
+    await m.pagina.editarObservaciones(transito);
+    const [primera, segunda] = m.ionic.alert.visibles();
+    await primera.pulsar('Aceptar', { obs: 'Nueva' });
+    const peticion = await vi.waitFor(() => m.http.expectOne((p) => p.method === 'PUT'));
+    await vi.advanceTimersByTimeAsync(35000);
+    expect(m.ionic.loading.visibles()).toEqual([]);
+    expect(m.ionic.toast.textos()).toEqual([AVISO_ENVIO_EN_CURSO]);
+    expect(m.ionic.toast.ultimo()!.opciones['duration']).toBe(3000);
+    expect(filasApagadas(m)).toEqual([true, false]);
+
+    await m.pagina.editarObservaciones(transito);
+    expect(m.ionic.alert.creados).toHaveLength(2);
+    await segunda.pulsar('Aceptar', { obs: 'Otra' });
+    await vi.advanceTimersByTimeAsync(10);
+    m.http.expectNone(() => true);
+    expect(transito.obs).toBe('Nueva');
+
+    responder(peticion, { datos: [{ ...structuredClone(COMPLETO), obs: 'Nueva' }] });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(m.ionic.toast.textos()).toEqual([AVISO_ENVIO_EN_CURSO, 'Se han guardado los cambios']);
+    expect(filasApagadas(m)).toEqual([false, false]);
+  });
+
+  it('still out at a sign-out: the next user\'s row of the same transit is not held off, and the late answer changes and shows nothing', async () => {
+    const m = montar();
+    await arrancar(m, { datos: [structuredClone(COMPLETO)], totalDocumentos: 1, numeroDocumentos: 1 });
+    await m.pagina.editarObservaciones(m.pagina.documentos[0]);
+    await m.ionic.alert.ultimo()!.pulsar('Aceptar', { obs: 'Del anterior' });
+    const peticion = m.http.expectOne((p) => p.method === 'PUT');
+    expect(filasApagadas(m)).toEqual([true]);
+
+    reiniciarSesion();
+    Object.assign(m.api.datosUsuario, AJUSTES, { nombreUsuario: 'otra', token: 'tk-otra', servidores: ['1234'] });
+    const descarga = m.pagina.descargar();
+    responder(await vi.waitFor(() => m.http.expectOne((p) => p.method === 'GET')), { datos: [{ ...structuredClone(COMPLETO), obs: 'Suya' }], totalDocumentos: 1 });
+    await descarga;
+    expect(filasApagadas(m)).toEqual([false]);
+
+    responder(peticion, { datos: [{ ...structuredClone(COMPLETO), obs: 'Del anterior' }] });
+    await m.pintar();
+    expect(m.pagina.documentos[0].obs).toBe('Suya');
     expect(m.ionic.toast.textos()).toEqual([]);
   });
 });

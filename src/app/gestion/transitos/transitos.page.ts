@@ -26,6 +26,7 @@ import { Selectable } from '../../utilidades/selectable';
 import { SelectorBuscableComponent } from '../../utilidades/selector-buscable/selector-buscable.component';
 import { TransitosService, type OpcionFiltro, type Transito } from './transitos.service';
 import { formatoNumero0D } from '../../datos/formato';
+import { AVISO_ENVIO_EN_CURSO } from '../../nucleo/escrituras.service';
 
 /** Month names of the date fields, as the office writes them. */
 const MESES = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
@@ -35,6 +36,11 @@ export const AVISO_NO_GUARDADO = 'No se pudieron actualizar las observaciones';
 
 /** Stands for a save that did not run because its waiting overlay could not be shown. */
 const SIN_ESPERA = Symbol('sin espera');
+
+/** The observations save of one transit, by its id: one at a time for each transit. */
+function escrituraObservaciones(transito: Transito): string {
+  return 'observaciones-transito:' + String(transito.id ?? '');
+}
 
 /** A date field's text: "DD MMMM YYYY" with the month in words. */
 export function textoFecha(fecha: string): string {
@@ -56,7 +62,9 @@ function informado(valor: unknown): boolean {
  * The weighbridge transits of the local plant server: a filter panel over the service's filter state
  * (dates, types, quarry, lane, weight difference, plate, entries or exits) and one card per transit
  * with its data, up to three photos and its observations, which a tap lets the user rewrite and save.
- * A filter change takes effect at the next refresh.
+ * A filter change takes effect at the next refresh. A transit's observations row stays off while its
+ * save waits for the answer, however long that takes; an answer that comes after a sign-out changes
+ * and shows nothing.
  */
 @Component({
   selector: 'app-transitos',
@@ -264,8 +272,16 @@ export class TransitosPage extends ListaAbstractaPage<Transito> {
     return this.datosService.direccionFoto(id, fichero);
   }
 
+  /** A save of the transit's observations waits for its answer: its row is off. */
+  guardandoObservaciones(transito: Transito): boolean {
+    return this.enviando(escrituraObservaciones(transito));
+  }
+
   /** The observations editor: "Aceptar" saves the typed text, "Cancelar" changes nothing. */
   async editarObservaciones(transito: Transito): Promise<void> {
+    if (this.guardandoObservaciones(transito)) {
+      return;
+    }
     const alerta = await this.alertController.create({
       header: 'Actualizar observaciones',
       message: 'Por favor, indique las observaciones',
@@ -286,25 +302,35 @@ export class TransitosPage extends ListaAbstractaPage<Transito> {
   /**
    * The card takes the typed text at once, then the save runs behind a waiting overlay. The transit
    * that the answer returns, reshaped, takes the place of the held one with the same id. A failure
-   * leaves the typed text on the card until the next download.
+   * leaves the typed text on the card until the next download. While a save of the transit is out,
+   * nothing is taken or sent; when the overlay closes by itself meanwhile, the page says so.
    */
   async guardarObservaciones(transito: Transito, obs: string): Promise<void> {
+    const clave = escrituraObservaciones(transito);
+    if (this.enviando(clave)) {
+      return;
+    }
     transito.obs = obs;
-    let datos: unknown;
-    try {
-      datos = await this.enEspera(() => this.datosService.actualizarDocumento(transito), {
+    const resultado = await this.escribirUnaVez(clave, () =>
+      this.enEspera(() => this.datosService.actualizarDocumento(transito), {
         alFallarEspera: (error) => {
           this.api.error('Error al crear el mensaje de espera en ' + this.idPagina, error);
           throw SIN_ESPERA;
         },
-      });
-    } catch (error) {
-      if (error !== SIN_ESPERA) {
-        this.api.error(AVISO_NO_GUARDADO, error);
+        alCerrarseSola: () => this.aviso(AVISO_ENVIO_EN_CURSO),
+      }),
+    );
+    if (resultado.estado === 'fallida') {
+      if (resultado.error !== SIN_ESPERA) {
+        this.api.error(AVISO_NO_GUARDADO, resultado.error);
         this.aviso(AVISO_NO_GUARDADO, { duration: 30000, translucent: true, showCloseButton: true, closeButtonText: 'Cerrar' });
       }
       return;
     }
+    if (resultado.estado !== 'hecha') {
+      return;
+    }
+    const datos = resultado.valor;
     const guardado: unknown = Array.isArray(datos) ? datos[0] : undefined;
     if (esRegistro(guardado)) {
       this.reemplazar(this.datosService.prepararTransito(guardado));

@@ -4,6 +4,8 @@ import type { TestRequest } from '@angular/common/http/testing';
 import '../../../../testing/ionic-dom';
 import '../../../../testing/observadores-dom';
 import { montarPagina, rutaDePeticion, type PaginaMontada } from '../../../../testing/montar-pagina';
+import { reiniciarSesion } from '../../../../testing/reinicio-sesion';
+import { AVISO_ENVIO_EN_CURSO } from '../../../nucleo/escrituras.service';
 import { PadFirmaFalso, lienzoFalso } from '../../../../testing/pad-firma-falso';
 import type { AlertaFalsa } from '../../../../testing/ionic-fakes';
 import { OrdenesCargaService, type OrdenCarga } from '../ordenes-carga.service';
@@ -489,6 +491,85 @@ describe('OrdenCargaPage', () => {
       await redibujar(m);
       const deExpresiones = errores.mock.calls.filter(([, datos]) => JSON.stringify(datos ?? '').match(/c\.valor\(|alert\(1\)/));
       expect(deExpresiones).toHaveLength(2);
+    });
+  });
+
+  describe('a save that waits for its answer', () => {
+    /** Whether each of the controls that save is off, as drawn now. */
+    function apagados(m: Pick<Montada, 'fixture'>, textos: string[]): boolean[] {
+      m.fixture.detectChanges();
+      return textos.map((texto) => boton(m as Montada, texto).disabled);
+    }
+
+    it('answered after 35 s: the page says the send goes on, every control that saves stays off here and on a later showing, a press stamps and sends nothing; then the save ends as before', async () => {
+      const m = await abrir(NUEVA);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+      boton(m, 'Entrada').click();
+      const put = await confirmarGuardado(m);
+      await vi.advanceTimersByTimeAsync(35000);
+      expect(m.ionic.loading.visibles()).toEqual([]);
+      expect(m.ionic.toast.textos()).toEqual([AVISO_ENVIO_EN_CURSO]);
+      expect(m.ionic.toast.ultimo()!.opciones['duration']).toBe(3000);
+      expect(apagados(m, ['Inicio carga', 'Guardar y salir'])).toEqual([true, true]);
+
+      const antes = structuredClone(trabajo());
+      await m.pagina.establecerHora('carga_tim');
+      await m.pagina.establecerHora('fin_tim');
+      await m.pagina.actualizarDatos();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(trabajo()).toEqual(antes);
+      expect(m.ionic.alert.creados).toHaveLength(1);
+      m.http.expectNone(() => true);
+
+      m.fixture.destroy();
+      const fixture = TestBed.createComponent(OrdenCargaPage);
+      expect(apagados({ fixture }, ['Inicio carga', 'Guardar y salir'])).toEqual([true, true]);
+
+      put.flush(JSON.stringify(ACEPTADA));
+      (await recarga(m)).flush(JSON.stringify(LISTA));
+      await vi.advanceTimersByTimeAsync(10);
+      expect(m.ionic.toast.textos()).toEqual([AVISO_ENVIO_EN_CURSO]);
+      expect(apagados({ fixture }, ['Inicio carga', 'Guardar y salir'])).toEqual([false, false]);
+    });
+
+    it('with two questions open, the second "Aceptar" sends nothing', async () => {
+      const m = await abrir(NUEVA);
+      boton(m, 'Entrada').click();
+      await alerta(m, 'Vamos actualizar los datos');
+      boton(m, 'Guardar y salir').click();
+      await vi.waitFor(() => expect(m.ionic.alert.visibles()).toHaveLength(2));
+      const [primera, segunda] = m.ionic.alert.visibles();
+      await primera.pulsar('Aceptar');
+      const put = await peticionPut(m);
+      await segunda.pulsar('Aceptar');
+      await redibujar(m);
+      m.http.expectNone((p) => p.method === 'PUT');
+      put.flush(JSON.stringify(ACEPTADA));
+      (await recarga(m)).flush(JSON.stringify(LISTA));
+      await vi.waitFor(() => expect(m.ionic.loading.visibles()).toEqual([]));
+      expect(m.router.url).toBe('/');
+    });
+
+    it('still out at a sign-out: the next user\'s copy of the order is not held off, and the late answer downloads, shows and goes nowhere', async () => {
+      const m = await abrir(CARGADA);
+      boton(m, 'Guardar y salir').click();
+      const put = await confirmarGuardado(m);
+      expect(apagados(m, ['Guardar y salir'])).toEqual([true]);
+
+      reiniciarSesion();
+      Object.assign(m.api.datosUsuario, { nombreUsuario: 'otro', token: 'tk-otro', servidores: ['1234'] });
+      const servicio = TestBed.inject(OrdenesCargaService);
+      const fila = structuredClone(CARGADA);
+      await servicio.manipularDocumentos({ datos: { orden_carga: [fila] } });
+      servicio.establecerDocumentoEnEdicion(fila);
+      expect(apagados(m, ['Guardar y salir', 'Salida'])).toEqual([false, false]);
+
+      put.flush(JSON.stringify(ACEPTADA));
+      await vi.waitFor(() => expect(m.ionic.loading.visibles()).toEqual([]));
+      await redibujar(m);
+      m.http.expectNone(() => true);
+      expect(m.router.url).toBe('/');
+      expect(m.ionic.toast.textos()).toEqual([]);
     });
   });
 

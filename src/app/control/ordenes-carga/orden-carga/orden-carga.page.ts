@@ -48,6 +48,7 @@ import { CabeceraFormularioComponent } from '../../../abstracto/formulario-abstr
 import { FormularioAbstractoPage } from '../../../abstracto/formulario-abstracto/formulario-abstracto.page';
 import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
 import { opcion } from '../../../datos/usuario';
+import { AVISO_ENVIO_EN_CURSO } from '../../../nucleo/escrituras.service';
 import { OrdenesCargaService, horaHHmm, hayHoraInformada, type OrdenCarga } from '../ordenes-carga.service';
 import {
   agregarRespuestasAlCuerpo,
@@ -95,6 +96,14 @@ const SIN_HORA_LIMITE = ['0:00', '00:00', '0:00:00', '00:00:00'];
 
 let instancias = 0;
 
+/** Stands for a save that did not run because its waiting overlay could not be shown. */
+const SIN_ESPERA = Symbol('sin espera');
+
+/** The saves of one order, by its id: one at a time, whichever control starts them. */
+function escrituraOrden(orden: OrdenCarga): string {
+  return 'orden-carga:' + String(orden.id);
+}
+
 /** Now, as the order's stamps are written: local date and time to the second with the UTC offset. */
 function ahoraISO(momento: dayjs.Dayjs): string {
   return momento.format('YYYY-MM-DDTHH:mm:ssZ');
@@ -134,6 +143,11 @@ function primero(valor: unknown): unknown {
  * signatures, the quality questionnaire and the notes. Every stamp is saved at once and the page
  * stays; the departure is saved and the page returns to the list. The page edits only the working
  * copy of the order that the list handed over; the list's own row stays as it came.
+ *
+ * A save waits for its answer however long the server takes: every control that saves (the stamps,
+ * "Guardar y salir", "Salida") stays off until then, also once the waiting overlay has closed by itself
+ * (the page then says that the send goes on), and on a later showing of the same order. A press
+ * meanwhile stamps and sends nothing. A save that settles after a sign-out shows and does nothing.
  */
 @Component({
   selector: 'app-orden-carga',
@@ -309,6 +323,12 @@ export class OrdenCargaPage extends FormularioAbstractoPage<OrdenCarga> {
     return this.hayCargaFin() && this.firma3.hayFirma;
   }
 
+  /** A save of the order in edition waits for its answer: the controls that save are off. */
+  get guardando(): boolean {
+    const orden = this.orden;
+    return !!orden && this.enviando(escrituraOrden(orden));
+  }
+
   /** An hour field as "HH:mm" for its time picker. */
   hora(campo: string): string {
     return horaHHmm(this.orden?.[campo]) ?? '';
@@ -345,6 +365,9 @@ export class OrdenCargaPage extends FormularioAbstractoPage<OrdenCarga> {
 
   /** Stamps the arrival, start or end and saves without leaving; the departure asks first. */
   establecerHora(campo: CampoSello): Promise<void> {
+    if (this.guardando) {
+      return Promise.resolve();
+    }
     if (campo === 'fin_tim') {
       return this.confirmacionSalida();
     }
@@ -354,12 +377,15 @@ export class OrdenCargaPage extends FormularioAbstractoPage<OrdenCarga> {
 
   /** "Salida": once confirmed, the departure is stamped and the order saved, and the page leaves. */
   async confirmacionSalida(): Promise<void> {
+    if (this.guardando) {
+      return;
+    }
     const confirmado = await this.confirmar({
       header: 'Salida',
       message: html`Si confirma la salida <b>no</b> podrá volver a editar la orden.<br>¿Está seguro?`,
       cssClass: 'alerta-orden-carga',
     });
-    if (!confirmado) {
+    if (!confirmado || this.guardando) {
       return;
     }
     this.sellar('fin_tim');
@@ -387,25 +413,32 @@ export class OrdenCargaPage extends FormularioAbstractoPage<OrdenCarga> {
       await this.toast(AVISO_SIN_ORDEN).catch(() => undefined);
       return;
     }
+    const clave = escrituraOrden(orden);
+    if (this.enviando(clave)) {
+      return;
+    }
     const confirmado = await this.confirmar({ header: 'Vamos actualizar los datos', message: '¿Desea continuar?' });
-    if (!confirmado) {
+    if (!confirmado || this.enviando(clave)) {
       return;
     }
     const cuerpo = this.cuerpoDelEnvio(orden);
 
-    const sinEspera = Symbol('sin espera');
-    let avisoTrasCerrar: { texto: string; duracion?: number } | undefined;
-    try {
-      avisoTrasCerrar = await this.enEspera(() => this.guardarYSalir(orden, cuerpo, salir), {
+    const resultado = await this.escribirUnaVez(clave, () =>
+      this.enEspera(() => this.guardarYSalir(orden, cuerpo, salir), {
         estilo: '',
         alFallarEspera: (error) => {
           this.api.error('orden-carga.page > no se ha podido mostrar el mensaje de espera', error);
-          throw sinEspera;
+          throw SIN_ESPERA;
         },
-      });
-    } catch (error) {
-      if (error !== sinEspera) {
-        throw error;
+        alCerrarseSola: () => this.avisar(AVISO_ENVIO_EN_CURSO),
+      }),
+    );
+    let avisoTrasCerrar: { texto: string; duracion?: number } | undefined;
+    if (resultado.estado === 'hecha') {
+      avisoTrasCerrar = resultado.valor;
+    } else if (resultado.estado === 'fallida') {
+      if (resultado.error !== SIN_ESPERA) {
+        throw resultado.error;
       }
       avisoTrasCerrar = { texto: ERROR_ACTUALIZAR };
     }
@@ -415,12 +448,16 @@ export class OrdenCargaPage extends FormularioAbstractoPage<OrdenCarga> {
     }
   }
 
-  /** The save behind the overlay; hands back the notice of a refused or failed save, shown after it. */
+  /**
+   * The save behind the overlay; hands back the notice of a refused or failed save, shown after it.
+   * An accepted save whose session has ended meanwhile goes no further: no download, no navigation.
+   */
   private async guardarYSalir(
     orden: OrdenCarga,
     cuerpo: Record<string, unknown>,
     salir: boolean,
   ): Promise<{ texto: string; duracion?: number } | undefined> {
+    const sesion = this.api.marcaDeSesion();
     let respuesta: unknown;
     try {
       respuesta = await this.api.put(cuerpo, '/orden-carga/' + encodeURIComponent(String(orden.id)));
@@ -433,6 +470,9 @@ export class OrdenCargaPage extends FormularioAbstractoPage<OrdenCarga> {
       this.api.error(AVISO_RECHAZO, { mensajeServidor: mensajeDelServidor(respuesta), respuesta });
       return { texto: AVISO_RECHAZO, duracion: 10000 };
     }
+    if (this.api.marcaDeSesion() !== sesion) {
+      return undefined;
+    }
 
     let recargada = true;
     try {
@@ -440,6 +480,11 @@ export class OrdenCargaPage extends FormularioAbstractoPage<OrdenCarga> {
     } catch (error) {
       recargada = false;
       this.api.error(ERROR_RECARGA, error);
+    }
+    if (this.api.marcaDeSesion() !== sesion) {
+      return undefined;
+    }
+    if (!recargada) {
       await this.toast(ERROR_RECARGA).catch(() => undefined);
     }
     if (!salir) {

@@ -3,6 +3,7 @@ import type { TestRequest } from '@angular/common/http/testing';
 import '../../../../testing/ionic-dom';
 import { fallarPeticion, peticionPendiente, responder, sinPeticiones } from '../../../../testing/http-pruebas';
 import { montarPagina, URL_PRUEBAS, type PaginaMontada } from '../../../../testing/montar-pagina';
+import { reiniciarSesion } from '../../../../testing/reinicio-sesion';
 import { MensajeriaService } from '../../../comun/mensajeria/mensajeria.service';
 import { EntidadesService, type Entidad } from '../entidades.service';
 import {
@@ -239,5 +240,116 @@ describe('EditarEntidadPage: an app user', () => {
     expect(borrador).toMatchObject({ asunto: '', contenido: '', canales: [] });
     expect(borrador?.destinatariosAdicionales).toEqual([{ _id: 'u2', nombre, nombreUsuario: nombres['nombreUsuario'], dispositivos: [{ modelo: 'A' }] }]);
     expect(m.router.url).toBe('/nuevo-mensaje');
+  });
+});
+
+describe('EditarEntidadPage: a registration or an update that waits for its answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Whether the page's button of that class is shown switched off. */
+  function apagado(m: Pick<Montaje, 'fixture'>, clase: string): boolean | undefined {
+    m.fixture.detectChanges();
+    return (m.fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button.' + clase)?.disabled;
+  }
+
+  /** The one pending request that matches, once it is sent (the clock moving on meanwhile when it is faked). */
+  function enviada(m: Montaje, metodo: string, ruta: string): Promise<TestRequest> {
+    return vi.waitFor(() => m.http.expectOne((r) => r.method === metodo && r.url.startsWith(URL_PRUEBAS + ruta)));
+  }
+
+  /** The registration of the typed user up to its POST, the templates answered with none. */
+  async function registroEnviado(m: Montaje): Promise<{ registro: Promise<void>; post: TestRequest }> {
+    m.servicio.usuario = 'aceites';
+    m.servicio.clave = 'secreta';
+    const registro = m.pagina.registrarUsuario();
+    responder(await enviada(m, 'GET', '/plantillas-entidad/'), { servidores: [{ datos: { datos: [] } }] });
+    await m.pulsar('Aceptar');
+    return { registro, post: await enviada(m, 'POST', '/registro') };
+  }
+
+  it('a registration answered after 35 s: "Registrar" stays off on this and on a later showing, a press meanwhile sends nothing, then the new user reaches the list record', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const m = await montar(SIN_USUARIO);
+    const { registro, post } = await registroEnviado(m);
+    await vi.advanceTimersByTimeAsync(35000);
+    expect(apagado(m, 'registrar')).toBe(true);
+    await m.pagina.registrarUsuario();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(m.http.match(() => true)).toEqual([]);
+    expect(m.ionic.alert.creados).toHaveLength(1);
+
+    m.fixture.destroy();
+    const fixture = TestBed.createComponent(EditarEntidadPage);
+    expect(apagado({ fixture }, 'registrar')).toBe(true);
+    expect(m.ionic.toast.textos()).toEqual([]);
+
+    responder(post, { datos: { _id: 'nuevo', nombreUsuario: 'aceites' } });
+    await registro;
+    expect(m.ionic.toast.textos()).toEqual([AVISO_REGISTRADO]);
+    expect(m.original.datosUsuarioApps).toEqual({ _id: 'nuevo', nombreUsuario: 'aceites' });
+    expect(m.router.url).toBe('/menu/tabs/entidades');
+    expect(apagado({ fixture }, 'registrar')).toBe(false);
+  });
+
+  it('an update answered after 35 s with two questions open: the second "Aceptar" sends nothing, "Actualizar" stays off until the answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const m = await montar(CON_USUARIO);
+    expect(apagado(m, 'actualizar')).toBe(false);
+    const primera = m.pagina.actualizarDatos();
+    const segunda = m.pagina.actualizarDatos();
+    await vi.waitFor(() => expect(m.ionic.alert.visibles()).toHaveLength(2));
+    const [pregunta1, pregunta2] = m.ionic.alert.visibles();
+    await pregunta1.pulsar('Aceptar');
+    const put = await enviada(m, 'PUT', '/usuario/u%2F2');
+    await pregunta2.pulsar('Aceptar');
+    await segunda;
+    await vi.advanceTimersByTimeAsync(35000);
+    expect(m.http.match(() => true)).toEqual([]);
+    expect(apagado(m, 'actualizar')).toBe(true);
+    await m.pagina.actualizarDatos();
+    expect(m.ionic.alert.creados).toHaveLength(2);
+
+    responder(put, { datos: { n: 1, nModified: 1 } });
+    await primera;
+    expect(m.router.url).toBe('/menu/tabs/entidades');
+    expect(apagado(m, 'actualizar')).toBe(false);
+  });
+
+  it('a registration still out at a sign-out: the next user\'s page of the same entity is not held off, and the late answer changes and shows nothing', async () => {
+    const m = await montar(SIN_USUARIO);
+    const { registro, post } = await registroEnviado(m);
+    expect(apagado(m, 'registrar')).toBe(true);
+
+    reiniciarSesion();
+    Object.assign(m.api.datosUsuario, { nombreUsuario: 'otra', token: 'tk-2', servidores: ['cmp'] });
+    const suya = structuredClone(SIN_USUARIO);
+    m.servicio.datos = [suya];
+    m.servicio.establecerDocumentoEnEdicion(suya);
+    m.servicio.usuario = 'suyo';
+    m.servicio.clave = 'suya';
+    expect(apagado(m, 'registrar')).toBe(false);
+
+    responder(post, { datos: { _id: 'nuevo', nombreUsuario: 'aceites' } });
+    await registro;
+    expect(m.ionic.toast.textos()).toEqual([]);
+    expect(suya.datosUsuarioApps).toBeNull();
+    expect(m.router.url).toBe('/');
+  });
+
+  it('the answer goes to the entity that was sent: another entity handed over meanwhile keeps its record and its page', async () => {
+    const m = await montar(SIN_USUARIO);
+    const { registro, post } = await registroEnviado(m);
+    const otra: Entidad = { id: '0013', name: 'OTRA S.L.', datosUsuarioApps: null };
+    m.servicio.datos = [m.original, otra];
+    m.servicio.establecerDocumentoEnEdicion(otra);
+    m.servicio.usuario = 'otra';
+    m.servicio.clave = 'clave';
+    expect(apagado(m, 'registrar')).toBe(false);
+
+    responder(post, { datos: { _id: 'nuevo', nombreUsuario: 'aceites' } });
+    await registro;
+    expect(m.original.datosUsuarioApps).toEqual({ _id: 'nuevo', nombreUsuario: 'aceites' });
+    expect(otra.datosUsuarioApps).toBeNull();
+    expect(m.router.url).toBe('/');
   });
 });

@@ -23,7 +23,7 @@ import { FormularioAbstractoPage } from '../../../abstracto/formulario-abstracto
 import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
 import { MensajeriaService, type DestinatarioAdicional } from '../../../comun/mensajeria/mensajeria.service';
 import { fusionSegura } from '../../../datos/fusion-segura';
-import { campoDe, esRegistro } from '../../../datos/registro';
+import { campoDe, esRegistro, textoDe } from '../../../datos/registro';
 import { RUTA_NUEVO_MENSAJE } from '../../../rutas';
 import { RUTA_ENTIDADES } from '../../../tabs/rutas-pestanas';
 import { html } from '../../../utilidades/mensaje';
@@ -39,6 +39,16 @@ export const ERROR_VOLVER = 'Error al volver a entidades';
 
 /** Milliseconds that a refusal stays on screen. */
 const DURACION_RECHAZO = 10000;
+
+/** The registration of an entity's app user, by the entity's id: one at a time for each entity. */
+function escrituraRegistro(entidad: Entidad): string {
+  return 'registro-usuario-app:' + textoDe(entidad.id ?? '');
+}
+
+/** The update of an app user, by the user's id: one at a time for each user. */
+function escrituraActualizacion(idUsuario: unknown): string {
+  return 'actualizacion-usuario-app:' + textoDe(idUsuario ?? '');
+}
 
 /** The server's `mensaje` in an answer or an error's body, when it is a non-empty text. */
 function mensajeDelServidor(valor: unknown): string | undefined {
@@ -56,6 +66,11 @@ function textoNoVacio(valor: unknown): string | undefined {
  * shows the user's features and channels as fields and switches, sends what changed, and opens the
  * composer with that user as the recipient. The working copy, both forms and the typed credentials
  * are the service's; the list's own record changes only once the server has accepted a change.
+ *
+ * A registration or an update waits for its answer however long the server takes: "Registrar" or
+ * "Actualizar" stays off for that entity until then, on every showing of the page, and a press
+ * meanwhile sends nothing. The answer goes to the record that was sent, whichever entity the page
+ * shows by then; one that comes after the session that sent it has ended changes and shows nothing.
  */
 @Component({
   selector: 'app-editar-entidad',
@@ -103,6 +118,18 @@ export class EditarEntidadPage extends FormularioAbstractoPage<Entidad> {
     return this.datosService.usuarioEnEdicionEstaRegistrado();
   }
 
+  /** A registration of the working copy's app user waits for its answer. */
+  get registrando(): boolean {
+    const entidad = this.documentoEnEdicion;
+    return !!entidad && this.enviando(escrituraRegistro(entidad));
+  }
+
+  /** An update of the working copy's app user waits for its answer. */
+  get actualizando(): boolean {
+    const usuario = this.datosService.usuarioEnEdicion();
+    return !!usuario && this.enviando(escrituraActualizacion(usuario._id));
+  }
+
   get formularioRegistroNoValido(): boolean {
     return this.datosService.usuario === '' || this.datosService.clave === '';
   }
@@ -117,9 +144,11 @@ export class EditarEntidadPage extends FormularioAbstractoPage<Entidad> {
    */
   async registrarUsuario(): Promise<void> {
     const entidad = this.documentoEnEdicion;
-    if (!entidad) {
+    if (!entidad || this.registrando) {
       return;
     }
+    const clave = escrituraRegistro(entidad);
+    const original = this.datosService.documentoEnEdicionOriginal;
     let plantillas: unknown[] | undefined;
     try {
       plantillas = await this.datosService.plantillasEntidad(entidad.id);
@@ -131,61 +160,67 @@ export class EditarEntidadPage extends FormularioAbstractoPage<Entidad> {
       header: 'Confirmación del registro',
       message: html`¿Confirma la creación del usuario ${cuerpo.nombreUsuario}?`,
     });
-    if (!confirmado) {
+    if (!confirmado || this.enviando(clave)) {
       return;
     }
-    let respuesta: unknown;
-    try {
-      // The body holds the password: it is neither logged nor kept anywhere.
-      respuesta = await this.api.post(cuerpo, '/registro');
-    } catch (error) {
-      this.api.error('registrarUsuario', error);
-      this.avisar(mensajeDelServidor(error) ?? AVISO_REGISTRO_FALLIDO);
+    // The body holds the password: it is neither logged nor kept anywhere.
+    const resultado = await this.escribirUnaVez(clave, () => this.api.post(cuerpo, '/registro'));
+    if (resultado.estado === 'fallida') {
+      this.api.error('registrarUsuario', resultado.error);
+      this.avisar(mensajeDelServidor(resultado.error) ?? AVISO_REGISTRO_FALLIDO);
       return;
     }
-    const datos = campoDe(respuesta, 'datos');
+    if (resultado.estado !== 'hecha') {
+      return;
+    }
+    const datos = campoDe(resultado.valor, 'datos');
     if (!esRegistro(datos)) {
-      this.api.error(AVISO_REGISTRO_RECHAZADO, { mensajeServidor: mensajeDelServidor(respuesta) });
+      this.api.error(AVISO_REGISTRO_RECHAZADO, { mensajeServidor: mensajeDelServidor(resultado.valor) });
       this.avisarDurante(AVISO_REGISTRO_RECHAZADO, DURACION_RECHAZO);
       return;
     }
     this.avisar(cuerpo.canales === undefined ? AVISO_REGISTRADO_SIN_CANALES : AVISO_REGISTRADO);
-    const original = this.datosService.documentoEnEdicionOriginal;
     if (original) {
       original.datosUsuarioApps = datos;
     }
-    await this.volverALaLista();
+    await this.volverALaListaDesde(original);
   }
 
   /** Sends the changed features and the channels, once confirmed. */
   async actualizarDatos(): Promise<void> {
     const usuario = this.datosService.usuarioEnEdicion();
-    if (!usuario) {
+    if (!usuario || this.actualizando) {
       return;
     }
+    const clave = escrituraActualizacion(usuario._id);
+    const entidad = this.datosService.documentoEnEdicionOriginal;
     const cuerpo = this.datosService.actualizacionUsuarioApp();
     const confirmado = await this.confirmar({
       header: 'Confirmación de la actualización',
       message: '¿Confirma la actualización de la configuración de este usuario?',
     });
-    if (!confirmado) {
+    if (!confirmado || this.enviando(clave)) {
       return;
     }
-    let respuesta: unknown;
-    try {
-      respuesta = await this.api.put(cuerpo, '/usuario/' + encodeURIComponent(textoNoVacio(usuario._id) ?? ''));
-    } catch (error) {
-      this.api.error('actualizarDatos', error);
-      this.avisarDurante(mensajeDelServidor(error) ?? AVISO_ACTUALIZACION_RECHAZADA, DURACION_RECHAZO);
+    const resultado = await this.escribirUnaVez(clave, () =>
+      this.api.put(cuerpo, '/usuario/' + encodeURIComponent(textoNoVacio(usuario._id) ?? '')),
+    );
+    if (resultado.estado === 'fallida') {
+      this.api.error('actualizarDatos', resultado.error);
+      this.avisarDurante(mensajeDelServidor(resultado.error) ?? AVISO_ACTUALIZACION_RECHAZADA, DURACION_RECHAZO);
       return;
     }
+    if (resultado.estado !== 'hecha') {
+      return;
+    }
+    const respuesta = resultado.valor;
     const modificados = campoDe(campoDe(respuesta, 'datos'), 'nModified');
     if (modificados === undefined || modificados === null || modificados === 0) {
       this.api.error(AVISO_ACTUALIZACION_RECHAZADA, { mensajeServidor: mensajeDelServidor(respuesta) });
       this.avisarDurante(mensajeDelServidor(respuesta) ?? AVISO_ACTUALIZACION_RECHAZADA, DURACION_RECHAZO);
       return;
     }
-    const original = this.datosService.documentoEnEdicionOriginal?.datosUsuarioApps;
+    const original = entidad?.datosUsuarioApps;
     if (esRegistro(original)) {
       if (!esRegistro(original.funcionalidades)) {
         original.funcionalidades = {};
@@ -193,7 +228,7 @@ export class EditarEntidadPage extends FormularioAbstractoPage<Entidad> {
       fusionSegura(original.funcionalidades, cuerpo.funcionalidades);
       original.canales = [...cuerpo.canales];
     }
-    await this.volverALaLista();
+    await this.volverALaListaDesde(entidad);
   }
 
   /** Opens the composer with the app user as the one recipient of a new message. */
@@ -214,8 +249,14 @@ export class EditarEntidadPage extends FormularioAbstractoPage<Entidad> {
     await this.navegarRuta(RUTA_NUEVO_MENSAJE).catch((error) => this.api.error('Error al intentar enviar un mensaje a este usuario', error));
   }
 
-  /** The list, straight after an accepted change (the work had no overlay of its own). */
-  private async volverALaLista(): Promise<void> {
+  /**
+   * The list, straight after an accepted change (the work had no overlay of its own), unless another
+   * entity has been handed to the page meanwhile: its page is not taken away.
+   */
+  private async volverALaListaDesde(entidad: Entidad | undefined): Promise<void> {
+    if (this.datosService.documentoEnEdicionOriginal !== entidad) {
+      return;
+    }
     try {
       await this.navegarRutaSinEsperando(RUTA_ENTIDADES);
     } catch (error) {
