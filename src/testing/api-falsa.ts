@@ -26,7 +26,7 @@ export interface EntradaFalsa {
 /** The part of ApiService that the fake stands in for; a change of its shape there fails here. */
 export type ApiSustituida = Pick<
   ApiService,
-  'url' | 'datosUsuario' | 'appAdministrador' | 'serviciosRegistrados' | 'get' | 'post' | 'put' | 'delete' | 'esAdministrador' | 'almacenarDatosUsuario' | 'debug' | 'log' | 'warn' | 'error'
+  'url' | 'datosUsuario' | 'appAdministrador' | 'serviciosRegistrados' | 'get' | 'post' | 'put' | 'delete' | 'esAdministrador' | 'marcaDeSesion' | 'almacenarDatosUsuario' | 'debug' | 'log' | 'warn' | 'error'
 >;
 
 export class ApiFalsa implements ApiSustituida {
@@ -59,6 +59,11 @@ export class ApiFalsa implements ApiSustituida {
 
   delete(ruta: string, opciones: OpcionesPeticion = {}): Promise<unknown> {
     return this.atender({ metodo: 'DELETE', ruta, parametros: [], local: opciones.local === true });
+  }
+
+  /** As the real client's: the token of the record in memory. */
+  marcaDeSesion(): unknown {
+    return this.datosUsuario?.token;
   }
 
   esAdministrador(): boolean {

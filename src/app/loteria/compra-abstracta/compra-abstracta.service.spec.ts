@@ -17,6 +17,7 @@ import {
   ERROR_CESTA_ILEGIBLE,
   ERROR_CLIENTE_SIN_ID,
   ERROR_LINEAS_ILEGIBLES,
+  ERROR_PEDIDO_OTRA_SESION,
   ERROR_PEDIDO_SIN_CABECERA,
   ERROR_USUARIO_SIN_ID,
 } from './compra-abstracta.service';
@@ -329,6 +330,21 @@ describe('CompraAbsctractaService', () => {
       expect(ok).toBe(false);
       expect(api.peticiones.map((p) => p.ruta)).toEqual(['/loteria/pedidos']);
       expect(api.errores.map((e) => e.mensaje)).toEqual([ERROR_PEDIDO_SIN_CABECERA]);
+    });
+
+    it('a header answered after the session that sent it has ended sends no line, with nobody\'s credentials', async () => {
+      usuario({ clt_web: 57, token: 'tk-ana' });
+      cestaDe([NAVIDAD, 1], [JUEVES, 2]);
+      api.responder = (p) => {
+        if (p.ruta === '/loteria/pedidos') {
+          // Another user signs in while the header is out.
+          api.datosUsuario = { nombreUsuario: 'otro', token: 'tk-otro' };
+          return sobrePedido([{ id: 5001 }]);
+        }
+        return { ok: true };
+      };
+      await expect(tienda.grabarPedido()).rejects.toThrow(ERROR_PEDIDO_OTRA_SESION);
+      expect(api.peticiones.map((p) => p.ruta)).toEqual(['/loteria/pedidos']);
     });
 
     it('a customer answer without id is recorded and the order goes on without the customer', async () => {

@@ -72,6 +72,8 @@ export interface PedidoCreado {
 
 /** The order writer refuses to write lines that would belong to no order. */
 export const ERROR_PEDIDO_SIN_CABECERA = 'No recibimos el pedido creado en la respuesta HTTP tras grabar la cabecera';
+/** Why an order stops being written: the session that started it has ended. */
+export const ERROR_PEDIDO_OTRA_SESION = 'El pedido pertenece a una sesión que ya ha terminado';
 export const ERROR_CLIENTE_SIN_ID = 'No recibimos ID en respuesta HTTP tras crear el cliente web';
 export const ERROR_USUARIO_SIN_ID = 'No se puede crear el cliente web: el usuario no tiene identificador';
 export const ERROR_CESTA_ILEGIBLE = 'compra-abstracta.service > La cesta guardada no se puede leer, se empieza una cesta vacía';
@@ -267,10 +269,18 @@ export class CompraAbsctractaService {
    * once; resolves with the created header once every line is accepted. Each step starts only when the
    * one before succeeded, and the first failure rejects. A header answer without the created header
    * rejects before any line is sent: a line without its order would be lost on the server. The basket
-   * is never changed here.
+   * is never changed here. Once the session that started it has ended, no further step is sent (it
+   * would go with the next user's credentials) and the call rejects.
    */
   async grabarPedido(): Promise<PedidoCreado> {
+    const sesion = this.apiService.marcaDeSesion();
+    const enLaMismaSesion = () => {
+      if (this.apiService.marcaDeSesion() !== sesion) {
+        throw new Error(ERROR_PEDIDO_OTRA_SESION);
+      }
+    };
     await this.crearClienteSiHaceFalta();
+    enLaMismaSesion();
 
     const cabecera = this.datosAEnviarCabeceraPedido();
     const cliente = this.apiService.datosUsuario.clt_web;
@@ -278,6 +288,7 @@ export class CompraAbsctractaService {
       cabecera.clt_web = cliente;
     }
     const respuesta: unknown = await this.apiService.post(cabecera, this.rutaGrabarCabeceraPedido);
+    enLaMismaSesion();
     const pedido: PedidoCreado = filaDeLaRespuesta(respuesta, 'ped_lot') ?? {};
     if (!hayId(pedido.id)) {
       this.apiService.error(ERROR_PEDIDO_SIN_CABECERA, respuesta);

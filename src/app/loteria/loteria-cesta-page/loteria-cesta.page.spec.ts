@@ -1,4 +1,5 @@
 import type { HttpRequest } from '@angular/common/http';
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { crearUsuarioPorDefecto } from '../../datos/usuario';
@@ -8,6 +9,7 @@ import { NavegadorIntegradoService } from '../../plataforma/navegador-integrado.
 import { PlataformaService } from '../../plataforma/plataforma.service';
 import { PROVEEDORES_TABS_LOTERIA } from '../../../testing/grupos-rutas';
 import { responder as responderPeticion } from '../../../testing/http-pruebas';
+import { reiniciarSesion } from '../../../testing/reinicio-sesion';
 import { montarPagina, rutaDePeticion, type PaginaMontada } from '../../../testing/montar-pagina';
 import { NavegadorIntegradoFalso } from '../../../testing/navegador-integrado-falso';
 import { storageDePrueba } from '../../../testing/memoria-storage';
@@ -464,6 +466,32 @@ describe('LoteriaCestaPage', () => {
       expect(dos.status).toBe('rejected');
       expect(pedidas('POST /loteria/pedidos')).toHaveLength(1);
       expect(pagina.pedidoEnCurso).toBe(false);
+    });
+    it('an order header answered after a sign-out: no line goes, the next user\'s basket stays and the buttons are on for them', async () => {
+      montar();
+      await alPasoPedido();
+      let cabecera: TestRequest | undefined;
+      const resultado = pagina.finalizarPedido();
+      resultado.catch(() => undefined);
+      await conServidor(() => {
+        cabecera ??= m.http.match((r) => r.method === 'POST' && rutaDePeticion(r.url) === '/loteria/pedidos')[0];
+        return cabecera !== undefined;
+      });
+
+      // The customer signs out and another signs in, with a basket of their own.
+      reiniciarSesion();
+      m.api.datosUsuario = { nombreUsuario: 'otra', _id: 'u2', token: 'tk-otra', servidores: ['olm'] };
+      storageDePrueba().setItem('cesta', JSON.stringify([codificarLinea(producto(4102, 3), 1)]));
+      expect(pagina.pedidoEnCurso).toBe(false);
+
+      responderPeticion(cabecera!, sobre('ped_lot', [{ id: 5001 }]));
+      const [fin] = await Promise.allSettled([conServidor(resultado)]);
+      expect(fin.status).toBe('rejected');
+      expect(pedidas('POST /loteria/pedidos-lineas')).toEqual([]);
+      expect(JSON.parse(cestaGuardada() ?? '[]')).toHaveLength(1);
+      expect(m.router.url).toBe('/');
+      expect(m.ionic.modal.creados).toHaveLength(0);
+      expect(m.ionic.toast.textos()).toEqual([]);
     });
   });
 

@@ -10,7 +10,7 @@ import { filaDeLaRespuesta, type DatosEnvio, type PedidoCreado } from '../compra
 import { comoNumero, hayId, mismoId, numeroPlano } from '../compra-abstracta/valores';
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { esRegistro, textoDe } from '../../datos/registro';
-import { esSesionSustituida } from '../../nucleo/autenticacion.service';
+import { SesionSustituida, esSesionSustituida } from '../../nucleo/autenticacion.service';
 import { AVISO_ENVIO_EN_CURSO } from '../../nucleo/escrituras.service';
 import { usuarioPublico } from '../../datos/usuario';
 import {
@@ -60,6 +60,9 @@ function pasarelaNoAbierta(pedido: unknown): string {
   const numero = pedido === undefined || pedido === null ? '' : textoDe(pedido);
   return 'No se pudo abrir la pasarela de pago. Su pedido ' + numero + ' queda pendiente de pago.';
 }
+
+/** The order placement, one at a time, whichever order button starts it. */
+const ESCRITURA_PEDIDO = 'pedido-loteria';
 
 /** A refused placement: what `finalizarPedido` rejects with when it writes nothing. */
 export interface RechazoPedido {
@@ -114,12 +117,21 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
 
   /** The gateway window opened last. */
   navegador?: VentanaNavegadorIntegrado;
-  /** An order is being placed (or its gateway visit is under way): the order buttons are disabled. */
-  pedidoEnCurso = false;
+  /** The gateway of an order placed from this page is open: the order buttons stay off until it closes. */
+  private pasarelaAbierta = false;
   /** "Finalizar compra" is under way: its button is disabled. */
   finalizandoCompra = false;
   /** The detail view and the "Finalizar compra" button are playing their exit. */
   saliendoDetalle = false;
+
+  /**
+   * An order is being placed (on any showing of the page: the write waits for its answer however long
+   * it takes) or its gateway visit is under way: the order buttons are disabled. A sign-out forgets
+   * the placement, since the next user's basket is another.
+   */
+  get pedidoEnCurso(): boolean {
+    return this.enviando(ESCRITURA_PEDIDO) || this.pasarelaAbierta;
+  }
 
   constructor() {
     super();
@@ -380,29 +392,41 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
    * order is being placed is refused and writes nothing.
    */
   async finalizarPedido(empezarNuevoTrasFinalizar = true): Promise<PedidoCreado> {
-    if (this.pedidoEnCurso) {
+    const terminar = this.pedidoEnCurso ? undefined : this.escrituras.empezar(ESCRITURA_PEDIDO);
+    if (!terminar) {
       throw { mensaje: PEDIDO_EN_CURSO } satisfies RechazoPedido;
     }
-    this.pedidoEnCurso = true;
     try {
       return await this.colocarPedido(empezarNuevoTrasFinalizar);
     } finally {
-      this.pedidoEnCurso = false;
+      terminar();
     }
   }
 
+  /**
+   * The placement. An order whose writing ends after the session that placed it has ended belongs to
+   * nobody on screen: nothing more is done (no reload, no new basket, no instructions) and the call
+   * rejects with `SesionSustituida`.
+   */
   private async colocarPedido(empezarNuevoTrasFinalizar: boolean): Promise<PedidoCreado> {
     if (!this.sePuedeFinalizarElPedido()) {
       throw { mensaje: FALTA_INFORMACION } satisfies RechazoPedido;
     }
+    const sesion = this.api.marcaDeSesion();
     await this.comprobarDisponibilidadArticulosPedido();
     let pedido: PedidoCreado;
     try {
       pedido = await this.tienda.grabarPedido();
     } catch (error) {
+      if (this.api.marcaDeSesion() !== sesion) {
+        throw new SesionSustituida();
+      }
       this.api.error('Error al grabar el pedido en loteria-cesta.page > finalizarPedido', error);
       this.avisoLista(AVISO_ERROR_PEDIDO);
       throw error;
+    }
+    if (this.api.marcaDeSesion() !== sesion) {
+      throw new SesionSustituida();
     }
     try {
       await this.pedidosService.descargar();
@@ -460,10 +484,10 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
    * the customer sees.
    */
   async abrirPasarelaDePago(): Promise<void> {
-    if (this.pedidoEnCurso) {
+    const terminar = this.pedidoEnCurso ? undefined : this.escrituras.empezar(ESCRITURA_PEDIDO);
+    if (!terminar) {
       return;
     }
-    this.pedidoEnCurso = true;
     const ventana = this.navegadorIntegrado.reservar('_blank', this.opcionesPasarela());
     let abierta = false;
     try {
@@ -475,7 +499,9 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
             pedido = await this.colocarPedido(false);
           } catch (error) {
             ventana.descartar();
-            this.api.error(ERROR_ABRIR_PASARELA, error);
+            if (!esSesionSustituida(error)) {
+              this.api.error(ERROR_ABRIR_PASARELA, error);
+            }
             return;
           }
           abierta = await this.abrirNavegadorWebPasarelaDePago(pedido, importe, ventana);
@@ -487,9 +513,8 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
       this.api.error('Error al crear el mensaje esperando en loteria-cesta.page > abrirPasarelaDePago', error);
     } finally {
       // While the gateway is open the buttons stay disabled; its closing frees them.
-      if (!abierta) {
-        this.pedidoEnCurso = false;
-      }
+      this.pasarelaAbierta = abierta;
+      terminar();
     }
   }
 
@@ -519,7 +544,8 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
       return false;
     }
     this.navegador = ventana;
-    ventana.alSalir(() => void this.trasCerrarPasarela(datosDelPedido, importeJugado));
+    const sesion = this.api.marcaDeSesion();
+    ventana.alSalir(() => void this.trasCerrarPasarela(datosDelPedido, importeJugado, sesion));
     return true;
   }
 
@@ -532,8 +558,12 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
     await this.api.post({ pedido: datosDelPedido.id, importe: importeJugado }, RUTA_COMPROBAR_PAGO_PEDIDO);
   }
 
-  private async trasCerrarPasarela(pedido: PedidoCreado, importe: number): Promise<void> {
+  /** Once the gateway has closed: the payment check and a new basket, unless its session has ended since. */
+  private async trasCerrarPasarela(pedido: PedidoCreado, importe: number, sesion: unknown): Promise<void> {
     try {
+      if (this.api.marcaDeSesion() !== sesion) {
+        return;
+      }
       try {
         await this.estaPagadoElPedido(pedido, importe);
       } catch (error) {
@@ -541,7 +571,7 @@ export class LoteriaCestaPage extends AsistenteAbstractoPage implements OnInit {
       }
       await this.nuevoPedidoTrasPasarela();
     } finally {
-      this.pedidoEnCurso = false;
+      this.pasarelaAbierta = false;
     }
   }
 
