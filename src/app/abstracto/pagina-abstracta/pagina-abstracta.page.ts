@@ -42,8 +42,12 @@ export type { OpcionesConEspera, OpcionesEspera, ResultadoEscritura };
 
 /** How a screen sends a write that a control starts (see `escribirUnaVez`). */
 export interface OpcionesEscrituraPagina extends OpcionesEscritura {
-  /** Behind a waiting overlay of that style ("detalle" when empty); without it, nothing covers the screen. */
-  espera?: Pick<OpcionesConEspera, 'estilo' | 'opciones'>;
+  /**
+   * Behind a waiting overlay of that style ("detalle" when left out); without it, nothing covers the
+   * screen. An overlay that cannot be shown is recorded and the write goes ahead without it, unless
+   * `alFallarEspera` throws (the write is then not sent, and fails with what it threw).
+   */
+  espera?: Pick<OpcionesConEspera, 'estilo' | 'opciones' | 'alFallarEspera'>;
 }
 
 /** What the page reads of a scroll event of its content. */
@@ -515,8 +519,8 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
    * A write that a control starts, sent once: while a write of the same key is out, nothing is sent
    * and the result is 'ocupada'. With `espera` it runs behind a waiting overlay; when the overlay
    * closes by itself with the write still out, the screen says so ("El servidor aún no ha respondido;
-   * el envío sigue en curso.") and the controls stay off until the answer. An overlay that cannot be
-   * shown is recorded and the write goes ahead without it. The outcome is handed back only to the
+   * el envío sigue en curso.") and the controls stay off until the answer; see `espera` for an overlay
+   * that cannot be shown. The outcome is handed back only to the
    * session that sent the write: one that settles after a sign-out is 'ajena', and the screen shows
    * nothing of it.
    */
@@ -529,8 +533,8 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
       clave,
       () =>
         this.esperando.conEspera(escribir, {
-          ...espera,
           alFallarEspera: (error) => this.api.error('Error al crear el mensaje de espera en ' + this.idPagina, error),
+          ...espera,
           alCerrarseSola: () => this.avisar(AVISO_ENVIO_EN_CURSO),
         }),
       escritura,

@@ -26,7 +26,6 @@ import { Selectable } from '../../utilidades/selectable';
 import { SelectorBuscableComponent } from '../../utilidades/selector-buscable/selector-buscable.component';
 import { TransitosService, type OpcionFiltro, type Transito } from './transitos.service';
 import { formatoNumero0D } from '../../datos/formato';
-import { AVISO_ENVIO_EN_CURSO } from '../../nucleo/escrituras.service';
 
 /** Month names of the date fields, as the office writes them. */
 const MESES = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
@@ -311,15 +310,14 @@ export class TransitosPage extends ListaAbstractaPage<Transito> {
       return;
     }
     transito.obs = obs;
-    const resultado = await this.escribirUnaVez(clave, () =>
-      this.enEspera(() => this.datosService.actualizarDocumento(transito), {
+    const resultado = await this.escribirUnaVez(clave, () => this.datosService.actualizarDocumento(transito), {
+      espera: {
         alFallarEspera: (error) => {
           this.api.error('Error al crear el mensaje de espera en ' + this.idPagina, error);
           throw SIN_ESPERA;
         },
-        alCerrarseSola: () => this.aviso(AVISO_ENVIO_EN_CURSO),
-      }),
-    );
+      },
+    });
     if (resultado.estado === 'fallida') {
       if (resultado.error !== SIN_ESPERA) {
         this.api.error(AVISO_NO_GUARDADO, resultado.error);

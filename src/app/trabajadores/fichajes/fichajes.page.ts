@@ -16,7 +16,6 @@ import { arrowBack, checkmarkCircle, construct, locate, location } from 'ionicon
 
 import { MarcoPaginaComponent } from '../../abstracto/marco-pagina/marco-pagina.component';
 import { PaginaAbstractaPage, type OpcionesConEspera } from '../../abstracto/pagina-abstracta/pagina-abstracta.page';
-import { AVISO_ENVIO_EN_CURSO } from '../../nucleo/escrituras.service';
 import { GeoposicionService } from '../geoposicion.service';
 import { FichajesService, type DatosTrabajador, type OperacionFichaje } from '../fichajes.service';
 import { MapaPosicionService, ZOOM_MAPA, type VistaMapa } from './mapa-posicion.service';
@@ -289,10 +288,8 @@ export class FichajesPage extends PaginaAbstractaPage {
       return;
     }
     const servicio = this.datosService;
-    // The screen's own overlay rather than `escribirUnaVez`'s: without it the clock-in is not sent at all.
-    const resultado = await this.escrituras.escribir(ESCRITURA_FICHAJE, () =>
-      this.enEspera(() => this.ficharConEspera(esSalida), { ...this.espera, alCerrarseSola: () => this.avisar(AVISO_ENVIO_EN_CURSO) }),
-    );
+    // Without the overlay the clock-in is not sent at all (`this.espera` throws `SinEspera`).
+    const resultado = await this.escribirUnaVez(ESCRITURA_FICHAJE, () => this.ficharConEspera(esSalida), { espera: this.espera });
     if (resultado.estado === 'fallida') {
       if (resultado.error instanceof SinEspera) {
         return;

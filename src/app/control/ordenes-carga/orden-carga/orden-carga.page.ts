@@ -48,7 +48,6 @@ import { CabeceraFormularioComponent } from '../../../abstracto/formulario-abstr
 import { FormularioAbstractoPage } from '../../../abstracto/formulario-abstracto/formulario-abstracto.page';
 import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagina.component';
 import { opcion } from '../../../datos/usuario';
-import { AVISO_ENVIO_EN_CURSO } from '../../../nucleo/escrituras.service';
 import { OrdenesCargaService, horaHHmm, hayHoraInformada, type OrdenCarga } from '../ordenes-carga.service';
 import {
   agregarRespuestasAlCuerpo,
@@ -423,16 +422,15 @@ export class OrdenCargaPage extends FormularioAbstractoPage<OrdenCarga> {
     }
     const cuerpo = this.cuerpoDelEnvio(orden);
 
-    const resultado = await this.escribirUnaVez(clave, () =>
-      this.enEspera(() => this.guardarYSalir(orden, cuerpo, salir), {
+    const resultado = await this.escribirUnaVez(clave, () => this.guardarYSalir(orden, cuerpo, salir), {
+      espera: {
         estilo: '',
         alFallarEspera: (error) => {
           this.api.error('orden-carga.page > no se ha podido mostrar el mensaje de espera', error);
           throw SIN_ESPERA;
         },
-        alCerrarseSola: () => this.avisar(AVISO_ENVIO_EN_CURSO),
-      }),
-    );
+      },
+    });
     let avisoTrasCerrar: { texto: string; duracion?: number } | undefined;
     if (resultado.estado === 'hecha') {
       avisoTrasCerrar = resultado.valor;
