@@ -68,6 +68,20 @@ export async function retener(page: Page, patron: RegExp, filtro: (metodo: strin
   return { retenidas, soltar };
 }
 
+/**
+ * What a user does while the back office holds a write: taps its control again at once, and again once
+ * the request time limit has passed (the page's clock, installed by the test, moved on 31 s). The
+ * control is off both times, and neither tap opens a question.
+ */
+export async function tocarDuranteElEnvio(page: Page, control: Locator): Promise<void> {
+  await expect(control).toHaveAttribute('disabled');
+  await control.click({ force: true });
+  await page.clock.fastForward(31_000);
+  await expect(control).toHaveAttribute('disabled');
+  await control.click({ force: true });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
 /** Waits until no waiting overlay is left on screen. */
 export async function sinEsperas(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').count(), { timeout: 10_000 }).toBe(0);

@@ -1,4 +1,4 @@
-import { avisos, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, retener, sinEsperas, test, BACK_OFFICE, type Page } from './ayudas';
+import { avisos, expect, iniciarSesion, peticionesRecibidas, reiniciarBackOffice, retener, sinEsperas, test, tocarDuranteElEnvio, BACK_OFFICE, type Page } from './ayudas';
 
 // The workers' edition against the development back office, with the browser's position fixed: the
 // worker signs in, opens the time clock from the home, enters, starts an operation, switches, ends it
@@ -213,13 +213,10 @@ test('"Entrar" whose answer the back office holds past the overlay is sent once:
   await entrar.click();
   await expect.poll(() => fichaje.retenidas.length).toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(1);
-  await entrar.click({ force: true });
-  // The overlay's own close, 30 s after it opened.
-  await page.clock.fastForward(31_000);
+  // Past the overlay's own close, 30 s after it opened.
+  await tocarDuranteElEnvio(page, entrar);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(avisos(page)).toHaveText('El servidor aún no ha respondido; el envío sigue en curso.');
-  await expect(entrar).toHaveAttribute('disabled');
-  await entrar.click({ force: true });
   expect(fichaje.retenidas).toHaveLength(1);
 
   fichaje.soltar();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './ayudas';
-import { avisos, iniciarSesion, irA, peticionesRecibidas, reiniciarBackOffice, retener, sinEsperas } from './ayudas';
+import { avisos, iniciarSesion, irA, peticionesRecibidas, reiniciarBackOffice, retener, sinEsperas, tocarDuranteElEnvio } from './ayudas';
 
 const BANDEJA = '/menu/tabs/mensajeria';
 
@@ -118,12 +118,7 @@ test('a message whose answer the back office holds past 30 s is sent once: Send 
   await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
   await expect.poll(() => envio.retenidas.length).toBe(1);
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(enviar).toBeDisabled();
-  await enviar.click({ force: true });
-  await page.clock.fastForward(31_000);
-  await expect(enviar).toBeDisabled();
-  await enviar.click({ force: true });
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await tocarDuranteElEnvio(page, enviar);
   // Nothing covers the composer while it sends: no overlay, so none closes by itself.
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(avisos(page)).toHaveCount(0);

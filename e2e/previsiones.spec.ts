@@ -1,4 +1,4 @@
-import { alFinalDeLaLista, avisos, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, retener, sinAnimaciones, sinEsperas, test } from './ayudas';
+import { alFinalDeLaLista, avisos, expect, iniciarSesion, type Page, peticionesRecibidas, reiniciarBackOffice, retener, sinAnimaciones, sinEsperas, test, tocarDuranteElEnvio } from './ayudas';
 
 // The growers' harvest forecasts on the growers' build: the demo grower opens them from his home,
 // pages through them, sends a new forecast that the back office accepts and finds it at the top of
@@ -167,12 +167,7 @@ test('a forecast whose answer the back office holds past 30 s is sent once: "Env
   await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
   await expect.poll(() => envio.retenidas.length).toBe(1);
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(enviar).toHaveAttribute('disabled');
-  await enviar.click({ force: true });
-  await page.clock.fastForward(31_000);
-  await expect(enviar).toHaveAttribute('disabled');
-  await enviar.click({ force: true });
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await tocarDuranteElEnvio(page, enviar);
   // Nothing covers the form while it sends: no overlay, so none closes by itself.
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(avisos(page)).toHaveCount(0);

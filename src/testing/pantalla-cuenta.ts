@@ -84,6 +84,18 @@ export function montarPantallaCuenta<T>(tipo: Type<T>, opciones: OpcionesPantall
   };
 }
 
+/**
+ * The same screen shown again, as a later visit would: its view destroyed, a new one created in the
+ * same test module (the services, and what they hold, stay).
+ */
+export function mostrarDeNuevo<T>(p: PantallaCuenta<T>): PantallaCuenta<T> {
+  const tipo = p.fixture.componentRef.componentType;
+  p.fixture.destroy();
+  const fixture = TestBed.createComponent(tipo);
+  fixture.detectChanges();
+  return { ...p, fixture, pagina: fixture.componentInstance };
+}
+
 /** Lets pending promise chains (and the fake overlays' own steps) run. */
 export async function esperarPromesas(vueltas = 20): Promise<void> {
   for (let i = 0; i < vueltas; i++) {

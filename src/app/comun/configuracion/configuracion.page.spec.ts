@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
+import { esperarPromesas, montarPantallaCuenta, mostrarDeNuevo, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
 import { responder } from '../../../testing/http-pruebas';
 import { reiniciarSesion } from '../../../testing/reinicio-sesion';
 import { URL_DESARROLLO } from '../../../environments/comun';
@@ -128,10 +128,7 @@ describe('ConfiguracionPage: an update that waits for its answer', () => {
     expect(await enviar()).toEqual([]);
     expect(actualizar().disabled).toBe(true);
 
-    p.fixture.destroy();
-    const fixture = TestBed.createComponent(ConfiguracionPage);
-    fixture.detectChanges();
-    const otra = { ...p, fixture, pagina: fixture.componentInstance };
+    const otra = mostrarDeNuevo(p);
     expect(await enviar(otra)).toEqual([]);
     expect(actualizar(otra).disabled).toBe(true);
     expect(p.ionic.toast.textos()).toEqual([]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
+import { esperarPromesas, montarPantallaCuenta, mostrarDeNuevo, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
 import { responder } from '../../../testing/http-pruebas';
 import { reiniciarSesion } from '../../../testing/reinicio-sesion';
 import { AutenticacionService } from '../../nucleo/autenticacion.service';
@@ -138,8 +138,7 @@ describe('CambiarClavePage: a change that waits for its answer', () => {
     expect(boton().disabled).toBe(true);
     expect(await cambiar()).toEqual([]);
 
-    p.fixture.destroy();
-    const otra = montarOtra(p);
+    const otra = mostrarDeNuevo(p);
     expect(await cambiar(otra)).toEqual([]);
     expect(boton(otra).disabled).toBe(true);
     expect(p.ionic.toast.textos()).toEqual([]);
@@ -169,8 +168,3 @@ describe('CambiarClavePage: a change that waits for its answer', () => {
 });
 
 /** Another showing of the screen, in the same app. */
-function montarOtra(p: PantallaCuenta<CambiarClavePage>): PantallaCuenta<CambiarClavePage> {
-  const fixture = TestBed.createComponent(CambiarClavePage);
-  fixture.detectChanges();
-  return { ...p, fixture, pagina: fixture.componentInstance };
-}

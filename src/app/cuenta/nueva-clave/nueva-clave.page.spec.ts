@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
-import { esperarPromesas, montarPantallaCuenta, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
+import { esperarPromesas, montarPantallaCuenta, mostrarDeNuevo, type PantallaCuenta } from '../../../testing/pantalla-cuenta';
 import { responder } from '../../../testing/http-pruebas';
 import { URL_DESARROLLO } from '../../../environments/comun';
 import { NuevaClavePage } from './nueva-clave.page';
@@ -105,10 +105,7 @@ describe('NuevaClavePage: a request that waits for its answer', () => {
     expect(await pedir()).toEqual([]);
     expect(solicitar().disabled).toBe(true);
 
-    p.fixture.destroy();
-    const fixture = TestBed.createComponent(NuevaClavePage);
-    fixture.detectChanges();
-    const otra = { ...p, fixture, pagina: fixture.componentInstance };
+    const otra = mostrarDeNuevo(p);
     expect(await pedir(otra)).toEqual([]);
     expect(solicitar(otra).disabled).toBe(true);
     expect(p.ionic.toast.textos()).toEqual([]);
