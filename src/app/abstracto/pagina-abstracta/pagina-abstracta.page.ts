@@ -38,7 +38,7 @@ import { TemaService } from '../../nucleo/tema.service';
 import { MarcoPaginaComponent } from '../marco-pagina/marco-pagina.component';
 import { htmlDelMensaje, type Mensaje } from '../../utilidades/mensaje';
 
-export type { OpcionesConEspera, OpcionesEspera, ResultadoEscritura };
+export type { OpcionesConEspera, OpcionesEspera };
 
 /** How a screen sends a write that a control starts (see `escribirUnaVez`). */
 export interface OpcionesEscrituraPagina extends OpcionesEscritura {
@@ -520,9 +520,8 @@ export abstract class PaginaAbstractaPage implements OnInit, AfterViewInit, OnDe
    * and the result is 'ocupada'. With `espera` it runs behind a waiting overlay; when the overlay
    * closes by itself with the write still out, the screen says so ("El servidor aún no ha respondido;
    * el envío sigue en curso.") and the controls stay off until the answer; see `espera` for an overlay
-   * that cannot be shown. The outcome is handed back only to the
-   * session that sent the write: one that settles after a sign-out is 'ajena', and the screen shows
-   * nothing of it.
+   * that cannot be shown. The outcome is handed back only to the session that sent the write: one that
+   * settles after a sign-out is 'ajena', and the screen shows nothing of it.
    */
   protected escribirUnaVez<T>(clave: string, escribir: () => Promise<T>, opciones: OpcionesEscrituraPagina = {}): Promise<ResultadoEscritura<T>> {
     const { espera, ...escritura } = opciones;

@@ -1,9 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import { DatosServicorLocalService } from '../../../datos/datos-servidor-local.service';
 import { fusionSegura } from '../../../datos/fusion-segura';
 import { formateaFechaHora } from '../../../datos/formato';
 import { leerFecha } from '../../../datos/lectores';
+import { EscriturasService } from '../../../nucleo/escrituras.service';
 
 /** An id and a name, as the producer data and the pickers of the form give them. */
 export interface ElementoPorte {
@@ -119,10 +120,10 @@ function carga(respuesta: unknown): unknown {
 function claveEscritura(porte: Porte): string {
   const localizador = porte.localizador;
   if (typeof localizador === 'string' && localizador !== '') {
-    return 'enviado ' + localizador;
+    return 'porte enviado ' + localizador;
   }
   const id = porte.dbId;
-  return 'borrador ' + (typeof id === 'string' || typeof id === 'number' ? String(id) : '');
+  return 'porte borrador ' + (typeof id === 'string' || typeof id === 'number' ? String(id) : '');
 }
 
 /**
@@ -145,8 +146,8 @@ export class PortesService extends DatosServicorLocalService<Porte, Porte, Porte
   datosProductor: unknown = {};
   /** The held list. */
   override datos: Porte[] = [];
-  /** The listed documents whose reception, rejection or deletion waits for the server's answer. */
-  private readonly enEscritura = new Set<string>();
+  /** The writes that wait for their answer, the listed documents' among them. */
+  private readonly escrituras = inject(EscriturasService);
 
   constructor() {
     super();
@@ -264,22 +265,16 @@ export class PortesService extends DatosServicorLocalService<Porte, Porte, Porte
   /**
    * Marks a write on a listed document (reception, rejection, draft deletion) as started and hands
    * back what ends the mark once the write has settled. Nothing, and nothing marked, while an earlier
-   * write on that document still waits for its answer: the caller then sends nothing.
+   * write on that document still waits for its answer: the caller then sends nothing. The mark is the
+   * document's: it stays across a sign-out until the write settles.
    */
   empezarEscritura(porte: Porte): (() => void) | undefined {
-    const clave = claveEscritura(porte);
-    if (this.enEscritura.has(clave)) {
-      return undefined;
-    }
-    this.enEscritura.add(clave);
-    return () => {
-      this.enEscritura.delete(clave);
-    };
+    return this.escrituras.empezar(claveEscritura(porte), { delDocumento: true });
   }
 
   /** Whether a write on the document (the same locator or draft id) waits for its answer. */
   escribiendo(porte: Porte): boolean {
-    return this.enEscritura.has(claveEscritura(porte));
+    return this.escrituras.escribiendo(claveEscritura(porte));
   }
 
   /** The producer lookup by NIF; a failure keeps the previous producer data. */
