@@ -11,6 +11,7 @@ import { AlertaService } from '../../../plataforma/alerta.service';
 import { PortesPage } from './portes.page';
 import { PortesService, type Porte } from './portes.service';
 import { AVISO_ENVIO_EN_CURSO } from '../../../nucleo/escrituras.service';
+import { reiniciarSesion } from '../../../../testing/reinicio-sesion';
 
 const LOCAL = URL_PRUEBAS + '/local';
 
@@ -405,6 +406,28 @@ describe('PortesPage: a write that takes longer than the waiting overlay', () =>
     await pasan(m, 0);
     expect(m.ionic.toast.textos()).toEqual([AVISO_ENVIO_EN_CURSO, 'No se pudo recibir el porte']);
     expect(apagado(m, 'recibir')).toBe(false);
+  });
+
+  it('a reception still out at a sign-out keeps the document\'s controls off, and its late answer is shown to nobody', async () => {
+    const m = montar({ antes: conLista([ENVIADO]) });
+    abrirPrimero(m);
+    await (await abrirRecepcion(m)).pulsar('Aceptar', { kg: '1500' });
+    const escritura = await m.siguiente();
+
+    reiniciarSesion();
+    m.api.datosUsuario = { nombreUsuario: 'otra', token: 'tk-otra', servidores: ['1234'], servidorLocal: { url: LOCAL } };
+    m.servicio.datos = [{ ...ENVIADO }];
+    m.pagina.documentos[0].expandido = true;
+    m.fixture.detectChanges();
+    expect(apagado(m, 'recibir')).toBe(true);
+
+    responder(escritura, { datos: [{ ...ENVIADO, recibido: true }] });
+    await vi.waitFor(() => {
+      m.fixture.detectChanges();
+      expect(apagado(m, 'recibir')).toBe(false);
+    });
+    expect(m.pagina.documentos[0].recibido).toBeUndefined();
+    expect(m.ionic.toast.textos()).toEqual([]);
   });
 
   it('a draft deletion waiting for its answer keeps "Borrar" off, and another deletion sends nothing', async () => {

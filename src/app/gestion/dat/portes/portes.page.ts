@@ -22,7 +22,6 @@ import { MarcoPaginaComponent } from '../../../abstracto/marco-pagina/marco-pagi
 import { campoDe } from '../../../datos/registro';
 import { opcion } from '../../../datos/usuario';
 import { RUTA_NUEVO_PORTE } from '../../../rutas';
-import { AVISO_ENVIO_EN_CURSO } from '../../../nucleo/escrituras.service';
 import { PortesService, type Porte } from './portes.service';
 
 /** The states of a transport document, from its locator and its two marks. */
@@ -352,7 +351,8 @@ export class PortesPage extends ListaAbstractaPage<Porte> {
    * notice once the overlay has gone; an overlay that can't be shown leaves the write undone, and is
    * only logged. The write waits for its answer however long it takes (the overlay may close by itself
    * before, and the list then says that the send goes on): until then the document's controls stay
-   * off, and a second write on it sends nothing.
+   * off, also across a sign-out, and a second write on it sends nothing. An answer that comes after
+   * the session that sent it has ended is shown to nobody.
    */
   private async accion(
     porte: Porte,
@@ -360,28 +360,28 @@ export class PortesPage extends ListaAbstractaPage<Porte> {
     mensajeError: string,
     opcionesAviso?: OpcionesToastLista,
   ): Promise<{ fallo: false; carga: unknown } | { fallo: true } | typeof NO_ENVIADA> {
-    const terminar = this.datosService.empezarEscritura(porte);
-    if (!terminar) {
-      return NO_ENVIADA;
-    }
-    try {
-      const carga = await this.enEspera(tarea, {
+    const resultado = await this.escribirUnaVez(this.datosService.claveEscritura(porte), tarea, {
+      delDocumento: true,
+      espera: {
         alFallarEspera: (error) => {
           this.api.error('Error al crear el mensaje de espera en ' + this.idPagina, error);
           throw NO_ENVIADA;
         },
-        alCerrarseSola: () => this.avisoLista(AVISO_ENVIO_EN_CURSO),
-      });
-      return { fallo: false, carga };
-    } catch (error) {
-      if (error === NO_ENVIADA) {
+      },
+    });
+    switch (resultado.estado) {
+      case 'hecha':
+        return { fallo: false, carga: resultado.valor };
+      case 'fallida':
+        if (resultado.error === NO_ENVIADA) {
+          return NO_ENVIADA;
+        }
+        this.api.error(mensajeError, resultado.error);
+        this.avisoLista(mensajeError, opcionesAviso);
+        return { fallo: true };
+      default:
+        // Another write on the document was out, or the answer came after the session that sent it.
         return NO_ENVIADA;
-      }
-      this.api.error(mensajeError, error);
-      this.avisoLista(mensajeError, opcionesAviso);
-      return { fallo: true };
-    } finally {
-      terminar();
     }
   }
 

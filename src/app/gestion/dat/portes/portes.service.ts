@@ -263,13 +263,11 @@ export class PortesService extends DatosServicorLocalService<Porte, Porte, Porte
   }
 
   /**
-   * Marks a write on a listed document (reception, rejection, draft deletion) as started and hands
-   * back what ends the mark once the write has settled. Nothing, and nothing marked, while an earlier
-   * write on that document still waits for its answer: the caller then sends nothing. The mark is the
-   * document's: it stays across a sign-out until the write settles.
+   * The key of the writes on a listed document (reception, rejection, draft deletion): one at a time
+   * for each document, its mark kept across a sign-out until the write settles.
    */
-  empezarEscritura(porte: Porte): (() => void) | undefined {
-    return this.escrituras.empezar(claveEscritura(porte), { delDocumento: true });
+  claveEscritura(porte: Porte): string {
+    return claveEscritura(porte);
   }
 
   /** Whether a write on the document (the same locator or draft id) waits for its answer. */
